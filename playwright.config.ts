@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+// @ts-expect-error plain ES module helper without types
+import { findChromium } from './scripts/chromium.mjs';
+
+const apiPort = 8790;
+const phonePort = 4310;
+const webPort = 4311;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  workers: 1,
+  reporter: [['list'], ['json']],
+  use: {
+    launchOptions: { executablePath: findChromium() as string | undefined, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+    viewport: { width: 360, height: 800 },
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'phone', testMatch: /phone\/.*\.spec\.ts/, use: { baseURL: `http://localhost:${phonePort}/` } },
+    { name: 'web', testMatch: /web\/.*\.spec\.ts/, use: { baseURL: `http://localhost:${webPort}/`, viewport: { width: 1280, height: 900 } } },
+  ],
+  webServer: [
+    { command: `PORT=${apiPort} TEST_CONTROLS=1 npx tsx server/main.ts`, port: apiPort, reuseExistingServer: false },
+    {
+      command: `node scripts/serve-build.mjs phone ${phonePort} ${apiPort}`,
+      port: phonePort,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: `node scripts/serve-build.mjs web ${webPort} ${apiPort}`,
+      port: webPort,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

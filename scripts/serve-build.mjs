@@ -1,0 +1,21 @@
+// Builds one presentation against a stand-in port and serves it (vite preview) for browser tests.
+
+import { spawnSync, spawn } from 'node:child_process';
+
+const [presentation = 'phone', port = '4310', apiPort = '8790'] = process.argv.slice(2);
+const outDir = `dist-test/${presentation}`;
+const env = {
+  ...process.env,
+  VITE_PRESENTATION: presentation,
+  VITE_API_ROOT: `http://localhost:${apiPort}/`,
+  VITE_DEMO_MODE: '1',
+  VITE_TEST_HOOKS: '1',
+};
+const b = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+if (b.status !== 0) process.exit(b.status ?? 1);
+const p = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
+  stdio: 'inherit',
+  env,
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => p.kill());
+p.on('exit', (c) => process.exit(c ?? 0));

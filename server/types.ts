@@ -1,0 +1,52 @@
+// Shared shapes of the stand-in back-end.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface ApiRequest {
+  wire: string;
+  bodyKind: 'none' | 'form' | 'json';
+  /** Form fields in the order they arrived. */
+  fieldList: [string, string][];
+  /** Form fields by name (last wins). */
+  fields: Record<string, string>;
+  files: UploadedFile[];
+  json?: JsonObject;
+  headers: Record<string, string | string[] | undefined>;
+  /** The bearer token of an Authorization header, if any. */
+  bearer?: string;
+}
+
+/** What a handler answers: a JSON object sent with HTTP 200 unless httpStatus says otherwise. */
+export interface ApiReply {
+  httpStatus?: number;
+  body: JsonObject;
+}
+
+export type Handler = (req: ApiRequest, ctx: HandlerContext) => ApiReply | JsonObject | Promise<ApiReply | JsonObject>;
+
+export interface HandlerContext {
+  /** The address clients reach the stand-in at, e.g. "http://localhost:8787/". */
+  publicRoot: string;
+  /** Absolute address of a media file under server/fixtures/media. */
+  media(name: string): string;
+  /** Strict mode: a user is who the ID token says, not what user_id claims. */
+  strict: boolean;
+}
+
+/** A field the stand-in expects: form values are texts on the wire, so "int" means decimal text. */
+export type FieldType = 'text' | 'int' | 'file' | 'json-string' | 'json-int' | 'json-any';
+
+export interface Contract {
+  body: 'none' | 'form' | 'json';
+  fields: [string, FieldType][];
+  /** Fields that may be left out (e.g. optional file parts). */
+  optional?: string[];
+}

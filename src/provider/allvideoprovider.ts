@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class AllVideoProvider extends Provider {
+  clearProvider(): void {}
+}

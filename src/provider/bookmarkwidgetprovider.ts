@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class BookmarkWidgetProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class CategoryProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class ChannelAccountProvider extends Provider {
+  clearProvider(): void {}
+}

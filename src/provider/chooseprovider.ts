@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class ChooseProvider extends Provider {
+  clearProvider(): void {}
+}

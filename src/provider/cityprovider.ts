@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class CityProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class CommentProvider extends Provider {
+  clearProvider(): void {}
+}

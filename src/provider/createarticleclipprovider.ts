@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class CreatearticleClipProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class CreateNewsProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class CreateShowVideoListProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class EpaperProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class FeedDetailsProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class FeedProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class FollowUnfollowProvider extends Provider {
+  clearProvider(): void {}
+}

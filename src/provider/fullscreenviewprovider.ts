@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class FullScreenviewProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class GeneralProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class HomeProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class LanguageNewsShowProvider extends Provider {
+  clearProvider(): void {}
+}

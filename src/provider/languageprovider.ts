@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class LanguageProvider extends Provider {
+  clearProvider(): void {}
+}

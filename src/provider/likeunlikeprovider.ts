@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class LikeUnlikeProvider extends Provider {
+  clearProvider(): void {}
+}

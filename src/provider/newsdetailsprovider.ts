@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class NewsDetailsProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class NotificationProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class OpinionPollProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class PaymentProvider extends Provider {
+  clearProvider(): void {}
+}

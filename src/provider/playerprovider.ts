@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class PlayerProvider extends Provider {
+  clearProvider(): void {}
+}

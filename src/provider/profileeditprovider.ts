@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class ProfileEditProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class ProfileProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class RelatedContentProvider extends Provider {
+  clearProvider(): void {}
+}

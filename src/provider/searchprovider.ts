@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class SearchProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class ShortsProvider extends Provider {
+  clearProvider(): void {}
+}

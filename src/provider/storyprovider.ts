@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class StoryProvider extends Provider {
+  clearProvider(): void {}
+}

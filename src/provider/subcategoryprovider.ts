@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class SubCategoryProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class SubscriptionProvider extends Provider {
+  clearProvider(): void {}
+}

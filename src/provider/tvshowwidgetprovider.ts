@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class TvShowWidgetProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class UploadFeedProvider extends Provider {
+  clearProvider(): void {}
+}

@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class ViewAllProvider extends Provider {
+  clearProvider(): void {}
+}

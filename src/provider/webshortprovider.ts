@@ -1,0 +1,5 @@
+import { Provider } from './base';
+
+export class WebShortProvider extends Provider {
+  clearProvider(): void {}
+}
