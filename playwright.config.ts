@@ -10,18 +10,39 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   workers: 1,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
-    launchOptions: { executablePath: findChromium() as string | undefined, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+    launchOptions: {
+      executablePath: findChromium() as string | undefined,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
     viewport: { width: 360, height: 800 },
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'phone', testMatch: /phone\/.*\.spec\.ts/, use: { baseURL: `http://localhost:${phonePort}/` } },
-    { name: 'web', testMatch: /web\/.*\.spec\.ts/, use: { baseURL: `http://localhost:${webPort}/`, viewport: { width: 1280, height: 900 } } },
+    {
+      name: 'phone',
+      testMatch: /phone\/.*\.spec\.ts/,
+      use: { baseURL: `http://localhost:${phonePort}/` },
+    },
+    {
+      name: 'web',
+      testMatch: /web\/.*\.spec\.ts/,
+      use: { baseURL: `http://localhost:${webPort}/`, viewport: { width: 1280, height: 900 } },
+    },
   ],
   webServer: [
-    { command: `PORT=${apiPort} TEST_CONTROLS=1 npx tsx server/main.ts`, port: apiPort, reuseExistingServer: false },
+    {
+      command: `PORT=${apiPort} TEST_CONTROLS=1 npx tsx server/main.ts`,
+      port: apiPort,
+      reuseExistingServer: false,
+    },
     {
       command: `node scripts/serve-build.mjs phone ${phonePort} ${apiPort}`,
       port: phonePort,

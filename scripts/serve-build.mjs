@@ -11,11 +11,19 @@ const env = {
   VITE_DEMO_MODE: '1',
   VITE_TEST_HOOKS: '1',
 };
-const b = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+const b = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  { stdio: 'inherit', env },
+);
 if (b.status !== 0) process.exit(b.status ?? 1);
-const p = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
-  stdio: 'inherit',
-  env,
-});
+const p = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => p.kill());
 p.on('exit', (c) => process.exit(c ?? 0));

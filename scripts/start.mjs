@@ -23,5 +23,8 @@ run('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
   VITE_PRESENTATION: presentation,
   VITE_DEMO_MODE: process.env.VITE_DEMO_MODE ?? '1',
 });
-setTimeout(() => console.log(`\n  Kestrel (${presentation}) is at http://localhost:${appPort}/\n`), 1500);
+setTimeout(
+  () => console.log(`\n  Kestrel (${presentation}) is at http://localhost:${appPort}/\n`),
+  1500,
+);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));

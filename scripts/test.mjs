@@ -10,9 +10,19 @@ let failed = 0;
 let broken = false;
 
 rmSync('test-results/vitest.json', { force: true });
-const unit = spawnSync('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/vitest.json'], {
-  stdio: 'inherit',
-});
+const unit = spawnSync(
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile=test-results/vitest.json',
+  ],
+  {
+    stdio: 'inherit',
+  },
+);
 if (existsSync('test-results/vitest.json')) {
   const r = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
   passed += r.numPassedTests;
@@ -22,7 +32,9 @@ if (existsSync('test-results/vitest.json')) {
 if (unit.status !== 0 && failed === 0) broken = true;
 
 if (!findChromium()) {
-  console.error('\nNo Chromium found for the browser tests. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  console.error(
+    '\nNo Chromium found for the browser tests. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
   failed += 1;
 } else {
   rmSync('test-results/playwright.json', { force: true });

@@ -6,7 +6,15 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import busboy from 'busboy';
-import type { ApiReply, ApiRequest, Contract, Handler, HandlerContext, JsonObject, UploadedFile } from './types';
+import type {
+  ApiReply,
+  ApiRequest,
+  Contract,
+  Handler,
+  HandlerContext,
+  JsonObject,
+  UploadedFile,
+} from './types';
 import { checkContract, type Violation } from './contract';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -99,7 +107,8 @@ export function createStandIn(opts: StandInOptions): StandIn {
       return;
     }
     const m = /^\/public\/api\/([a-z_]+)$/.exec(url.pathname);
-    if (req.method !== 'POST' || !m) return send(res, 404, { status: 404, message: 'Not found', result: [] });
+    if (req.method !== 'POST' || !m)
+      return send(res, 404, { status: 404, message: 'Not found', result: [] });
     api(m[1] as string, req, res).catch((e: unknown) => {
       console.error('stand-in handler failed', e);
       if (!res.headersSent) send(res, 500, { status: 500, message: 'Internal error', result: [] });
@@ -140,7 +149,11 @@ export function createStandIn(opts: StandInOptions): StandIn {
     const handler = opts.handlers[wire];
     let reply: ApiReply;
     if (script?.body) reply = { body: script.body };
-    else if (!handler) reply = { httpStatus: 404, body: { status: 404, message: `Unknown endpoint ${wire}`, result: [] } };
+    else if (!handler)
+      reply = {
+        httpStatus: 404,
+        body: { status: 404, message: `Unknown endpoint ${wire}`, result: [] },
+      };
     else {
       const r = await handler(parsed, ctx());
       reply = isReply(r) ? r : { body: r };
@@ -161,29 +174,34 @@ export function createStandIn(opts: StandInOptions): StandIn {
   }
 
   function control(action: string, req: http.IncomingMessage, res: http.ServerResponse) {
-    readAll(req).then((buf) => {
-      const body = buf.length ? (JSON.parse(buf.toString('utf8')) as Record<string, unknown>) : {};
-      switch (action) {
-        case 'script': {
-          const wire = String(body.wire);
-          const replies = (body.replies as ScriptedReply[] | undefined) ?? [];
-          scripts.set(wire, [...(scripts.get(wire) ?? []), ...replies]);
-          return send(res, 200, { ok: true });
+    readAll(req).then(
+      (buf) => {
+        const body = buf.length
+          ? (JSON.parse(buf.toString('utf8')) as Record<string, unknown>)
+          : {};
+        switch (action) {
+          case 'script': {
+            const wire = String(body.wire);
+            const replies = (body.replies as ScriptedReply[] | undefined) ?? [];
+            scripts.set(wire, [...(scripts.get(wire) ?? []), ...replies]);
+            return send(res, 200, { ok: true });
+          }
+          case 'reset':
+            journal.length = 0;
+            violations.length = 0;
+            scripts.clear();
+            opts.resetState?.();
+            return send(res, 200, { ok: true });
+          case 'journal':
+            return send(res, 200, { journal } as unknown as JsonObject);
+          case 'violations':
+            return send(res, 200, { violations } as unknown as JsonObject);
+          default:
+            return send(res, 404, { error: 'unknown control' });
         }
-        case 'reset':
-          journal.length = 0;
-          violations.length = 0;
-          scripts.clear();
-          opts.resetState?.();
-          return send(res, 200, { ok: true });
-        case 'journal':
-          return send(res, 200, { journal } as unknown as JsonObject);
-        case 'violations':
-          return send(res, 200, { violations } as unknown as JsonObject);
-        default:
-          return send(res, 404, { error: 'unknown control' });
-      }
-    }, () => send(res, 400, { error: 'bad control body' }));
+      },
+      () => send(res, 400, { error: 'bad control body' }),
+    );
   }
 
   return {
@@ -215,7 +233,13 @@ export function createStandIn(opts: StandInOptions): StandIn {
 }
 
 function isReply(r: ApiReply | JsonObject): r is ApiReply {
-  return typeof r === 'object' && r !== null && 'body' in r && typeof (r as ApiReply).body === 'object' && !('status' in r);
+  return (
+    typeof r === 'object' &&
+    r !== null &&
+    'body' in r &&
+    typeof (r as ApiReply).body === 'object' &&
+    !('status' in r)
+  );
 }
 
 function cors(req: http.IncomingMessage, res: http.ServerResponse) {
@@ -230,7 +254,12 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse) {
   }
 }
 
-function send(res: http.ServerResponse, status: number, body: JsonObject, contentType = 'application/json; charset=utf-8') {
+function send(
+  res: http.ServerResponse,
+  status: number,
+  body: JsonObject,
+  contentType = 'application/json; charset=utf-8',
+) {
   const text = JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
@@ -249,7 +278,14 @@ async function readRequest(wire: string, req: http.IncomingMessage): Promise<Api
   const ct = req.headers['content-type'] ?? '';
   const auth = req.headers.authorization;
   const bearer = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
-  const base = { wire, headers: req.headers, bearer, fieldList: [] as [string, string][], fields: {}, files: [] as UploadedFile[] };
+  const base = {
+    wire,
+    headers: req.headers,
+    bearer,
+    fieldList: [] as [string, string][],
+    fields: {},
+    files: [] as UploadedFile[],
+  };
   if (ct.startsWith('multipart/form-data')) {
     const fieldList: [string, string][] = [];
     const files: UploadedFile[] = [];
@@ -260,7 +296,12 @@ async function readRequest(wire: string, req: http.IncomingMessage): Promise<Api
         const chunks: Buffer[] = [];
         stream.on('data', (c: Buffer) => chunks.push(c));
         stream.on('end', () =>
-          files.push({ field: name, filename: info.filename ?? '', contentType: info.mimeType, data: Buffer.concat(chunks) }),
+          files.push({
+            field: name,
+            filename: info.filename ?? '',
+            contentType: info.mimeType,
+            data: Buffer.concat(chunks),
+          }),
         );
       });
       bb.on('close', () => resolve());
@@ -275,7 +316,12 @@ async function readRequest(wire: string, req: http.IncomingMessage): Promise<Api
     const json = JSON.parse(buf.toString('utf8')) as unknown;
     if (json && typeof json === 'object' && !Array.isArray(json)) {
       const obj = json as JsonObject;
-      return { ...base, bodyKind: 'json', json: obj, fields: Object.fromEntries(Object.entries(obj).map(([k, v]) => [k, String(v)])) };
+      return {
+        ...base,
+        bodyKind: 'json',
+        json: obj,
+        fields: Object.fromEntries(Object.entries(obj).map(([k, v]) => [k, String(v)])),
+      };
     }
   } catch {
     /* fall through: an unreadable body counts as none */
@@ -309,7 +355,11 @@ function serveMedia(name: string, req: http.IncomingMessage, res: http.ServerRes
   const size = statSync(file).size;
   const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const range = req.headers.range;
-  const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  const common = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=3600',
+  };
   if (range) {
     const m = /^bytes=(\d*)-(\d*)$/.exec(range);
     let start = m?.[1] ? Number(m[1]) : NaN;
@@ -323,7 +373,11 @@ function serveMedia(name: string, req: http.IncomingMessage, res: http.ServerRes
       return;
     }
     end = Math.min(end, size - 1);
-    res.writeHead(206, { ...common, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    res.writeHead(206, {
+      ...common,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file, { start, end }).pipe(res);
     return;

@@ -31,14 +31,18 @@ export function checkContract(wire: string, c: Contract, req: ApiRequest): Viola
     }
     for (const [name, type] of c.fields) {
       if (type === 'file') {
-        if (!fileNames.has(name) && !optional.has(name) && !req.fieldList.some(([k]) => k === name)) v(`missing file ${name}`);
+        if (!fileNames.has(name) && !optional.has(name) && !req.fieldList.some(([k]) => k === name))
+          v(`missing file ${name}`);
         continue;
       }
       const value = req.fields[name];
       if (value === undefined) continue;
-      if (type === 'int' && value !== '' && !INT_TEXT.test(value)) v(`${name} is not a whole number: ${value}`);
+      if (type === 'int' && value !== '' && !INT_TEXT.test(value))
+        v(`${name} is not a whole number: ${value}`);
     }
-    for (const f of req.files) if (!c.fields.some(([k, t]) => k === f.field && t === 'file')) v(`unexpected file ${f.field}`);
+    for (const f of req.files)
+      if (!c.fields.some(([k, t]) => k === f.field && t === 'file'))
+        v(`unexpected file ${f.field}`);
   }
   if (c.body === 'json') {
     const json = req.json ?? {};
@@ -48,14 +52,18 @@ export function checkContract(wire: string, c: Contract, req: ApiRequest): Viola
     const extra = sent.filter((k) => !names.includes(k));
     if (missing.length) v(`missing keys ${missing.join(', ')}`);
     if (extra.length) v(`unexpected keys ${extra.join(', ')}`);
-    if (names.filter((k) => sent.includes(k)).join(',') !== sent.filter((k) => names.includes(k)).join(',')) {
+    if (
+      names.filter((k) => sent.includes(k)).join(',') !==
+      sent.filter((k) => names.includes(k)).join(',')
+    ) {
       v(`keys out of order: ${sent.join(',')}`);
     }
     for (const [name, type] of c.fields) {
       const value = json[name];
       if (value === undefined) continue;
       if (type === 'json-string' && typeof value !== 'string') v(`${name} is not a JSON string`);
-      if (type === 'json-int' && !(typeof value === 'number' && Number.isInteger(value))) v(`${name} is not a JSON integer`);
+      if (type === 'json-int' && !(typeof value === 'number' && Number.isInteger(value)))
+        v(`${name} is not a JSON integer`);
     }
   }
   return out;

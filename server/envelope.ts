@@ -19,7 +19,11 @@ export function pageNo(raw: string | number | undefined): number {
 }
 
 /** One page of items with the four paging keys after the envelope. */
-export function paged(items: readonly JsonObject[], rawPage: string | number | undefined, message = 'Success'): JsonObject {
+export function paged(
+  items: readonly JsonObject[],
+  rawPage: string | number | undefined,
+  message = 'Success',
+): JsonObject {
   const page = pageNo(rawPage);
   const totalRows = items.length;
   const totalPage = Math.ceil(totalRows / PAGE_SIZE);

@@ -4,7 +4,10 @@
 import { startStandIn } from './standin';
 
 const port = Number(process.env.PORT ?? 8787);
-startStandIn(port, { controls: process.env.TEST_CONTROLS === '1', strict: process.env.STRICT === '1' }).then(
+startStandIn(port, {
+  controls: process.env.TEST_CONTROLS === '1',
+  strict: process.env.STRICT === '1',
+}).then(
   ({ root }) => console.log(`stand-in back-end on ${root}`),
   (e: unknown) => {
     console.error('stand-in failed to start:', e);

@@ -4,7 +4,13 @@ import { resetState } from './state';
 
 /** Starts the stand-in on a port (0 picks a free one). */
 export async function startStandIn(port: number, o: { controls?: boolean; strict?: boolean } = {}) {
-  const standIn = createStandIn({ handlers, contracts, controls: o.controls, strict: o.strict, resetState });
+  const standIn = createStandIn({
+    handlers,
+    contracts,
+    controls: o.controls,
+    strict: o.strict,
+    resetState,
+  });
   const p = await standIn.listen(port);
   return { standIn, port: p, root: `http://localhost:${p}/` };
 }

@@ -25,7 +25,13 @@ export function resetState(): void {
 export function userState(userId: string): UserState {
   let s = state.users.get(userId);
   if (!s) {
-    s = { likes: new Set(), bookmarks: new Set(), follows: new Set(), blocks: new Set(), pollAnswers: new Map() };
+    s = {
+      likes: new Set(),
+      bookmarks: new Set(),
+      follows: new Set(),
+      blocks: new Set(),
+      pollAnswers: new Map(),
+    };
     state.users.set(userId, s);
   }
   return s;

@@ -30,7 +30,10 @@ export interface ApiReply {
   body: JsonObject;
 }
 
-export type Handler = (req: ApiRequest, ctx: HandlerContext) => ApiReply | JsonObject | Promise<ApiReply | JsonObject>;
+export type Handler = (
+  req: ApiRequest,
+  ctx: HandlerContext,
+) => ApiReply | JsonObject | Promise<ApiReply | JsonObject>;
 
 export interface HandlerContext {
   /** The address clients reach the stand-in at, e.g. "http://localhost:8787/". */

@@ -50,9 +50,21 @@ export function settingsItems(mediaUrl: (n: string) => string): JsonObject[] {
 }
 
 export const ONBOARDING = [
-  { title: 'Stay informed', description: 'Top stories from the newsrooms you follow.', image: 'onboard1.png' },
-  { title: 'Watch and listen', description: 'Shorts, shows, live news and audio bulletins.', image: 'onboard2.png' },
-  { title: 'Make it yours', description: 'Pick languages, topics and cities.', image: 'onboard3.png' },
+  {
+    title: 'Stay informed',
+    description: 'Top stories from the newsrooms you follow.',
+    image: 'onboard1.png',
+  },
+  {
+    title: 'Watch and listen',
+    description: 'Shorts, shows, live news and audio bulletins.',
+    image: 'onboard2.png',
+  },
+  {
+    title: 'Make it yours',
+    description: 'Pick languages, topics and cities.',
+    image: 'onboard3.png',
+  },
 ];
 
 /** Set to false by tests that need the "no onboarding pages" reply. */
@@ -69,9 +81,24 @@ export const CATEGORIES: [string, number][] = [
   ['Science', 0],
   ['World', 1],
 ];
-export const CITIES = ['Ahmedabad', 'Mumbai', 'Delhi', 'Pune', 'Surat', 'Jaipur', 'Chennai', 'Kolkata'];
+export const CITIES = [
+  'Ahmedabad',
+  'Mumbai',
+  'Delhi',
+  'Pune',
+  'Surat',
+  'Jaipur',
+  'Chennai',
+  'Kolkata',
+];
 
-function catalogueItem(id: number, name: string, picture: string, isSection: number, forCity: boolean): JsonObject {
+function catalogueItem(
+  id: number,
+  name: string,
+  picture: string,
+  isSection: number,
+  forCity: boolean,
+): JsonObject {
   const item: JsonObject = {
     id,
     name,
@@ -154,15 +181,21 @@ export const settingsEndpoints: EndpointTable = {
   },
   get_language: {
     contract: { body: 'form', fields: userIdForm },
-    handler: (_req, ctx) => ok(LANGUAGES.map((n, i) => catalogueItem(i + 1, n, ctx.media('language.png'), 0, false))),
+    handler: (_req, ctx) =>
+      ok(LANGUAGES.map((n, i) => catalogueItem(i + 1, n, ctx.media('language.png'), 0, false))),
   },
   get_category: {
     contract: { body: 'form', fields: userIdForm },
     handler: (_req, ctx) =>
-      ok(CATEGORIES.map(([n, s], i) => catalogueItem(i + 1, n, ctx.media(`category${(i % 4) + 1}.png`), s, false))),
+      ok(
+        CATEGORIES.map(([n, s], i) =>
+          catalogueItem(i + 1, n, ctx.media(`category${(i % 4) + 1}.png`), s, false),
+        ),
+      ),
   },
   get_city: {
     contract: { body: 'form', fields: userIdForm },
-    handler: (_req, ctx) => ok(CITIES.map((n, i) => catalogueItem(i + 1, n, ctx.media('city.png'), 0, true))),
+    handler: (_req, ctx) =>
+      ok(CITIES.map((n, i) => catalogueItem(i + 1, n, ctx.media('city.png'), 0, true))),
   },
 };

@@ -6,7 +6,11 @@ export type JsonObject = { [key: string]: Json };
 
 /** A reply value that does not have the JSON type its table gives. */
 export class ModelError extends TypeError {
-  constructor(readonly path: string, expected: string, got: unknown) {
+  constructor(
+    readonly path: string,
+    expected: string,
+    got: unknown,
+  ) {
     super(`${path}: expected ${expected}, got ${describe(got)}`);
     this.name = 'ModelError';
   }
@@ -114,7 +118,9 @@ export function obj<S extends Shape>(key: string, model: Model<S>): Field<Infer<
 export type Shape = Record<string, Field>;
 
 type FieldType<F> = F extends Field<infer T, boolean> ? T : never;
-type OptKeys<S extends Shape> = { [K in keyof S]: S[K] extends Field<unknown, true> ? K : never }[keyof S];
+type OptKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends Field<unknown, true> ? K : never;
+}[keyof S];
 type ReqKeys<S extends Shape> = Exclude<keyof S, OptKeys<S>>;
 
 /** The TypeScript type of a model: scalars optional, lists always present. */
@@ -166,7 +172,8 @@ export function model<S extends Shape>(name: string, shape: S): Model<S> {
       const src = value as Record<string, unknown>;
       for (const [field, def] of entries) {
         const v = src[field];
-        out[def.key] = v === undefined || v === null ? (def.missing() === undefined ? null : []) : def.write(v);
+        out[def.key] =
+          v === undefined || v === null ? (def.missing() === undefined ? null : []) : def.write(v);
       }
       return out;
     },

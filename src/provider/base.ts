@@ -80,7 +80,12 @@ export class PagedList<I extends Identified> implements PagingFields {
   loading = false;
   readonly token = new ListToken();
 
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+  setPagination(
+    totalRows?: number,
+    totalPage?: number,
+    currentPage?: number,
+    morePage?: boolean,
+  ): void {
     this.totalRows = totalRows;
     this.totalPage = totalPage;
     this.currentPage = currentPage;
@@ -195,7 +200,12 @@ export abstract class PagedProvider<I extends Identified> extends Provider {
     return this.page.loadMore;
   }
 
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+  setPagination(
+    totalRows?: number,
+    totalPage?: number,
+    currentPage?: number,
+    morePage?: boolean,
+  ): void {
     this.page.setPagination(totalRows, totalPage, currentPage, morePage);
     this.notifyListeners();
   }

@@ -143,4 +143,7 @@ export const RESERVED_KEYS: ReadonlySet<string> = new Set<string>([
 ]);
 
 /** Settings values that are credentials and never stored in the plain store. */
-export const SECRET_SETTING_KEYS: ReadonlySet<string> = new Set(['live_appsign', 'live_serversecret']);
+export const SECRET_SETTING_KEYS: ReadonlySet<string> = new Set([
+  'live_appsign',
+  'live_serversecret',
+]);

@@ -55,7 +55,9 @@ export function buildForm(fields: FormFields): { form: FormData; logged: LoggedB
   const logged: LoggedBody = { kind: 'form', fields: [], files: [] };
   for (const [name, value] of fields) {
     if (isFilePart(value)) {
-      const blob = value.contentType ? new Blob([value.file], { type: value.contentType }) : value.file;
+      const blob = value.contentType
+        ? new Blob([value.file], { type: value.contentType })
+        : value.file;
       form.append(name, blob, value.filename);
       logged.files.push([name, value.filename]);
     } else {
@@ -68,9 +70,7 @@ export function buildForm(fields: FormFields): { form: FormData; logged: LoggedB
 }
 
 export type Body =
-  | { kind: 'none' }
-  | { kind: 'form'; fields: FormFields }
-  | { kind: 'json'; value: JsonObject };
+  { kind: 'none' } | { kind: 'form'; fields: FormFields } | { kind: 'json'; value: JsonObject };
 
 /** The one place requests leave the program. A client lives for one request. */
 export class ApiCore {
@@ -100,7 +100,11 @@ export class ApiCore {
       payload = JSON.stringify(body.value);
       logged = { kind: 'json', value: body.value };
     }
-    logger.request(url, body.kind === 'form' ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers, logged);
+    logger.request(
+      url,
+      body.kind === 'form' ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
+      logged,
+    );
     const started = Date.now();
     let res: Response;
     try {
@@ -123,7 +127,12 @@ export class ApiCore {
       }
     }
     if (res.status < 200 || res.status > 299) {
-      logger.failure(url, '', { status: res.status, statusText: res.statusText, ms, body: jsonOk ? decoded : text });
+      logger.failure(url, '', {
+        status: res.status,
+        statusText: res.statusText,
+        ms,
+        body: jsonOk ? decoded : text,
+      });
       throw new HttpError(res.status, res.statusText, jsonOk ? decoded : text);
     }
     if (!isJsonContentType(ct)) {
@@ -155,7 +164,11 @@ export class ApiCore {
     return this.post(wire, { kind: 'form', fields }, reply, extraHeaders);
   }
 
-  protected json<S extends Shape>(wire: string, value: JsonObject, reply: Model<S>): Promise<Infer<S>> {
+  protected json<S extends Shape>(
+    wire: string,
+    value: JsonObject,
+    reply: Model<S>,
+  ): Promise<Infer<S>> {
     return this.post(wire, { kind: 'json', value }, reply);
   }
 }

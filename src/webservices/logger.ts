@@ -24,7 +24,8 @@ export function redact(value: unknown): unknown {
 
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = HIDDEN_HEADERS.has(k.toLowerCase()) ? MASK : v;
+  for (const [k, v] of Object.entries(headers))
+    out[k] = HIDDEN_HEADERS.has(k.toLowerCase()) ? MASK : v;
   return out;
 }
 
@@ -59,7 +60,9 @@ export type LoggedBody =
 
 export const logger = {
   request(url: string, headers: Record<string, string>, body: LoggedBody): void {
-    const h = JSON.stringify(redactHeaders({ ...headers, responseType: 'json', followRedirects: 'true' }));
+    const h = JSON.stringify(
+      redactHeaders({ ...headers, responseType: 'json', followRedirects: 'true' }),
+    );
     let b = '';
     if (body.kind === 'json') b = JSON.stringify(redact(body.value), null, 2);
     if (body.kind === 'form') {
@@ -76,11 +79,17 @@ export const logger = {
       `*** Response ***\nPOST ${status} ${statusText} [${ms} ms] ${url}\n${JSON.stringify(redact(body), null, 2)}`,
     );
   },
-  failure(url: string, detail: string, reply?: { status: number; statusText: string; ms: number; body: unknown }): void {
+  failure(
+    url: string,
+    detail: string,
+    reply?: { status: number; statusText: string; ms: number; body: unknown },
+  ): void {
     if (reply) {
       emit(
         `*** Error ***\n${reply.status} ${reply.statusText} [${reply.ms} ms] ${url}\n${
-          typeof reply.body === 'string' ? reply.body.slice(0, 2000) : JSON.stringify(redact(reply.body), null, 2)
+          typeof reply.body === 'string'
+            ? reply.body.slice(0, 2000)
+            : JSON.stringify(redact(reply.body), null, 2)
         }`,
       );
     } else {

@@ -1,0 +1,86 @@
+// Messages to the user: one-second snackbars shown one after another, toasts, the modal
+// progress dialog and the full-screen loading overlay. Screens render them from these queues.
+
+import { ChangeNotifier } from '../provider/base';
+
+export interface Snack {
+  id: number;
+  kind: string;
+  message: string;
+  translate: boolean;
+}
+
+class MessageCentre extends ChangeNotifier {
+  private seq = 0;
+  /** Waiting snackbars; the first is the one showing. */
+  readonly snacks: Snack[] = [];
+  toast: { id: number; message: string } | undefined;
+  progressShowing = false;
+  overlayShowing = false;
+
+  snackbar(kind: string, message: string, translate: boolean): void {
+    this.snacks.push({ id: ++this.seq, kind, message, translate });
+    this.notifyListeners();
+  }
+
+  /** Called by the view when the showing snackbar's second is up. */
+  snackDone(id: number): void {
+    const i = this.snacks.findIndex((s) => s.id === id);
+    if (i >= 0) {
+      this.snacks.splice(i, 1);
+      this.notifyListeners();
+    }
+  }
+
+  showToast(message: string): void {
+    this.toast = { id: ++this.seq, message };
+    this.notifyListeners();
+  }
+
+  toastDone(id: number): void {
+    if (this.toast?.id === id) {
+      this.toast = undefined;
+      this.notifyListeners();
+    }
+  }
+
+  setProgress(on: boolean): void {
+    if (this.progressShowing === on) return;
+    this.progressShowing = on;
+    this.notifyListeners();
+  }
+
+  setOverlay(on: boolean): void {
+    if (this.overlayShowing === on) return;
+    this.overlayShowing = on;
+    this.notifyListeners();
+  }
+}
+
+export const messages = new MessageCentre();
+
+export function showSnackbar(kind: string, message: string, translate = false): void {
+  messages.snackbar(kind, message, translate);
+}
+
+export function showToast(message?: string): void {
+  messages.showToast(message ?? '');
+}
+
+/** Opens the modal progress dialog; a hide always wins over a show still pending. */
+export async function showProgress(): Promise<void> {
+  messages.setProgress(true);
+}
+
+export async function hideProgress(): Promise<void> {
+  messages.setProgress(false);
+}
+
+export const LoadingOverlay = {
+  show(): void {
+    messages.setOverlay(true);
+  },
+  hide(): void {
+    messages.setOverlay(false);
+  },
+};
