@@ -1,7 +1,9 @@
 // The app-wide registry: each holder is created at its first lookup and shared from then on.
 
-import { useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './base';
+import { useWatch } from './usewatch';
+
+export { useWatch };
 import { NotificationProvider } from './notificationprovider';
 import { ProfileProvider } from './profileprovider';
 import { ProfileEditProvider } from './profileeditprovider';
@@ -101,11 +103,6 @@ export function useProvider<C extends HolderClass>(cls: C): InstanceType<C> {
   const h = lookup(cls);
   useWatch(h);
   return h;
-}
-
-/** Re-renders the calling component whenever the notifier notifies. */
-export function useWatch(h: ChangeNotifier): number {
-  return useSyncExternalStore(h.subscribe, h.getVersion, h.getVersion);
 }
 
 /** Whether a holder has been created yet. */

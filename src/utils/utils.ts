@@ -7,9 +7,23 @@ import {
   saveUserCreds,
   updatePremium,
 } from './usercreds';
+import {
+  checkLoginUser,
+  exitPage,
+  navigatePage,
+  premiumClipContentMobilesNavigate,
+  premiumContentMobileNavigate,
+  premiumContentShowMobileNavigate,
+} from './navigation';
 import { hideProgress, showProgress, showSnackbar, showToast } from './messages';
 
 export const Utils = {
+  navigatePage,
+  exitPage,
+  checkLoginUser,
+  premiumContentMobileNavigate,
+  premiumClipContentMobilesNavigate,
+  premiumContentShowMobileNavigate,
   saveUserCreds,
   removeUser,
   updatePremium,
