@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { matchRoute, ROUTES, RouterView, WebRouter } from './routes';
+import { routePath } from '../utils/routepath';
+import { lookup, resetRegistryForTests } from '../provider/registry';
+import { GeneralProvider } from '../provider/generalprovider';
+
+function args(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const div of screen.getByRole('region').querySelectorAll('[data-arg]')) {
+    out[div.getAttribute('data-arg') as string] = div.querySelector('dd')?.textContent ?? '';
+  }
+  return out;
+}
+
+function mount(path: string, map?: Record<string, unknown>) {
+  history.replaceState({ kestrelMap: map ?? null }, '', path);
+  const router = new WebRouter();
+  render(<RouterView router={router} />);
+  return router;
+}
+
+describe('route paths', () => {
+  it.each([
+    [
+      '/details/:contentId/:type/:languageId',
+      { contentId: '12', type: 1, languageId: '3' },
+      '/details/12/1/3',
+    ],
+    ['/contactus/:name', { name: 'About us/../x?y' }, '/contactus/About%20us%2F..%2Fx%3Fy'],
+    ['/paymentpage/:id/:transid/:price', { id: '4', price: '9.99' }, '/paymentpage/4/0/9.99'],
+    ['/bycategory/:secId', { secId: '' }, '/bycategory/0'],
+  ])('%s with %j gives %s', (pattern, values, path) => {
+    expect(routePath(pattern, values)).toBe(path);
+    expect(matchRoute(path)?.route.path).toBe(pattern);
+  });
+
+  it('declares 23 routes and matches nothing else', () => {
+    expect(ROUTES).toHaveLength(23);
+    expect(matchRoute('/nowhere')).toBeUndefined();
+    expect(matchRoute('/details/1/2')).toBeUndefined();
+  });
+});
+
+describe('building pages', () => {
+  beforeEach(() => resetRegistryForTests());
+  afterEach(() => cleanup());
+
+  it('takes the path values without a map, and every value from the map when one comes', () => {
+    mount('/details/12/1/3');
+    expect(args()).toEqual({ contentId: '"12"', type: '"1"', languageId: '"3"' });
+  });
+
+  it('the map wins over the path', () => {
+    mount('/details/12/1/3', { contentId: 15, type: '1', languageId: '3' });
+    expect(args().contentId).toBe('"15"');
+  });
+
+  it('reads the e-paper reader only from the map', () => {
+    mount('/readnews/7');
+    expect(screen.getByTestId('placeholder-ReadNews')).toBeTruthy();
+    expect(args()).toEqual({ url: '""', name: '""' });
+  });
+
+  it('builds a fresh profile page for another tab', () => {
+    const router = mount('/profile/5/3');
+    const first = screen.getByTestId('placeholder-WebProfile');
+    act(() => router.go('/profile/5/2'));
+    expect(screen.getByTestId('placeholder-WebProfile')).not.toBe(first);
+    expect(args()).toEqual({ userId: '"5"', tab: '2' });
+  });
+
+  it('shows the error page for an unknown path and resolves names to paths', () => {
+    const router = mount('/no/such/page');
+    expect(screen.getByTestId('route-error')).toBeTruthy();
+    act(() => router.replaceNamed('home'));
+    expect(location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['/', '1', 'home'],
+    ['/feeds', '3', 'feeds'],
+    ['/shorts', '2', 'shorts'],
+  ])('%s sets the general kind and title after the frame', async (path, type, title) => {
+    mount(path);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(lookup(GeneralProvider)).toMatchObject({ type, title });
+  });
+});

@@ -1,0 +1,93 @@
+// Interface texts: one JSON file per language in assets/locales, the chosen language kept
+// under "language" in the preference store.
+
+import { ChangeNotifier } from '../provider/base';
+import { useWatch } from '../provider/usewatch';
+import { SharedPre } from './sharedpre';
+
+export const LANGUAGE_CODES = [
+  'en',
+  'ar',
+  'hi',
+  'fr',
+  'gu',
+  'pt',
+  'af',
+  'nl',
+  'de',
+  'id',
+  'es',
+  'tr',
+  'vi',
+  'sq',
+  'zh',
+] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+const RTL = new Set(['ar']);
+
+const files = import.meta.glob<Record<string, unknown>>('../../assets/locales/*.json', {
+  import: 'default',
+});
+
+async function loadFile(code: string): Promise<Record<string, string>> {
+  const load = files[`../../assets/locales/${code}.json`];
+  if (!load) return {};
+  const raw = await load();
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) out[k] = typeof v === 'string' ? v : String(v);
+  return out;
+}
+
+class Localisation extends ChangeNotifier {
+  locale: string = 'en';
+  private texts: Record<string, string> = {};
+  private english: Record<string, string> = {};
+
+  /** Start-up: the stored language, or the first code. Errors are logged, never thrown. */
+  async init(): Promise<void> {
+    try {
+      this.english = await loadFile('en');
+      const stored = await new SharedPre().read('language');
+      await this.apply(stored ?? LANGUAGE_CODES[0]);
+    } catch (e) {
+      console.debug('error while loading locale: ', e);
+    }
+  }
+
+  private async apply(code: string): Promise<void> {
+    this.texts = code === 'en' ? this.english : await loadFile(code);
+    this.locale = code;
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = code;
+      document.documentElement.dir = RTL.has(code) ? 'rtl' : 'ltr';
+    }
+    this.notifyListeners();
+  }
+
+  async setLocale(code: string): Promise<void> {
+    await new SharedPre().save('language', code);
+    await this.apply(code);
+  }
+
+  get isRtl(): boolean {
+    return RTL.has(this.locale);
+  }
+
+  /** The text of a key in the language in force, then English, then the key itself. */
+  t(key: string): string {
+    return this.texts[key] ?? this.english[key] ?? key;
+  }
+}
+
+export const localisation = new Localisation();
+
+export function t(key: string): string {
+  return localisation.t(key);
+}
+
+/** Re-renders on a language change; returns the look-up. */
+export function useT(): (key: string) => string {
+  useWatch(localisation);
+  return t;
+}

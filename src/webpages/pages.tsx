@@ -1,0 +1,50 @@
+// Constructors of the wide-screen pages the router builds. A page that is not built yet is its
+// placeholder; building it means changing its constructor here.
+
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from '../widget/placeholderpage';
+
+const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
+  <PlaceholderPage name={name} args={args} />
+);
+
+export const WebPages = {
+  WebHome: () => ph('WebHome'),
+  WebFeed: () => ph('WebFeed'),
+  WebShorts: () => ph('WebShorts'),
+  LoginSocialWeb: () => ph('LoginSocialWeb'),
+  OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
+    ph('OTPVerifyWeb', { number, code, name }),
+  WebProfile: (userId: string, tab: number) => ph('WebProfile', { userId, tab }),
+  WebSearchPage: () => ph('WebSearchPage'),
+  WebViewAll: (
+    type: string,
+    title: string,
+    secId: string,
+    screenLayout: string,
+    articleType: string,
+  ) => ph('WebViewAll', { type, title, secId, screenLayout, articleType }),
+  WebDetails: (contentId: string, type: string, languageId: string) =>
+    ph('WebDetails', { contentId, type, languageId }),
+  WebCategoryWiseData: (secId: string, title: string) =>
+    ph('WebCategoryWiseData', { secId, title }),
+  WebLanguageWiseData: (secId: string, title: string) =>
+    ph('WebLanguageWiseData', { secId, title }),
+  FeedDetails: (contentId: string) => ph('FeedDetails', { contentId }),
+  WebChooseData: () => ph('WebChooseData'),
+  WebChannelProfile: (channelId: string) => ph('WebChannelProfile', { channelId }),
+  AllVideoSHow: (index: number, type: string, contentId: string, freeClip: string) =>
+    ph('AllVideoSHow', { index, type, contentId, freeClip }),
+  VideoDetailsPage: (contentId: string) => ph('VideoDetailsPage', { contentId }),
+  RecentNews: (contentId: string, type: string, languageId: string) =>
+    ph('RecentNews', { contentId, type, languageId }),
+  Epaper: () => ph('Epaper'),
+  TvShowDetails: (contentId: string, videoId: string) =>
+    ph('TvShowDetails', { contentId, videoId }),
+  AboutPrivacyTerms: (title: string, url: string) => ph('AboutPrivacyTerms', { title, url }),
+  WebStoryShow: (stories: unknown[], name: string, image: string) =>
+    ph('WebStoryShow', { stories: stories.length, name, image }),
+  AllPayment: (packageId: string, price: string, name: string, transactionId: string) =>
+    ph('AllPayment', { packageId, price, name, transactionId }),
+  ReadNews: (url: string, name: string) => ph('ReadNews', { url, name }),
+};
