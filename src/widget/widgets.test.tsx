@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyText } from './mytext';
+import { MyNetworkImage } from './mynetworkimage';
+import { CommentData } from './commentdata';
+import { customCrossAxisCount, getResponsivePadding } from '../utils/dimens';
+import { googleFontStyle } from '../utils/styles';
+import { localisation } from '../utils/i18n';
+import { lookup, resetRegistryForTests } from '../provider/registry';
+import { CommentProvider } from '../provider/commentprovider';
+
+afterEach(() => cleanup());
+
+describe('width helpers', () => {
+  it.each([
+    [1601, 210],
+    [1600, 180],
+    [1250, 120],
+    [1000, 90],
+    [801, 90],
+    [800, 14],
+  ])('padding at %i is %i', (w, inset) => expect(getResponsivePadding(w)).toBe(inset));
+
+  it.each([
+    [1601, 'b'],
+    [1201, 'a'],
+    [1200, 'd'],
+    [801, 'd'],
+    [800, 'c'],
+  ])('column count at %i is %s', (w, which) => {
+    const counts = { a: 1, b: 2, c: 3, d: 4 };
+    expect(customCrossAxisCount(counts.a, counts.b, counts.c, counts.d, w)).toBe(
+      counts[which as keyof typeof counts],
+    );
+  });
+
+  it.each([
+    [1, 'Playfair Display'],
+    [2, 'Lato'],
+    [3, 'Overpass'],
+    [0, 'Manrope'],
+    [4, 'Manrope'],
+  ])('font number %i is %s', (n, family) =>
+    expect(googleFontStyle(n).fontFamily).toContain(family),
+  );
+});
+
+describe('texts and pictures', () => {
+  it('shows a translation only with the translate flag', async () => {
+    await localisation.init();
+    render(
+      <>
+        <MyText text="guest_user" multilanguage />
+        <MyText text="guest_user" />
+      </>,
+    );
+    expect(screen.getByText('Guest user')).toBeTruthy();
+    expect(screen.getByText('guest_user')).toBeTruthy();
+  });
+
+  it.each([[''], [undefined], ['javascript:alert(1)']])(
+    'an address %j shows the fallback without a request',
+    (url) => {
+      const { container } = render(<MyNetworkImage imageUrl={url} width={50} height={50} />);
+      const imgs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      expect(imgs).toEqual(['/assets/images/no_image_port.png']);
+    },
+  );
+});
+
+describe('comment chip', () => {
+  beforeEach(() => resetRegistryForTests());
+
+  it('shows the holder’s count under the show key with video "0", else the caller’s', () => {
+    const { rerender } = render(
+      <CommentData contentId="9" type="4" totalComment={1500} mode="home" />,
+    );
+    expect(screen.getByTestId('comment-count').textContent).toBe('1.5 K');
+    act(() => {
+      lookup(CommentProvider).setInitialCommentCount('9', 12, '4', '0');
+      lookup(CommentProvider).notifyListeners();
+    });
+    rerender(<CommentData contentId="9" type="4" totalComment={1500} mode="home" />);
+    expect(screen.getByTestId('comment-count').textContent).toBe('12');
+  });
+});
