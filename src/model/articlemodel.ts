@@ -1,0 +1,51 @@
+import { int, model, pagedReply, str, type ModelOf } from './fields';
+
+/** One article of a city. */
+export const ArticleResult = model('ArticleModel.Result', {
+  id: int('id'),
+  channelId: int('channel_id'),
+  staffId: int('staff_id'),
+  categoryId: int('category_id'),
+  languageId: int('language_id'),
+  cityId: int('city_id'),
+  hashtagId: str('hashtag_id'),
+  title: str('title'),
+  portraitImgStorageType: int('portrait_img_storage_type'),
+  portraitImg: str('portrait_img'),
+  landscapeImgStorageType: int('landscape_img_storage_type'),
+  landscapeImg: str('landscape_img'),
+  webImageStorageType: int('web_image_storage_type'),
+  webImage: str('web_image'),
+  videoUpload: int('video_upload'),
+  videoStorageType: int('video_storage_type'),
+  videoType: str('video_type'),
+  video: str('video'),
+  audioUpload: int('audio_upload'),
+  audioStorageType: int('audio_storage_type'),
+  audioType: str('audio_type'),
+  audio: str('audio'),
+  description: str('description'),
+  isGallery: int('is_gallery'),
+  isPremium: int('is_premium'),
+  isLike: int('is_like'),
+  isComment: int('is_comment'),
+  isBookmark: int('is_bookmark'),
+  totalView: int('total_view'),
+  totalLike: int('total_like'),
+  status: int('status'),
+  createdAt: str('created_at'),
+  updatedAt: str('updated_at'),
+  isVerified: int('is_verified'),
+  channelName: str('channel_name'),
+  channelImage: str('channel_image'),
+  category: str('category'),
+  language: str('language'),
+  city: str('city'),
+  totalComment: int('total_comment'),
+  isUserBookmark: int('is_user_bookmark'),
+  isUserLike: int('is_user_like'),
+});
+export type ArticleResult = ModelOf<typeof ArticleResult>;
+
+export const ArticleModel = pagedReply('ArticleModel', ArticleResult);
+export type ArticleModel = ModelOf<typeof ArticleModel>;

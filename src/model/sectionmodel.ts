@@ -1,0 +1,161 @@
+import {
+  int,
+  list,
+  model,
+  pagedReply,
+  str,
+  untyped,
+  type Infer,
+  type JsonObject,
+  type Model,
+  type ModelOf,
+  type Shape,
+} from './fields';
+
+/** Items handed to the audio player keep their JSON form as a plain map. */
+export function withToMap<S extends Shape>(m: Model<S>) {
+  return { ...m, toMap: (value: Infer<S>): JsonObject => m.toJson(value) };
+}
+
+/** One story of a channel; the channel stories of the home screen have the same rows. */
+export const storyRows = {
+  id: int('id'),
+  channelId: int('channel_id'),
+  staffId: int('staff_id'),
+  description: str('description'),
+  type: str('type'),
+  storageType: int('storage_type'),
+  storyUrl: str('story_url'),
+  totalView: int('total_view'),
+  status: int('status'),
+  createdAt: str('created_at'),
+  updatedAt: str('updated_at'),
+  isView: int('is_view'),
+};
+
+export const SectionStory = model('SectionModel.Story', storyRows);
+export type SectionStory = ModelOf<typeof SectionStory>;
+
+// Shared components read section items and common content items by field name, so the common
+// content item is these rows plus four of its own.
+export const datumRows = {
+  id: int('id'),
+  channelId: int('channel_id'),
+  headline: str('headline'),
+  date: str('date'),
+  status: int('status'),
+  createdAt: str('created_at'),
+  updatedAt: str('updated_at'),
+  name: str('name'),
+  appImageStorageType: int('app_image_storage_type'),
+  appImage: str('app_image'),
+  webImageStorageType: int('web_image_storage_type'),
+  webImage: str('web_image'),
+  isSection: int('is_section'),
+  sortOrder: int('sort_order'),
+  channelName: str('channel_name'),
+  channelImage: str('channel_image'),
+  story: list('story', SectionStory),
+  languageId: int('language_id'),
+  hashtagId: str('hashtag_id'),
+  title: str('title'),
+  description: str('description'),
+  liveUrl: str('live_url'),
+  portraitImgStorageType: int('portrait_img_storage_type'),
+  portraitImg: str('portrait_img'),
+  landscapeImgStorageType: int('landscape_img_storage_type'),
+  landscapeImg: str('landscape_img'),
+  isPremium: int('is_premium'),
+  totalView: int('total_view'),
+  language: str('language'),
+  isVerified: int('is_verified'),
+  chUserName: str('ch_user_name'),
+  chFullName: str('ch_full_name'),
+  countryCode: str('country_code'),
+  chMobileNumber: str('ch_mobile_number'),
+  countryName: str('country_name'),
+  chEmail: str('ch_email'),
+  remainingArticleUpload: int('remaining_article_upload'),
+  remainingClipsUpload: int('remaining_clips_upload'),
+  remainingLiveNewsUpload: int('remaining_live_news_upload'),
+  remainingShowUpload: int('remaining_show_upload'),
+  remainingOpinionPollUpload: int('remaining_opinion_poll_upload'),
+  remainingEpaperUpload: int('remaining_epaper_upload'),
+  staffId: int('staff_id'),
+  totalLike: int('total_like'),
+  isUserBookmark: int('is_user_bookmark'),
+  question: str('question'),
+  optionA: str('option_a'),
+  optionB: str('option_b'),
+  optionC: str('option_c'),
+  optionD: str('option_d'),
+  storageType: int('storage_type'),
+  image: str('image'),
+  closingDate: untyped('closing_date'),
+  isComplete: int('is_complete'),
+  optionACount: int('option_a_count'),
+  optionBCount: int('option_b_count'),
+  optionCCount: int('option_c_count'),
+  optionDCount: int('option_d_count'),
+  percentageOptionA: str('percentage_option_a'),
+  percentageOptionB: str('percentage_option_b'),
+  percentageOptionC: str('percentage_option_c'),
+  percentageOptionD: str('percentage_option_d'),
+  totalOpinions: int('total_opinions'),
+  userAns: str('user_ans'),
+  categoryId: int('category_id'),
+  cityId: int('city_id'),
+  videoUpload: int('video_upload'),
+  videoStorageType: int('video_storage_type'),
+  videoType: str('video_type'),
+  video: str('video'),
+  audioUpload: int('audio_upload'),
+  audioStorageType: int('audio_storage_type'),
+  audioType: str('audio_type'),
+  audio: str('audio'),
+  isGallery: int('is_gallery'),
+  isLike: int('is_like'),
+  isComment: int('is_comment'),
+  isBookmark: int('is_bookmark'),
+  category: str('category'),
+  city: str('city'),
+  totalComment: int('total_comment'),
+  isUserLike: int('is_user_like'),
+  shortDescription: str('short_description'),
+  isFollow: int('is_follow'),
+};
+
+/** One item of a home section; a section holds one kind of item and fills only its keys. */
+export const SectionDatum = withToMap(model('SectionModel.Datum', datumRows));
+export type SectionDatum = ModelOf<typeof SectionDatum>;
+
+/** One home section with its heading, layout name and items. */
+export const SectionResult = model('SectionModel.Result', {
+  id: int('id'),
+  isHomeScreen: int('is_home_screen'),
+  topCategoryId: int('top_category_id'),
+  title: str('title'),
+  subTitle: str('sub_title'),
+  type: int('type'),
+  articleType: int('article_type'),
+  screenLayout: str('screen_layout'),
+  categoryId: int('category_id'),
+  languageId: int('language_id'),
+  channelId: int('channel_id'),
+  timing: int('timing'),
+  isPremium: int('is_premium'),
+  orderByUpload: int('order_by_upload'),
+  orderByView: int('order_by_view'),
+  orderByLike: int('order_by_like'),
+  noOfContent: int('no_of_content'),
+  viewAll: int('view_all'),
+  sortOrder: int('sort_order'),
+  status: int('status'),
+  createdAt: str('created_at'),
+  updatedAt: str('updated_at'),
+  data: list('data', SectionDatum),
+});
+export type SectionResult = ModelOf<typeof SectionResult>;
+
+export const SectionModel = pagedReply('SectionModel', SectionResult);
+export type SectionModel = ModelOf<typeof SectionModel>;
