@@ -1,5 +1,49 @@
-import { Provider } from './base';
+// Bookmark flags by bookmark key, with the keys whose request is under way.
+
+import { ListToken, Provider } from './base';
 
 export class BookmarkWidgetProvider extends Provider {
-  clearProvider(): void {}
+  bookmarks = new Map<string, boolean>();
+  bookmarkInFlight = new Set<string>();
+
+  // Moves on at sign-in and sign-out, so replies of the previous user's toggles are ignored.
+  private readonly generation = new ListToken();
+
+  /** Never a third part, shows included. */
+  bookmarkKey(contentId: string, kind: string): string {
+    return `${kind}-${contentId}`;
+  }
+
+  setInitialLikeData(contentId: string, bookmarked: boolean, kind: string): void {
+    const key = this.bookmarkKey(contentId, kind);
+    if (!this.bookmarks.has(key)) this.bookmarks.set(key, bookmarked);
+    this.notifyListeners();
+  }
+
+  /** The bookmark toggle: one request per key at a time; refused or failed ones are undone. */
+  async addLike(contentId: string, kind: string): Promise<void> {
+    const key = this.bookmarkKey(contentId, kind);
+    if (this.bookmarkInFlight.has(key)) return;
+    this.bookmarkInFlight.add(key);
+    const prev = this.bookmarks.get(key) ?? false;
+    this.bookmarks.set(key, !prev);
+    this.notifyListeners();
+
+    const gen = this.generation.current;
+    const reply = await this.call((api) => api.bookmarkResponse(kind, contentId));
+    if (!this.generation.isCurrent(gen)) return;
+    if (reply?.status !== 200) {
+      this.bookmarks.set(key, prev);
+      this.notifyListeners();
+    }
+    // Released on every outcome, a failed request included.
+    this.bookmarkInFlight.delete(key);
+  }
+
+  /** Sign-in and sign-out: the next user's views seed afresh. */
+  clearAll(): void {
+    this.bookmarks = new Map();
+    this.bookmarkInFlight = new Set();
+    this.generation.next();
+  }
 }

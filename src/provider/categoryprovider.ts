@@ -1,5 +1,73 @@
-import { Provider } from './base';
+// The category list of the categories tab, and the city list with the city edit page's choice.
+
+import { LanguageModel } from '../model/languagemodel';
+import { ListToken, Provider } from './base';
+
+/**
+ * Ticks or unticks one choice. The id and its name are removed together, at the id's position,
+ * so two choices that share a name cannot pull the wrong name out.
+ */
+export function toggleChoice<T>(ids: T[], names: string[], id: T, name: string): void {
+  const at = ids.indexOf(id);
+  if (at >= 0) {
+    ids.splice(at, 1);
+    names.splice(at, 1);
+  } else {
+    ids.push(id);
+    names.push(name);
+  }
+}
 
 export class CategoryProvider extends Provider {
-  clearProvider(): void {}
+  categoryModel: LanguageModel = LanguageModel.empty();
+  cityModel: LanguageModel = LanguageModel.empty();
+  selectedCityIds: string[] = [];
+  selectedCityNames: string[] = [];
+  cityIdsText = '';
+
+  // One flag for both lists: on while either request is out.
+  private pending = 0;
+  private readonly token = new ListToken();
+
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+
+  private load(on: boolean): void {
+    this.pending += on ? 1 : -1;
+  }
+
+  async getCategory(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.categoryResponse(),
+      keep: (r) => (this.categoryModel = r),
+      loading: (on) => this.load(on),
+      token: this.token,
+    });
+  }
+
+  async getCity(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.cityResponse(),
+      keep: (r) => (this.cityModel = r),
+      loading: (on) => this.load(on),
+      token: this.token,
+    });
+  }
+
+  setcityData(cityId: string, cityName: string): void {
+    toggleChoice(this.selectedCityIds, this.selectedCityNames, cityId, cityName);
+    this.cityIdsText = this.selectedCityIds.join(',');
+    this.notifyListeners();
+  }
+
+  clearProvider(): void {
+    this.categoryModel = LanguageModel.empty();
+    this.cityModel = LanguageModel.empty();
+    this.pending = 0;
+    this.token.next();
+    this.selectedCityIds = [];
+    this.selectedCityNames = [];
+    this.cityIdsText = '';
+  }
 }

@@ -1,5 +1,205 @@
-import { Provider } from './base';
+// The interest wizard after the first sign-in: languages, categories, channels (paged), cities.
+
+import { ChannelModel, type ChannelResult } from '../model/channelmodel';
+import { LanguageModel } from '../model/languagemodel';
+import { ListToken, PagedList, Provider } from './base';
+import { toggleChoice } from './categoryprovider';
 
 export class ChooseProvider extends Provider {
-  clearProvider(): void {}
+  languageModel: LanguageModel = LanguageModel.empty();
+  cityModel: LanguageModel = LanguageModel.empty();
+  categoryModel: LanguageModel = LanguageModel.empty();
+  channelModel: ChannelModel = ChannelModel.empty();
+  /** The wizard step: 0 languages, 1 categories, 2 channels, 3 cities. */
+  pageIndex = 0;
+  isBack = false;
+  languageIds: number[] = [];
+  languageNames: string[] = [];
+  /** `languageIds` joined with ",". */
+  languageId = '';
+  cityIds: string[] = [];
+  cityNames: string[] = [];
+  /** `cityIds` joined with ",". */
+  cityId = '';
+  categoryIds: number[] = [];
+  categoryNames: string[] = [];
+  /** Kept for the wide-screen choice page, which only empties it. */
+  webChannelIds: string[] = [];
+
+  private readonly channels = new PagedList<ChannelResult>();
+  // One flag for the four lists: on while any of their requests is out.
+  private pending = 0;
+  private readonly token = new ListToken();
+
+  get loading(): boolean {
+    return this.pending > 0 || this.channels.loading;
+  }
+  get channelList(): ChannelResult[] {
+    return this.channels.items;
+  }
+  get loadMore(): boolean {
+    return this.channels.loadMore;
+  }
+  get totalRows() {
+    return this.channels.totalRows;
+  }
+  get totalPage() {
+    return this.channels.totalPage;
+  }
+  get currentPage() {
+    return this.channels.currentPage;
+  }
+  get morePage() {
+    return this.channels.morePage;
+  }
+  /** The choice page reads the chosen ids under these names. */
+  get selectedLanguageIds(): readonly number[] {
+    return this.languageIds;
+  }
+  get selectedCategoryIds(): readonly number[] {
+    return this.categoryIds;
+  }
+  get selectedCityIds(): readonly string[] {
+    return this.cityIds;
+  }
+
+  private load(on: boolean): void {
+    this.pending += on ? 1 : -1;
+  }
+
+  async getLanguage(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.getLanguagesResponse(),
+      keep: (r) => (this.languageModel = r),
+      loading: (on) => this.load(on),
+      token: this.token,
+    });
+  }
+
+  async getCity(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.cityResponse(),
+      keep: (r) => (this.cityModel = r),
+      loading: (on) => this.load(on),
+      token: this.token,
+    });
+  }
+
+  async getCategory(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.categoryResponse(),
+      keep: (r) => (this.categoryModel = r),
+      loading: (on) => this.load(on),
+      token: this.token,
+    });
+  }
+
+  async getChannelList(pageNo: number): Promise<void> {
+    const reply = await this.fetchPage(
+      this.channels,
+      (api) => api.getChannelResponse(pageNo),
+      (r) => (this.channelModel = r),
+    );
+    if (reply !== undefined)
+      console.debug('get_channel', reply.status, reply.message, reply.result.length);
+  }
+
+  setPagination(
+    totalRows?: number,
+    totalPage?: number,
+    currentPage?: number,
+    morePage?: boolean,
+  ): void {
+    console.debug('setPagination currentPage :==> ', currentPage, ' totalPage :==> ', totalPage);
+    this.channels.setPagination(totalRows, totalPage, currentPage, morePage);
+    this.notifyListeners();
+  }
+
+  setLoadMore(loadMore: boolean): void {
+    console.debug('setLoadMore loadMore :=> ', loadMore);
+    this.channels.loadMore = loadMore;
+    this.notifyListeners();
+  }
+
+  setLanguageData(languageId: number, name: string): void {
+    toggleChoice(this.languageIds, this.languageNames, languageId, name);
+    this.languageId = this.languageIds.join(',');
+    console.debug('languages', this.languageNames, this.languageIds);
+    this.notifyListeners();
+  }
+
+  setCityData(cityId: string, name: string): void {
+    toggleChoice(this.cityIds, this.cityNames, cityId, name);
+    this.cityId = this.cityIds.join(',');
+    console.debug('cities', this.cityNames, this.cityIds);
+    this.notifyListeners();
+  }
+
+  setCategoryData(categoryId: number, name: string): void {
+    toggleChoice(this.categoryIds, this.categoryNames, categoryId, name);
+    console.debug('categories', this.categoryNames, this.categoryIds);
+    this.notifyListeners();
+  }
+
+  /** Flips the channel's follow flag at once and puts it back when the back-end refuses. */
+  async getFollowUnFollow(index: number, channelId: string): Promise<void> {
+    const byIndex = this.channels.items[index];
+    const item =
+      byIndex !== undefined && String(byIndex.id ?? 0) === channelId
+        ? byIndex
+        : this.channels.items.find((c) => String(c.id ?? 0) === channelId);
+    if (item === undefined) return;
+    const before = item.isFollow;
+    const after = (before ?? 0) !== 0 ? 0 : 1;
+    item.isFollow = after;
+    console.debug(after === 0 ? 'UN Selected bok mark id : ' : 'Selected bok mark id : ', item.id);
+    this.notifyListeners();
+    const reply = await this.call((api) => api.followUnfollowResponse(channelId));
+    // Only undo our own flip: a later tap has already decided the flag.
+    if (reply?.status !== 200 && item.isFollow === after) {
+      item.isFollow = before;
+      this.notifyListeners();
+    }
+  }
+
+  nextPageData(): void {
+    this.isBack = false;
+    this.pageIndex++;
+    this.notifyListeners();
+  }
+
+  previousPage(): void {
+    this.isBack = true;
+    this.pageIndex--;
+    this.notifyListeners();
+  }
+
+  /** Forgets every choice; sign-in and sign-out call it so no user inherits another's picks. */
+  clearChoices(): void {
+    this.languageIds = [];
+    this.languageNames = [];
+    this.languageId = '';
+    this.cityIds = [];
+    this.cityNames = [];
+    this.cityId = '';
+    this.categoryIds = [];
+    this.categoryNames = [];
+  }
+
+  clearProvider(): void {
+    this.pageIndex = 0;
+    this.isBack = false;
+    this.languageModel = LanguageModel.empty();
+    this.cityModel = LanguageModel.empty();
+    this.categoryModel = LanguageModel.empty();
+    this.channelModel = ChannelModel.empty();
+    this.pending = 0;
+    this.token.next();
+    this.channels.clear();
+    this.clearChoices();
+  }
+
+  clearWeb(): void {
+    this.webChannelIds = [];
+  }
 }

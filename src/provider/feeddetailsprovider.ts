@@ -1,5 +1,23 @@
-import { Provider } from './base';
+// One feed post's details.
+
+import { FeedDetailsModel } from '../model/feeddetailsmodel';
+import { ListToken, Provider } from './base';
 
 export class FeedDetailsProvider extends Provider {
-  clearProvider(): void {}
+  feedDetailsModel: FeedDetailsModel = FeedDetailsModel.empty();
+
+  private readonly token = new ListToken();
+
+  async getShowVideo(feedId: string): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.feedDetailsResponse(feedId),
+      keep: (r) => (this.feedDetailsModel = r),
+      token: this.token,
+    });
+  }
+
+  clearProvider(): void {
+    this.feedDetailsModel = FeedDetailsModel.empty();
+    this.token.next();
+  }
 }

@@ -1,5 +1,259 @@
-import { Provider } from './base';
+// App-wide state: general settings (copied into the store), sign-in replies, onboarding and
+// information pages, social links, the bottom bar's tab and the wide-screen menu flags.
+
+import { GeneralModel, type GeneralResult } from '../model/generalmodel';
+import { LanguageModel } from '../model/languagemodel';
+import { OnboardingScreenModel } from '../model/onboardingscreenmodel';
+import { PagesModel } from '../model/pagesmodel';
+import { ProfileModel } from '../model/profilemodel';
+import { SocialLinkModel } from '../model/sociallinkmodel';
+import { UserModel } from '../model/usermodel';
+import { identity } from '../platform/identity';
+import { RESERVED_KEYS, SECRET_SETTING_KEYS, SharedPre } from '../utils/sharedpre';
+import { getCurrencySymbol, restoreMirror, updatePremium } from '../utils/usercreds';
+import { Provider, reportFailure } from './base';
+
+/** The calling screen, asked only whether it is still mounted. */
+export interface MountedContext {
+  readonly mounted: boolean;
+}
+
+/** The bottom bar's pager as this holder sees it; the bottom bar attaches the view. */
+export class PageController {
+  page = 0;
+  /** Set by the bottom bar to move its view. */
+  onJump?: (page: number) => void;
+
+  jumpToPage(page: number): void {
+    this.page = page;
+    this.onJump?.(page);
+  }
+}
+
+export interface InterfaceLanguage {
+  name: string;
+  code: string;
+}
+
+export const INTERFACE_LANGUAGES: readonly InterfaceLanguage[] = [
+  { name: 'English', code: 'en' },
+  { name: 'Afrikaans', code: 'af' },
+  { name: 'Arabic', code: 'ar' },
+  { name: 'German', code: 'de' },
+  { name: 'Spanish', code: 'es' },
+  { name: 'French', code: 'fr' },
+  { name: 'Gujarati', code: 'gu' },
+  { name: 'Hindi', code: 'hi' },
+  { name: 'Indonesian', code: 'id' },
+  { name: 'Dutch', code: 'nl' },
+  { name: 'Portuguese (Brazil)', code: 'pt' },
+  { name: 'Albanian', code: 'sq' },
+  { name: 'Turkish', code: 'tr' },
+  { name: 'Vietnamese', code: 'vi' },
+];
+
+/** The settings reply without the live-streaming credentials: the app keeps them nowhere. */
+export function withoutSecrets(reply: GeneralModel): GeneralModel {
+  return { ...reply, result: reply.result.filter((i) => !SECRET_SETTING_KEYS.has(i.key ?? '')) };
+}
+
+/** The identity service's token for the sign-in calls; none when it cannot be had. */
+async function signInToken(): Promise<string | undefined> {
+  try {
+    return await identity().getIdToken();
+  } catch (e) {
+    reportFailure(e);
+    return undefined;
+  }
+}
 
 export class GeneralProvider extends Provider {
-  clearProvider(): void {}
+  generalModel: GeneralModel = GeneralModel.empty();
+  pagesModel: PagesModel = PagesModel.empty();
+  socialLinkModel: SocialLinkModel = SocialLinkModel.empty();
+  onboardingModel: OnboardingScreenModel = OnboardingScreenModel.empty();
+  loginModel: UserModel = UserModel.empty();
+  profileModel: ProfileModel = ProfileModel.empty();
+  /** Read by the wide-screen frame; nothing fills it. */
+  readonly categoryModel: LanguageModel = LanguageModel.empty();
+  languages: InterfaceLanguage[] = INTERFACE_LANGUAGES.map((l) => ({ ...l }));
+  loading = false;
+  socialLoading = false;
+  pagesLoading = false;
+  appDescription?: string;
+  /** 0 home, 1 feeds, 2 shorts, 3 categories, 4 profile. */
+  bottomIndex = 0;
+  pageController?: PageController;
+  isProgress = false;
+  languageCode = 'en';
+  type = '1';
+  title = 'home';
+  languageMenuOpen = false;
+  homeMenuOpen = false;
+
+  private readonly pre = new SharedPre();
+
+  /**
+   * Loads the settings and copies them into the store, then restores the user mirror from the
+   * store. The mirror is restored even when the settings cannot be had, so a signed-in user is
+   * not taken for a guest while the back-end is down.
+   */
+  async getGeneralsetting(_context?: MountedContext): Promise<void> {
+    this.loading = true;
+    const reply = await this.call((api) => api.genaralSetting());
+    if (reply) {
+      this.generalModel = withoutSecrets(reply);
+      if (reply.status === 200) {
+        try {
+          await this.copySettings(this.generalModel.result);
+        } catch (e) {
+          reportFailure(e);
+        }
+      }
+    }
+    this.appDescription = (await this.pre.read('app_description')) ?? '';
+    await restoreMirror();
+    getCurrencySymbol().catch(reportFailure);
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** One save after the other, so a later item with the same key wins. */
+  private async copySettings(items: readonly GeneralResult[]): Promise<void> {
+    for (const item of items) {
+      const key = item.key ?? '';
+      // Credentials never, and a setting must not overwrite the user record or the app's own keys.
+      if (SECRET_SETTING_KEYS.has(key) || RESERVED_KEYS.has(key)) continue;
+      await this.pre.save(key, item.value ?? '');
+    }
+  }
+
+  /** The bottom bar's profile refresh: only the ads-free flag is stored. */
+  async getUserProfile(_context: MountedContext | undefined, userId: string): Promise<void> {
+    const reply = await this.call((api) => api.userProfile(userId));
+    if (reply) {
+      this.profileModel = reply;
+      const first = reply.result[0];
+      if (reply.status === 200 && first) {
+        updatePremium(String(first.isAdsFree ?? 0)).catch(reportFailure);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Phone sign-in; the sign-in page judges `loginModel`. */
+  async getOtp(
+    mobileNumber: string,
+    countryCode: string,
+    countryName: string,
+    deviceType: string,
+    deviceToken: string,
+  ): Promise<void> {
+    this.loading = true;
+    const token = await signInToken();
+    await this.fetchOne({
+      op: (api) =>
+        api.otpLoginResponse(
+          mobileNumber,
+          countryCode,
+          countryName,
+          deviceType,
+          deviceToken,
+          token,
+        ),
+      keep: (r) => (this.loginModel = r),
+      loading: (on) => (this.loading = on),
+    });
+  }
+
+  /** Google sign-in; the sign-in page judges `loginModel`. */
+  async getSocial(
+    email: string,
+    fullName: string,
+    image: string | undefined,
+    deviceType: string,
+    deviceToken: string,
+  ): Promise<void> {
+    this.loading = true;
+    const token = await signInToken();
+    await this.fetchOne({
+      op: (api) =>
+        api.socialLoginResponse(email, fullName, image ?? '', deviceType, deviceToken, token),
+      keep: (r) => (this.loginModel = r),
+      loading: (on) => (this.loading = on),
+    });
+  }
+
+  /** No loading flag: the splash screen waits for it. */
+  async getOnboarding(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.getOnboardingScreenRespnse(),
+      keep: (r) => (this.onboardingModel = r),
+    });
+  }
+
+  async getPages(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.getPages(),
+      keep: (r) => (this.pagesModel = r),
+      loading: (on) => (this.pagesLoading = on),
+    });
+  }
+
+  async getSocialLinks(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.getSocialLink(),
+      keep: (r) => (this.socialLinkModel = r),
+      loading: (on) => (this.socialLoading = on),
+    });
+  }
+
+  setIndex(index: number): void {
+    this.bottomIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Sign-out; works before the bottom bar has ever attached its pager. */
+  resetBottomIndex(): void {
+    this.bottomIndex = 0;
+    this.pageController?.jumpToPage(0);
+    this.notifyListeners();
+  }
+
+  setType(type: string, title: string): void {
+    this.type = type;
+    this.title = title;
+    this.notifyListeners();
+  }
+
+  selecteLanguage(code: string): void {
+    this.languageCode = code;
+    this.notifyListeners();
+  }
+
+  getOpenHomeSection(open: boolean): void {
+    this.homeMenuOpen = open;
+    this.notifyListeners();
+  }
+
+  getLanguageSectionShowHide(open: boolean): void {
+    this.languageMenuOpen = open;
+    this.notifyListeners();
+  }
+
+  setLoadingProgress(progress: boolean): void {
+    this.isProgress = progress;
+    this.notifyListeners();
+  }
+
+  /** Sign-out and the end of onboarding and settings; the language choice and pages stay. */
+  clearProvider(): void {
+    this.type = '1';
+    this.bottomIndex = 0;
+    this.title = 'home';
+    this.generalModel = GeneralModel.empty();
+    this.onboardingModel = OnboardingScreenModel.empty();
+    this.loginModel = UserModel.empty();
+    this.loading = false;
+  }
 }

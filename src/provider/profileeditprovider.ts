@@ -1,5 +1,81 @@
-import { Provider } from './base';
+// The profile edit page's profile and the two kinds of profile update.
+
+import { ProfileModel } from '../model/profilemodel';
+import { UpdateProfileModel } from '../model/updateprofilemodel';
+import { Provider, type Op } from './base';
 
 export class ProfileEditProvider extends Provider {
-  clearProvider(): void {}
+  profileModel: ProfileModel = ProfileModel.empty();
+  updateProfileModel: UpdateProfileModel = UpdateProfileModel.empty();
+
+  // One flag for all three requests: on while any of them is out.
+  private pending = 0;
+
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+
+  private load(on: boolean): void {
+    this.pending += on ? 1 : -1;
+  }
+
+  async getProfile(userId: string): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.userProfile(userId),
+      keep: (r) => (this.profileModel = r),
+      loading: (on) => this.load(on),
+    });
+  }
+
+  /** The phone edit page: `image` is the newly picked file, or null for none. */
+  async getUpdateProfile(
+    cityId: string,
+    languageId: string,
+    fullName: string,
+    email: string,
+    mobileNumber: string,
+    bio: string,
+    countryCode: string,
+    countryName: string,
+    image: File | null,
+    deviceType: string,
+    deviceToken: string,
+  ): Promise<void> {
+    await this.update((api) =>
+      api.updateProfile(
+        cityId,
+        languageId,
+        fullName,
+        email,
+        mobileNumber,
+        bio,
+        countryCode,
+        countryName,
+        { file: image },
+        '',
+        '',
+        deviceType,
+        deviceToken,
+      ),
+    );
+  }
+
+  /** Saves the languages and cities chosen after sign-in. */
+  async getUpdateLanguage(
+    languageId: string,
+    cityId: string,
+    deviceType: string,
+    deviceToken: string,
+  ): Promise<void> {
+    await this.update((api) => api.updateLanguage(languageId, cityId, deviceType, deviceToken));
+  }
+
+  private async update(op: Op<UpdateProfileModel>): Promise<void> {
+    this.load(true);
+    const reply = await this.call(op);
+    // A failed request must not leave an earlier success for the page to read.
+    this.updateProfileModel = reply ?? UpdateProfileModel.empty();
+    this.load(false);
+    this.notifyListeners();
+  }
 }

@@ -1,5 +1,272 @@
-import { Provider } from './base';
+// A profile page: the own or another user's profile, feed posts or bookmarks (one paging state),
+// the feed deletion, the interface language choice and the wide-screen profile update.
+
+import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
+import { FeedModel, type FeedResult } from '../model/feedmodel';
+import { ProfileModel, type ProfileResult } from '../model/profilemodel';
+import { UpdateProfileModel } from '../model/updateprofilemodel';
+import { Constant, isGuest } from '../utils/constant';
+import { saveUserCreds, updatePremium } from '../utils/usercreds';
+import { ListToken, PagedList, Provider, reportFailure, type Identified } from './base';
+
+/** The page that asked for a load; ads are reloaded only while it is still shown. */
+export interface PageContext {
+  readonly mounted: boolean;
+}
+
+/** The browser's file picker for one picture; nothing when the user cancels. */
+export function pickImageFile(): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    if (typeof document === 'undefined') return resolve(undefined);
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.onchange = () => resolve(input.files?.[0] ?? undefined);
+    input.addEventListener('cancel', () => resolve(undefined));
+    input.click();
+  });
+}
+
+function extension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 ? name.slice(dot + 1) : '';
+}
 
 export class ProfileProvider extends Provider {
-  clearProvider(): void {}
+  profileModel: ProfileModel | undefined = undefined;
+  bookmarkModel: CommonContentModel = CommonContentModel.empty();
+  feedModel: FeedModel = FeedModel.empty();
+  profileLoading = false;
+  isUpdating = false;
+  updateProfileModel: UpdateProfileModel = UpdateProfileModel.empty();
+  /** Own profile: 1 bookmarks, 2 feed posts. Another user's: 1 feed posts. */
+  tab = 1;
+  /** Kind code of the bookmarks shown: 1 articles, 2 short videos, 4 shows. */
+  subTab = 1;
+  languageCode = 'en';
+  languageName = 'English';
+  isFeedDeleting = false;
+  deleteIndex = 0;
+  pickedImageBytes: Uint8Array<ArrayBuffer> | undefined = undefined;
+  pickedImageName: string | undefined = undefined;
+  pickedImageType: string | undefined = undefined;
+  /** Replaced in tests; the wide-screen profile picks its picture through it. */
+  imagePicker: () => Promise<File | undefined> = pickImageFile;
+
+  private readonly feed = new PagedList<FeedResult>();
+  private readonly bookmarks = new PagedList<CommonContentResult>();
+  // Feed and bookmarks share one paging state: the one of the list loaded last.
+  private active: PagedList<Identified> = this.bookmarks;
+  private readonly profileToken = new ListToken();
+
+  get feedList(): FeedResult[] {
+    return this.feed.items;
+  }
+  get bookmarkList(): CommonContentResult[] {
+    return this.bookmarks.items;
+  }
+  get contentLoading(): boolean {
+    return this.feed.loading || this.bookmarks.loading;
+  }
+  /** The wide-screen profile reads the update flag under this name. */
+  get updating(): boolean {
+    return this.isUpdating;
+  }
+  get loadMore(): boolean {
+    return this.active.loadMore;
+  }
+  get totalRows() {
+    return this.active.totalRows;
+  }
+  get totalPage() {
+    return this.active.totalPage;
+  }
+  get currentPage() {
+    return this.active.currentPage;
+  }
+  get morePage() {
+    return this.active.morePage;
+  }
+
+  /**
+   * Loads a user's profile. Only the signed-in user's own profile, answered with 200 and an
+   * item, rewrites the stored user record and the ads-free flag.
+   */
+  async getUserProfile(context: PageContext | undefined, userId: string): Promise<void> {
+    this.profileLoading = true;
+    const gen = this.profileToken.current;
+    const reply = await this.call((api) => api.userProfile(userId));
+    if (!this.profileToken.isCurrent(gen)) return;
+    if (reply !== undefined) {
+      this.profileModel = reply;
+      const item = reply.result[0];
+      // Judged when the reply arrives: a sign-out meanwhile must not bring the record back.
+      const own = !isGuest() && userId === Constant.userID;
+      if (reply.status === 200 && item !== undefined && own)
+        await this.storeOwnRecord(item, context);
+    }
+    this.profileLoading = false;
+    this.notifyListeners();
+  }
+
+  private async storeOwnRecord(
+    item: ProfileResult,
+    _context: PageContext | undefined,
+  ): Promise<void> {
+    try {
+      await updatePremium(String(item.isAdsFree ?? 0));
+      await saveUserCreds(item);
+    } catch (e) {
+      reportFailure(e);
+    }
+  }
+
+  async getFeed(toUserId: string, pageNo: number): Promise<void> {
+    this.active = this.feed;
+    await this.fetchPage(
+      this.feed,
+      (api) => api.userFeedResponse(toUserId, pageNo),
+      (r) => (this.feedModel = r),
+    );
+  }
+
+  async getBookmark(type: string, pageNo: number): Promise<void> {
+    this.active = this.bookmarks;
+    await this.fetchPage(
+      this.bookmarks,
+      (api) => api.bookmarkContentShow(type, pageNo),
+      (r) => (this.bookmarkModel = r),
+    );
+  }
+
+  setPagination(
+    totalRows?: number,
+    totalPage?: number,
+    currentPage?: number,
+    morePage?: boolean,
+  ): void {
+    this.active.setPagination(totalRows, totalPage, currentPage, morePage);
+    this.notifyListeners();
+  }
+
+  setLoadMore(loadMore: boolean): void {
+    this.active.loadMore = loadMore;
+    this.notifyListeners();
+  }
+
+  setTab(tab: number): void {
+    this.tab = tab;
+    console.debug('Mt TAB = ' + tab);
+    this.notifyListeners();
+  }
+
+  setSubTab(subTab: number): void {
+    this.subTab = subTab;
+    this.notifyListeners();
+  }
+
+  /** Before a tab change: both lists and the shared paging go. */
+  clearShowContent(): void {
+    this.feedModel = FeedModel.empty();
+    this.bookmarkModel = CommonContentModel.empty();
+    this.feed.clear();
+    this.bookmarks.clear();
+    this.subTab = 1;
+  }
+
+  /** Before a bookmark sub-tab change. */
+  clearContent(): void {
+    this.bookmarkModel = CommonContentModel.empty();
+    this.bookmarks.clear();
+  }
+
+  clearProvider(): void {
+    this.feedModel = FeedModel.empty();
+    this.profileModel = ProfileModel.empty();
+    this.bookmarkModel = CommonContentModel.empty();
+    this.feed.clear();
+    this.bookmarks.clear();
+    this.profileLoading = false;
+    this.profileToken.next();
+    this.tab = 1;
+    this.subTab = 1;
+    this.pickedImageBytes = undefined;
+    this.pickedImageName = '';
+  }
+
+  /** The post leaves the list only when the back-end deleted it, and by its id. */
+  async getDeleteFeed(index: number, feedId: string): Promise<void> {
+    this.deleteIndex = index;
+    this.setFeedLoading(true);
+    const reply = await this.call((api) => api.deleteFeedResponse(feedId));
+    if (reply?.status === 200) {
+      this.feed.items = this.feed.items.filter((f) => String(f.id ?? 0) !== feedId);
+    }
+    this.setFeedLoading(false);
+  }
+
+  setFeedLoading(deleting: boolean): void {
+    this.isFeedDeleting = deleting;
+    this.notifyListeners();
+  }
+
+  selecteLanguage(code: string, name: string): void {
+    this.languageCode = code;
+    this.languageName = name;
+    this.notifyListeners();
+  }
+
+  /** The wide-screen profile update; `imageType` is the subtype after "image/". */
+  async getUpdateProfile(
+    cityId: string,
+    languageId: string,
+    fullName: string,
+    email: string,
+    mobileNumber: string,
+    bio: string,
+    countryCode: string,
+    countryName: string,
+    image: Blob | Uint8Array<ArrayBuffer> | undefined,
+    imageName: string,
+    imageType: string,
+  ): Promise<void> {
+    this.isUpdating = true;
+    this.notifyListeners();
+    const reply = await this.call((api) =>
+      api.updateProfile(
+        cityId,
+        languageId,
+        fullName,
+        email,
+        mobileNumber,
+        bio,
+        countryCode,
+        countryName,
+        image === undefined ? undefined : { bytes: image },
+        imageName,
+        imageType,
+        '',
+        '',
+      ),
+    );
+    // A failed request must not leave an earlier success for the page to read.
+    this.updateProfileModel = reply ?? UpdateProfileModel.empty();
+    this.isUpdating = false;
+    this.notifyListeners();
+  }
+
+  async pickImageWEB(): Promise<void> {
+    try {
+      const file = await this.imagePicker();
+      if (file !== undefined) {
+        this.pickedImageBytes = new Uint8Array(await file.arrayBuffer());
+        this.pickedImageName = file.name;
+        this.pickedImageType = 'image/' + extension(file.name);
+      }
+    } catch (e) {
+      // A file whose bytes could not be read leaves the picked picture as it was.
+      reportFailure(e);
+    }
+    this.notifyListeners();
+  }
 }

@@ -1,5 +1,123 @@
-import { Provider } from './base';
+// One show episode and its player (its own video or a YouTube video). Episodes never touch the
+// app-wide audio news player.
+
+import { ListToken, Provider } from './base';
+import { VideoDetailsModel } from '../model/videodetailsmodel';
+import type { Millis, VideoPlayer, YoutubePlayer } from '../platform/media';
+import { playersFor, VideoSlot, YoutubeSlot } from './newsdetailsprovider';
 
 export class TvShowWidgetProvider extends Provider {
-  clearProvider(): void {}
+  videoDetailsModel: VideoDetailsModel = VideoDetailsModel.empty();
+  loading = false;
+
+  private readonly token = new ListToken();
+  // A video that cannot be loaded just stays not ready.
+  private readonly video = new VideoSlot(
+    () => this.notifyListeners(),
+    () => {},
+  );
+  private readonly youtube = new YoutubeSlot(
+    () => this.notifyListeners(),
+    () => this.pauseVideo(),
+  );
+
+  get videoPlayer(): VideoPlayer | undefined {
+    return this.video.player;
+  }
+  get isVideoReady(): boolean {
+    return this.video.ready;
+  }
+  get videoPosition(): Millis {
+    return this.video.position;
+  }
+  get videoDuration(): Millis {
+    return this.video.duration;
+  }
+  get isVideoPlaying(): boolean {
+    return this.video.isPlaying;
+  }
+  get youtubeController(): YoutubePlayer | undefined {
+    return this.youtube.controller;
+  }
+  get isYoutubeReady(): boolean {
+    return this.youtube.ready;
+  }
+  get isYoutubePlaying(): boolean {
+    return this.youtube.playing;
+  }
+
+  /** Loads one episode and prepares its player (the name is the system's). */
+  async getAllNotification(showId: string, videoId: string): Promise<void> {
+    this.token.next();
+    const gen = this.token.current;
+    this.loading = true;
+    const reply = await this.call((api) => api.videoDetailsResponse(showId, videoId));
+    if (!this.token.isCurrent(gen)) return;
+    if (reply !== undefined) {
+      this.videoDetailsModel = reply;
+      const want = playersFor(reply.result[0] ?? {});
+      // No episode in the reply releases both players, like an episode without a video.
+      if (want.video) this.videoPlay(want.video);
+      else this.disposeVideo();
+      if (want.youtube) this.initYoutubeVideo(want.youtube);
+      else this.disposeYoutube();
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  videoPlay(url: string): void {
+    this.video.prepare(url);
+  }
+
+  /** An episode has either a video or a YouTube link, so nothing else is paused. */
+  playVideo(): void {
+    this.video.play();
+    this.notifyListeners();
+  }
+
+  pauseVideo(): void {
+    this.video.pause();
+    this.notifyListeners();
+  }
+
+  disposeVideo(): void {
+    this.video.release();
+  }
+
+  initYoutubeVideo(url: string): void {
+    this.youtube.prepare(url);
+  }
+
+  playYoutube(): void {
+    if (!this.youtube.ready) return;
+    this.pauseVideo();
+    this.youtube.play();
+  }
+
+  pauseYoutube(): void {
+    this.youtube.pause();
+  }
+
+  disposeYoutube(): void {
+    this.youtube.release();
+  }
+
+  /** When the page closes; no notification. */
+  clearProvider(): void {
+    this.token.next();
+    this.videoDetailsModel = VideoDetailsModel.empty();
+    this.loading = false;
+    this.releasePlayers();
+  }
+
+  releasePlayers(): void {
+    this.disposeVideo();
+    this.disposeYoutube();
+  }
+
+  /** Called by the root app when it becomes hidden or paused. */
+  onAppHidden(): void {
+    this.releasePlayers();
+  }
 }

@@ -1,5 +1,205 @@
+// The feed post being written: its category, and each picture or video sent as soon as it is
+// picked (a video in 1 MiB chunks), then the post itself with the media the back-end accepted.
+
 import { Provider } from './base';
+import { FeedUploadModel, type FeedUploadResult } from '../model/feeduploadmodel';
+import { LanguageModel } from '../model/languagemodel';
+import {
+  feedContentText,
+  pickedContentList,
+  PickedFeedModel,
+  type PickedContentModel,
+} from '../model/pickedfeedmodel';
+import { SuccessModel } from '../model/successmodel';
+import { mediaTools } from '../platform/media';
+import { LoadingOverlay, showSnackbar } from '../utils/messages';
+
+export const CHUNK_SIZE = 1_048_576;
+const PICTURE = '1';
+const VIDEO = '2';
+const ACCEPTED = 200;
+const CHUNK_ACCEPTED = 206;
+
+/** The source code of the pick sheet: 1 the gallery, anything else the camera. */
+const GALLERY = 1;
 
 export class UploadFeedProvider extends Provider {
-  clearProvider(): void {}
+  feedUploadModel: FeedUploadModel = FeedUploadModel.empty();
+  categoryModel: LanguageModel = LanguageModel.empty();
+  successModel: SuccessModel = SuccessModel.empty();
+  categoryId = '';
+  categoryLoading = false;
+  isUploading = false;
+  directory = '';
+  filePath = '';
+  pickedFile: File | undefined;
+  pickedFeedList: PickedFeedModel[] = [];
+  feedContentJson = '';
+  pickedContentList: PickedContentModel[] = [];
+
+  async getCategory(): Promise<void> {
+    await this.fetchOne({
+      op: (api) => api.categoryResponse(),
+      keep: (r) => (this.categoryModel = r),
+      loading: (on) => (this.categoryLoading = on),
+    });
+  }
+
+  setCategoryId(id: string | undefined): void {
+    this.categoryId = id ?? '';
+    this.notifyListeners();
+  }
+
+  /** Picks one picture and sends it. Call it straight from the user's tap (the picker needs it). */
+  async imageUpload(source: number): Promise<void> {
+    LoadingOverlay.show();
+    try {
+      const file = await mediaTools.pickFile({ kind: 'image', camera: source !== GALLERY });
+      if (!file) return;
+      this.pickedFile = file;
+      console.debug('image file path is : ', file.name);
+      const reply = await this.call((api) =>
+        api.feedContentResponse(PICTURE, file, 0, '', null, 0, ''),
+      );
+      if (reply === undefined) {
+        showSnackbar('fail', '');
+        return;
+      }
+      this.feedUploadModel = reply;
+      this.accept(reply);
+    } catch (e) {
+      console.debug('Image upload error: ', e);
+    } finally {
+      LoadingOverlay.hide();
+      this.notifyListeners();
+    }
+  }
+
+  /** Picks one video, makes its thumbnail and sends it in chunks. */
+  async videoUpload(source: number): Promise<void> {
+    LoadingOverlay.show();
+    try {
+      const file = await mediaTools.pickFile({ kind: 'video', camera: source !== GALLERY });
+      if (!file) return;
+      this.pickedFile = file;
+      console.debug('image file path is : ', file.name);
+      const thumbnail = await mediaTools.videoThumbnail(file, videoName(file));
+      await this.processShortInChunks(thumbnail, file);
+    } catch (e) {
+      console.debug('Video upload error: ', e);
+    } finally {
+      LoadingOverlay.hide();
+    }
+  }
+
+  /**
+   * Sends the video in 1 MiB slices, one request each and strictly in order. A chunk the
+   * back-end refuses ends this video's upload: later chunks would only join a broken file.
+   */
+  async processShortInChunks(thumbnail: File, video: Blob & { name?: string }): Promise<void> {
+    const size = video.size;
+    const name = videoName(video);
+    const totalChunks = Math.ceil(size / CHUNK_SIZE);
+    // Each video starts its own directory on the back-end.
+    this.directory = '';
+    let lastMessage: string | undefined;
+    for (let i = 0; i * CHUNK_SIZE < size; i++) {
+      const start = i * CHUNK_SIZE;
+      const chunk = video.slice(start, Math.min(start + CHUNK_SIZE, size));
+      const reply = await this.call((api) =>
+        api.feedContentResponse(VIDEO, thumbnail, i, this.directory, chunk, totalChunks, name),
+      );
+      if (reply === undefined) {
+        console.debug('Chunk upload error: chunk ', i);
+        showSnackbar('fail', '');
+        this.notifyListeners();
+        return;
+      }
+      this.feedUploadModel = reply;
+      lastMessage = reply.message;
+      if (reply.status === CHUNK_ACCEPTED) {
+        this.directory = reply.result?.directory ?? '';
+        this.notifyListeners();
+        continue;
+      }
+      if (reply.status !== ACCEPTED) {
+        showSnackbar('fail', reply.message ?? '');
+        this.notifyListeners();
+        return;
+      }
+      this.filePath = reply.result?.filePath ?? '';
+      const closing = await this.call((api) =>
+        api.feedContentVIDEOIMAGEResponse(thumbnail, this.filePath),
+      );
+      if (closing === undefined) showSnackbar('fail', '');
+      else {
+        this.feedUploadModel = closing;
+        this.accept(closing);
+      }
+      this.notifyListeners();
+      return;
+    }
+    // Every chunk was taken but the video was never reported complete.
+    if (size > 0) showSnackbar('fail', lastMessage ?? '');
+  }
+
+  /** Lists the medium of a status-200 reply with a result; anything else is refused. */
+  private accept(reply: FeedUploadModel): void {
+    const result: FeedUploadResult | undefined = reply.result;
+    if (reply.status === ACCEPTED && result !== undefined) {
+      this.pickedFeedList = [...this.pickedFeedList, PickedFeedModel.fromUpload(result)];
+    } else {
+      showSnackbar('fail', reply.message ?? '');
+    }
+  }
+
+  indexRemove(index: number): void {
+    if (index < 0 || index >= this.pickedFeedList.length) return;
+    this.pickedFeedList = this.pickedFeedList.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /** Builds the post's "feed_content" text; no notification. */
+  setFeedContentData(): void {
+    this.pickedContentList = pickedContentList(this.pickedFeedList);
+    this.feedContentJson = feedContentText(this.pickedFeedList);
+    console.debug('My Json Formate data show the', this.feedContentJson);
+  }
+
+  async getUploadFeed(
+    hashtag: string,
+    categoryId: string,
+    title: string,
+    description: string,
+    feedContent: string,
+  ): Promise<void> {
+    this.isUploading = true;
+    this.notifyListeners();
+    const reply = await this.call((api) =>
+      api.uploadFeedResponse(hashtag, categoryId, title, description, feedContent),
+    );
+    if (reply !== undefined) this.successModel = reply;
+    this.isUploading = false;
+    this.notifyListeners();
+  }
+
+  /** When the page closes; `categoryLoading` stays. No notification. */
+  clearProvider(): void {
+    this.feedUploadModel = FeedUploadModel.empty();
+    this.categoryModel = LanguageModel.empty();
+    this.successModel = SuccessModel.empty();
+    this.pickedFeedList = [];
+    this.pickedContentList = [];
+    this.categoryId = '';
+    this.directory = '';
+    this.filePath = '';
+    this.feedContentJson = '';
+    this.pickedFile = undefined;
+    this.isUploading = false;
+  }
+}
+
+/** The last segment of the file's path (a browser file has only its name). */
+function videoName(file: Blob & { name?: string }): string {
+  return (file.name ?? '').split('/').pop() ?? '';
 }

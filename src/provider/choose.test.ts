@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { journal, resetStandIn, script } from '../../test/standin';
+import { Constant } from '../utils/constant';
+import { useStorageForTests } from '../utils/sharedpre';
+import { ChooseProvider } from './chooseprovider';
+import { lookup, resetRegistryForTests } from './registry';
+
+function channels(items: { id: number; is_follow?: number }[], currentPage = 1, totalPage = 1) {
+  return {
+    status: 200,
+    message: 'ok',
+    result: items.map((c) => ({ ...c, channel_name: `channel ${c.id}` })),
+    total_rows: items.length,
+    total_page: totalPage,
+    current_page: currentPage,
+    more_page: currentPage < totalPage,
+  };
+}
+
+const catalogue = { status: 200, message: 'ok', result: [{ id: 1, name: 'One' }] };
+
+let savedUser: string | undefined;
+
+beforeEach(async () => {
+  useStorageForTests();
+  resetRegistryForTests();
+  await resetStandIn();
+  savedUser = Constant.userID;
+  Constant.userID = '42';
+});
+
+afterEach(() => {
+  Constant.userID = savedUser;
+});
+
+describe('choices', () => {
+  it('toggles languages: 3, 5, then 3 again leaves 5', () => {
+    const h = lookup(ChooseProvider);
+    h.setLanguageData(3, 'Tamil');
+    h.setLanguageData(5, 'Hindi');
+    h.setLanguageData(3, 'Tamil');
+    expect([h.languageIds, h.languageNames, h.languageId, h.selectedLanguageIds]).toEqual([
+      [5],
+      ['Hindi'],
+      '5',
+      [5],
+    ]);
+  });
+
+  it('joins cities in the order chosen and keeps no joined categories', () => {
+    const h = lookup(ChooseProvider);
+    h.setCityData('7', 'Pune');
+    h.setCityData('12', 'Delhi');
+    h.setCategoryData(4, 'Sports');
+    expect([h.cityIds, h.cityId, h.selectedCityIds]).toEqual([['7', '12'], '7,12', ['7', '12']]);
+    expect([h.categoryIds, h.categoryNames, h.selectedCategoryIds]).toEqual([[4], ['Sports'], [4]]);
+  });
+
+  it("unticking removes that id's own name, whatever the name reads now", () => {
+    const h = lookup(ChooseProvider);
+    h.setCategoryData(1, 'News');
+    h.setCategoryData(2, 'World');
+    h.setCategoryData(2, 'News');
+    expect([h.categoryIds, h.categoryNames]).toEqual([[1], ['News']]);
+  });
+
+  it('clearChoices forgets every choice without notifying', () => {
+    const h = lookup(ChooseProvider);
+    h.setLanguageData(3, 'Tamil');
+    h.setCityData('7', 'Pune');
+    h.setCategoryData(4, 'Sports');
+    const v = h.getVersion();
+    h.clearChoices();
+    expect(h.getVersion()).toBe(v);
+    expect([
+      h.languageIds,
+      h.languageNames,
+      h.languageId,
+      h.cityIds,
+      h.cityNames,
+      h.cityId,
+    ]).toEqual([[], [], '', [], [], '']);
+    expect([h.categoryIds, h.categoryNames]).toEqual([[], []]);
+  });
+});
+
+describe('wizard', () => {
+  it('steps forward and back', () => {
+    const h = lookup(ChooseProvider);
+    h.nextPageData();
+    h.nextPageData();
+    expect([h.pageIndex, h.isBack]).toEqual([2, false]);
+    h.previousPage();
+    expect([h.pageIndex, h.isBack]).toEqual([1, true]);
+  });
+
+  it('keeps loading on until the last of the four lists has arrived', async () => {
+    const h = lookup(ChooseProvider);
+    await script('get_language', { body: catalogue });
+    await script('get_category', { body: catalogue });
+    await script('get_city', { body: catalogue });
+    await script('get_channel', { body: channels([{ id: 1 }]), delayMs: 200 });
+    const channelList = h.getChannelList(1);
+    await Promise.all([h.getLanguage(), h.getCategory(), h.getCity()]);
+    expect([h.languageModel.status, h.categoryModel.status, h.cityModel.status, h.loading]).toEqual(
+      [200, 200, 200, true],
+    );
+    await channelList;
+    expect([h.channelList.length, h.loading]).toEqual([1, false]);
+  });
+
+  it('clearProvider returns to the first step without notifying', async () => {
+    const h = lookup(ChooseProvider);
+    await script('get_channel', { body: channels([{ id: 1 }], 1, 2) });
+    await h.getChannelList(1);
+    h.setLanguageData(3, 'Tamil');
+    h.nextPageData();
+    const v = h.getVersion();
+    h.clearProvider();
+    expect(h.getVersion()).toBe(v);
+    expect([
+      h.pageIndex,
+      h.channelList,
+      h.languageId,
+      h.loading,
+      h.loadMore,
+      h.currentPage,
+    ]).toEqual([0, [], '', false, false, undefined]);
+  });
+});
+
+describe('channel follow', () => {
+  it.each([
+    { name: 'an absent flag becomes 1', start: undefined, reply: {}, end: 1 },
+    { name: 'following becomes 0', start: 1, reply: {}, end: 0 },
+    {
+      name: 'a refused follow rolls back',
+      start: 0,
+      reply: { body: { status: 401, message: 'no', result: [] } },
+      end: 0,
+    },
+    {
+      name: 'a failed follow rolls back',
+      start: undefined,
+      reply: { httpStatus: 500 },
+      end: undefined,
+    },
+  ])('$name', async ({ start, reply, end }) => {
+    const h = lookup(ChooseProvider);
+    await script('get_channel', { body: channels([{ id: 4 }, { id: 9, is_follow: start }]) });
+    await script('follow_unfollow', {
+      body: { status: 200, message: 'ok', result: [] },
+      delayMs: 50,
+      ...reply,
+    });
+    await h.getChannelList(1);
+    const following = h.getFollowUnFollow(1, '9');
+    // The button shows the new state before the back-end answers.
+    expect(h.channelList[1]?.isFollow).toBe((start ?? 0) !== 0 ? 0 : 1);
+    await following;
+    expect(h.channelList[1]?.isFollow).toBe(end);
+    expect((await journal('follow_unfollow'))[0]?.fields).toEqual([
+      ['user_id', '42'],
+      ['channel_id', '9'],
+    ]);
+  });
+
+  it('follows the channel by id when its position moved', async () => {
+    const h = lookup(ChooseProvider);
+    await script('get_channel', { body: channels([{ id: 4 }, { id: 9 }]) });
+    await script('follow_unfollow', { body: { status: 200, message: 'ok', result: [] } });
+    await h.getChannelList(1);
+    await h.getFollowUnFollow(0, '9');
+    expect(h.channelList.map((c) => c.isFollow)).toEqual([undefined, 1]);
+  });
+});
