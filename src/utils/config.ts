@@ -19,6 +19,8 @@ export const config = {
   adapters: (setting('VITE_ADAPTERS', 'local') === 'real' ? 'real' : 'local') as 'local' | 'real',
   /** Log requests and replies to the console. */
   logRequests: setting('VITE_LOG_REQUESTS', '1') === '1',
+  /** The code the offline identity adapter accepts when the settings give no demo code. */
+  localOtp: setting('VITE_LOCAL_OTP', ''),
 };
 
 function withSlash(s: string): string {

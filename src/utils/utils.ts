@@ -16,6 +16,15 @@ import {
   premiumContentShowMobileNavigate,
 } from './navigation';
 import { hideProgress, showProgress, showSnackbar, showToast } from './messages';
+import {
+  dateConvert,
+  getGreetingMessage,
+  kmbGenerator,
+  maskNumber,
+  safeParseDate,
+  timeAgoCustom,
+} from './format';
+import { cleanHtml, htmlTexts, redirectToUrl } from './html';
 
 export const Utils = {
   navigatePage,
@@ -33,4 +42,13 @@ export const Utils = {
   showToast,
   showProgress,
   hideProgress,
+  kmbGenerator,
+  timeAgoCustom,
+  dateConvert,
+  safeParseDate,
+  maskNumber,
+  getGreetingMessage,
+  htmlTexts,
+  cleanHtml,
+  redirectToUrl,
 };
