@@ -84,10 +84,14 @@ export function createStandIn(opts: StandInOptions): StandIn {
   let seq = 0;
   let publicRoot = 'http://localhost:8787/';
 
-  const ctx = (): HandlerContext => ({
+  const ctx = (req?: ApiRequest): HandlerContext => ({
     publicRoot,
     media: (name) => `${publicRoot}media/${encodeURIComponent(name)}`,
     strict: Boolean(opts.strict),
+    note: (key, value) => {
+      const slot = req && noteSlots.get(req);
+      if (slot) slot[key] = value;
+    },
   });
 
   const server = http.createServer((req, res) => {
@@ -155,7 +159,7 @@ export function createStandIn(opts: StandInOptions): StandIn {
         body: { status: 404, message: `Unknown endpoint ${wire}`, result: [] },
       };
     else {
-      const r = await handler(parsed, ctx());
+      const r = await handler(parsed, ctx(parsed));
       reply = isReply(r) ? r : { body: r };
     }
     let body: JsonObject = { ...reply.body };

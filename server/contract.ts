@@ -10,6 +10,12 @@ export interface Violation {
 const INT_TEXT = /^-?\d+$/;
 
 export function checkContract(wire: string, c: Contract, req: ApiRequest): Violation[] {
+  if (c.variants?.length) {
+    const tries = c.variants.map((variant) => checkContract(wire, variant, req));
+    return (
+      tries.find((t) => t.length === 0) ?? tries.reduce((a, b) => (b.length < a.length ? b : a))
+    );
+  }
   const out: Violation[] = [];
   const v = (problem: string) => out.push({ wire, problem });
   if (req.bodyKind !== c.body) {

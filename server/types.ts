@@ -42,6 +42,8 @@ export interface HandlerContext {
   media(name: string): string;
   /** Strict mode: a user is who the ID token says, not what user_id claims. */
   strict: boolean;
+  /** Records a note on the journal entry of the request being served. */
+  note?: (key: string, value: string) => void;
 }
 
 /** A field the stand-in expects: form values are texts on the wire, so "int" means decimal text. */
@@ -52,4 +54,6 @@ export interface Contract {
   fields: [string, FieldType][];
   /** Fields that may be left out (e.g. optional file parts). */
   optional?: string[];
+  /** Layouts of one wire name used by different operations: a request must fit one of them. */
+  variants?: Contract[];
 }

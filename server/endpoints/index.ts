@@ -3,9 +3,15 @@
 import type { Contract, Handler } from '../types';
 import type { EndpointTable } from './define';
 import { settingsEndpoints } from './settings';
+import { contentEndpoints } from './content';
+import { detailsEndpoints } from './details';
+import { accountEndpoints } from './account';
 
 export const ENDPOINTS: EndpointTable = {
   ...settingsEndpoints,
+  ...contentEndpoints,
+  ...detailsEndpoints,
+  ...accountEndpoints,
 };
 
 export const handlers: Record<string, Handler> = Object.fromEntries(

@@ -1,0 +1,194 @@
+// Sign-in by phone number or Google account, the profile and its two kinds of update.
+
+import { fail, ok } from '../envelope';
+import { PACKAGES } from '../fixtures/payments';
+import { newAccount, profileRecord, stamp, userRecord } from '../fixtures/users';
+import { state, type Account } from '../state';
+import type { ApiRequest, Contract, FieldType, HandlerContext, JsonObject } from '../types';
+import type { EndpointTable } from './define';
+import {
+  accountOf,
+  filePart,
+  ID_LIST,
+  isAccount,
+  MAX_PICTURE,
+  newId,
+  requester,
+  signedIn,
+  storeFile,
+  whole,
+} from './account_common';
+
+const form = (fields: [string, FieldType][], optional?: string[]): Contract => ({
+  body: 'form',
+  fields,
+  ...(optional ? { optional } : {}),
+});
+
+const PHONE_LOGIN = form([
+  ['type', 'int'],
+  ['mobile_number', 'text'],
+  ['country_code', 'text'],
+  ['country_name', 'text'],
+  ['device_type', 'int'],
+  ['device_token', 'text'],
+]);
+const GOOGLE_LOGIN = form(
+  [
+    ['type', 'int'],
+    ['email', 'text'],
+    ['full_name', 'text'],
+    ['image', 'file'],
+    ['device_type', 'int'],
+    ['device_token', 'text'],
+  ],
+  ['image'],
+);
+const CHOICES_UPDATE = form([
+  ['user_id', 'int'],
+  ['language_id', 'text'],
+  ['city_id', 'text'],
+  ['device_type', 'int'],
+  ['device_token', 'text'],
+]);
+const PROFILE_UPDATE = form(
+  [
+    ['user_id', 'int'],
+    ['city_id', 'text'],
+    ['language_id', 'text'],
+    ['full_name', 'text'],
+    ['email', 'text'],
+    ['mobile_number', 'text'],
+    ['bio', 'text'],
+    ['country_code', 'text'],
+    ['country_name', 'text'],
+    ['image', 'file'],
+    ['device_type', 'int'],
+    ['device_token', 'text'],
+  ],
+  ['image'],
+);
+
+const digits = (s: string | undefined) => (s ?? '').replace(/\D/g, '');
+/** A number typed with its dial code stands for itself; otherwise the dial code goes first. */
+const phoneKey = (code: string | undefined, mobile: string | undefined) =>
+  (mobile ?? '').trim().startsWith('+') ? digits(mobile) : digits(code) + digits(mobile);
+
+/** The push token is the client's to send, never to get back. */
+function userReply(a: Account, ctx: HandlerContext): JsonObject {
+  return { ...userRecord(a, ctx.media), device_token: '' };
+}
+
+function deviceOf(req: ApiRequest, a: Account): void {
+  if (req.fields.device_type) a.deviceType = whole(req.fields.device_type);
+  if (req.fields.device_token !== undefined) a.deviceToken = req.fields.device_token;
+}
+
+/** Stores an uploaded picture part; an empty or oversized one is refused. */
+function pictureOf(req: ApiRequest, ctx: HandlerContext): string | JsonObject | undefined {
+  const part = filePart(req, 'image');
+  if (!part) return undefined;
+  if (part.data.length === 0 || part.data.length > MAX_PICTURE) {
+    return fail(400, 'The picture is empty or too large');
+  }
+  const { name, sha256 } = storeFile(part.data, part.filename, 'picture');
+  ctx.note?.('sha256', sha256);
+  return name;
+}
+
+function createAccount(fields: Partial<Account>): Account {
+  const id = newId();
+  const now = stamp();
+  const a = newAccount(id, { ...fields, createdAt: now, updatedAt: now });
+  state.account.accounts.set(id, a);
+  return a;
+}
+
+function login(req: ApiRequest, ctx: HandlerContext): JsonObject {
+  const f = req.fields;
+  const accounts = [...state.account.accounts.values()];
+  let a: Account | undefined;
+  if (f.type === '1') {
+    const key = phoneKey(f.country_code, f.mobile_number);
+    if (digits(f.mobile_number).length < 4) return fail(400, 'Please enter a valid mobile number');
+    a = accounts.find((x) => x.mobileNumber && phoneKey(x.countryCode, x.mobileNumber) === key);
+    a ??= createAccount({
+      type: 1,
+      mobileNumber: (f.mobile_number ?? '').trim(),
+      countryCode: f.country_code ?? '',
+      countryName: f.country_name ?? '',
+    });
+  } else if (f.type === '2') {
+    const email = (f.email ?? '').trim().toLowerCase();
+    if (!/^[^\s@]+@[^\s@]+$/.test(email)) return fail(400, 'Please use an account with an e-mail');
+    a = accounts.find((x) => x.email.toLowerCase() === email);
+    if (!a) {
+      const picture = pictureOf(req, ctx);
+      if (typeof picture === 'object') return picture;
+      a = createAccount({
+        type: 2,
+        email,
+        fullName: f.full_name ?? '',
+        image: picture ?? 'avatar.png',
+      });
+    }
+  } else {
+    return fail(400, 'Unknown sign-in type');
+  }
+  deviceOf(req, a);
+  return ok([userReply(a, ctx)], 'Login successful');
+}
+
+function updateProfile(req: ApiRequest, ctx: HandlerContext): JsonObject {
+  const a = signedIn(req, ctx);
+  if (!isAccount(a)) return a;
+  const f = req.fields;
+  const languageId = f.language_id ?? '';
+  const cityId = f.city_id ?? '';
+  if (!ID_LIST.test(languageId) || !ID_LIST.test(cityId)) return fail(400, 'Invalid choice of ids');
+  // The whole-profile form is told from the choices-only form by its name field.
+  if (f.full_name !== undefined) {
+    const picture = pictureOf(req, ctx);
+    if (typeof picture === 'object') return picture;
+    Object.assign(a, {
+      fullName: f.full_name,
+      email: f.email ?? '',
+      mobileNumber: f.mobile_number ?? '',
+      bio: f.bio ?? '',
+      countryCode: f.country_code ?? '',
+      countryName: f.country_name ?? '',
+      ...(picture ? { image: picture } : {}),
+    });
+  }
+  a.languageId = languageId;
+  a.cityId = cityId;
+  a.updatedAt = stamp();
+  deviceOf(req, a);
+  return ok([userReply(a, ctx)], 'Profile updated');
+}
+
+export const userEndpoints: EndpointTable = {
+  login: {
+    contract: { ...PHONE_LOGIN, variants: [PHONE_LOGIN, GOOGLE_LOGIN] },
+    handler: login,
+  },
+  get_profile: {
+    contract: form([['user_id', 'int']]),
+    handler: (req, ctx) => {
+      // "user_id" names the profile to show, which need not be the asker's own.
+      const a = accountOf(whole(req.fields.user_id));
+      if (!a) return fail(404, 'User not found');
+      const own = requester(req, ctx) === a.id;
+      const pkg = a.isBuy ? PACKAGES.find((p) => p.id === a.packageId) : undefined;
+      const totalFeed = state.account.posts.filter((p) => p.type === 1 && p.userId === a.id).length;
+      const record = profileRecord(a, totalFeed, pkg, ctx.media);
+      // Another user's contact details stay private.
+      const privacy: JsonObject = own ? {} : { email: '', mobile_number: '' };
+      return ok([{ ...record, device_token: '', ...privacy }]);
+    },
+  },
+  update_profile: {
+    contract: { ...CHOICES_UPDATE, variants: [CHOICES_UPDATE, PROFILE_UPDATE] },
+    handler: updateProfile,
+  },
+};
