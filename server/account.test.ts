@@ -776,3 +776,30 @@ describe('strict mode', () => {
     expect(own.email).toBe('priya@example.com');
   });
 });
+
+describe('uploaded media', () => {
+  it('serves an uploaded picture under /media with ranges', async () => {
+    const { startStandIn } = await import('./standin');
+    const { standIn, root } = await startStandIn(0, { controls: true });
+    try {
+      const bytes = new Uint8Array(300).map((_, i) => i % 251);
+      const form = new FormData();
+      form.append('content_type', '1');
+      form.append('image', new Blob([bytes], { type: 'image/png' }), 'pic.png');
+      const up = await fetch(`${root}public/api/feed_content_upload`, {
+        method: 'POST',
+        body: form,
+      });
+      const reply = (await up.json()) as { status: number; result: { image_url: string } };
+      expect(reply.status).toBe(200);
+      const whole = await fetch(reply.result.image_url);
+      expect(new Uint8Array(await whole.arrayBuffer())).toEqual(bytes);
+      const part = await fetch(reply.result.image_url, { headers: { Range: 'bytes=10-19' } });
+      expect(part.status).toBe(206);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(10, 20));
+      expect((await fetch(`${root}media/..%2Fpackage.json`)).status).toBe(404);
+    } finally {
+      await standIn.close();
+    }
+  });
+});

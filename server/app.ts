@@ -63,6 +63,8 @@ export interface StandInOptions {
   contracts: Record<string, Contract>;
   /** Called by POST /__control/reset to restore seed state. */
   resetState?: () => void;
+  /** Bytes of a file uploaded through the API, served under /media/ too. */
+  uploadedFile?: (name: string) => Buffer | undefined;
 }
 
 export interface StandIn {
@@ -102,7 +104,12 @@ export function createStandIn(opts: StandInOptions): StandIn {
     }
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      serveMedia(decodeURIComponent(url.pathname.slice('/media/'.length)), req, res);
+      serveMedia(
+        decodeURIComponent(url.pathname.slice('/media/'.length)),
+        req,
+        res,
+        opts.uploadedFile,
+      );
       return;
     }
     if (url.pathname.startsWith('/__control/')) {
@@ -348,21 +355,48 @@ const MIME: Record<string, string> = {
   '.gif': 'image/gif',
 };
 
-function serveMedia(name: string, req: http.IncomingMessage, res: http.ServerResponse) {
-  // Only plain file names under the media folder are served.
+function serveMedia(
+  name: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  uploaded?: (name: string) => Buffer | undefined,
+) {
+  // Only plain file names are served: seed media from the media folder, then uploads.
   const safe = path.basename(name);
   const file = path.join(MEDIA_DIR, safe);
-  if (safe !== name || !existsSync(file) || !statSync(file).isFile()) {
-    res.writeHead(404).end();
-    return;
+  let source: {
+    size: number;
+    read: (start?: number, end?: number) => NodeJS.ReadableStream | Buffer;
+  };
+  if (safe === name && existsSync(file) && statSync(file).isFile()) {
+    source = {
+      size: statSync(file).size,
+      read: (start, end) => createReadStream(file, { start, end }),
+    };
+  } else {
+    const data = safe === name ? uploaded?.(safe) : undefined;
+    if (!data) {
+      res.writeHead(404).end();
+      return;
+    }
+    source = {
+      size: data.length,
+      read: (start = 0, end = data.length - 1) => data.subarray(start, end + 1),
+    };
   }
-  const size = statSync(file).size;
-  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const size = source.size;
+  const type = MIME[path.extname(safe).toLowerCase()] ?? 'application/octet-stream';
   const range = req.headers.range;
   const common = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=3600',
+  };
+  const body = (start?: number, end?: number) => {
+    if (req.method === 'HEAD') return res.end();
+    const out = source.read(start, end);
+    if (Buffer.isBuffer(out)) res.end(out);
+    else out.pipe(res);
   };
   if (range) {
     const m = /^bytes=(\d*)-(\d*)$/.exec(range);
@@ -382,11 +416,9 @@ function serveMedia(name: string, req: http.IncomingMessage, res: http.ServerRes
       'Content-Range': `bytes ${start}-${end}/${size}`,
       'Content-Length': end - start + 1,
     });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(file, { start, end }).pipe(res);
+    body(start, end);
     return;
   }
   res.writeHead(200, { ...common, 'Content-Length': size });
-  if (req.method === 'HEAD') return res.end();
-  createReadStream(file).pipe(res);
+  body();
 }
