@@ -1,6 +1,7 @@
 // The ad service: banners drawn into an element and full-screen interstitials.
 
 import { portSlot } from './port';
+import { GptAds } from './ads_gpt';
 
 export interface AdSize {
   width: number;
@@ -161,8 +162,12 @@ export class LocalInterstitial implements InterstitialAd {
   }
 }
 
-// The Google Publisher Tag adapter goes in as the second factory.
-const slot = portSlot<Ads>('ads', () => new LocalAds());
+// The Google Publisher Tag script is only added to the page with the first ad request.
+const slot = portSlot<Ads>(
+  'ads',
+  () => new LocalAds(),
+  () => new GptAds(),
+);
 
 export const ads = (): Ads => slot.get();
 export const setAds = (a: Ads | undefined): void => slot.set(a);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../utils/config';
 import { SharedPre, useStorageForTests } from '../utils/sharedpre';
 import { FakeClock, setClock } from './clock';
+import { DeferredIdentity } from './identity_deferred';
 import {
   IdentityError,
   LocalIdentity,
@@ -127,6 +128,8 @@ describe('identity()', () => {
     expect(identity()).toBe(mine);
     setIdentity(undefined);
     config.adapters = 'real';
-    expect(() => identity()).toThrow(/no real identity adapter/);
+    // The Firebase adapter, fetched on demand; never the local fake.
+    expect(identity()).toBeInstanceOf(DeferredIdentity);
+    setIdentity(undefined);
   });
 });

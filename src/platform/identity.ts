@@ -4,6 +4,7 @@ import { config } from '../utils/config';
 import { SharedPre } from '../utils/sharedpre';
 import { clock } from './clock';
 import { portSlot } from './port';
+import { DeferredIdentity } from './identity_deferred';
 
 /** An identity-service refusal; `code` is the service's error code (e.g. "invalid-verification-code"). */
 export class IdentityError extends Error {
@@ -138,8 +139,13 @@ function acceptedCode(): string | undefined {
   return config.localOtp !== '' ? config.localOtp : undefined;
 }
 
-// The Firebase adapter goes in as the second factory.
-const slot = portSlot<Identity>('identity', () => new LocalIdentity());
+// Firebase Authentication is fetched on demand, so local builds never carry it.
+const slot = portSlot<Identity>(
+  'identity',
+  () => new LocalIdentity(),
+  () =>
+    new DeferredIdentity(() => import('./identity_firebase').then((m) => new m.FirebaseIdentity())),
+);
 
 export const identity = (): Identity => slot.get();
 export const setIdentity = (i: Identity | undefined): void => slot.set(i);

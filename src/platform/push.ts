@@ -2,6 +2,7 @@
 // the back-end addresses), permission, foreground display and taps on notifications.
 
 import { portSlot } from './port';
+import { OneSignalPush } from './push_onesignal';
 
 export interface PushNotification {
   id: string;
@@ -133,8 +134,12 @@ export class LocalPush implements Push {
   }
 }
 
-// The OneSignal adapter goes in as the second factory.
-const slot = portSlot<Push>('push', () => new LocalPush());
+// The OneSignal SDK itself is only fetched when the service is initialised with an app id.
+const slot = portSlot<Push>(
+  'push',
+  () => new LocalPush(),
+  () => new OneSignalPush(),
+);
 
 export const push = (): Push => slot.get();
 export const setPush = (p: Push | undefined): void => slot.set(p);

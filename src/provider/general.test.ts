@@ -242,3 +242,25 @@ describe('a subscribed screen', () => {
     expect(screen.getByTestId('tab').textContent).toBe('2');
   });
 });
+
+describe('ads after settings and profile loads', () => {
+  it.each([
+    ['settings load, screen shown', true, 1],
+    ['settings load, screen gone', false, 0],
+  ])('%s reloads the ad settings %i time(s)', async (_what, mounted, calls) => {
+    const { AdHelper } = await import('../utils/adhelper');
+    const spy = vi.spyOn(AdHelper, 'getAds').mockResolvedValue();
+    await lookup(GeneralProvider).getGeneralsetting({ mounted });
+    expect(spy).toHaveBeenCalledTimes(calls);
+    spy.mockRestore();
+  });
+
+  it('the bottom bar’s profile refresh reloads the ads while it is shown', async () => {
+    const { AdHelper } = await import('../utils/adhelper');
+    const spy = vi.spyOn(AdHelper, 'getAds').mockResolvedValue();
+    await lookup(GeneralProvider).getUserProfile({ mounted: true }, '1');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});

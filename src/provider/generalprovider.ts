@@ -12,11 +12,10 @@ import { identity } from '../platform/identity';
 import { RESERVED_KEYS, SECRET_SETTING_KEYS, SharedPre } from '../utils/sharedpre';
 import { getCurrencySymbol, restoreMirror, updatePremium } from '../utils/usercreds';
 import { Provider, reportFailure } from './base';
+import { AdHelper, loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
 
-/** The calling screen, asked only whether it is still mounted. */
-export interface MountedContext {
-  readonly mounted: boolean;
-}
+/** The calling screen, asked only whether it is still shown. */
+export type MountedContext = AdsContext;
 
 /** The bottom bar's pager as this holder sees it; the bottom bar attaches the view. */
 export class PageController {
@@ -98,7 +97,7 @@ export class GeneralProvider extends Provider {
    * store. The mirror is restored even when the settings cannot be had, so a signed-in user is
    * not taken for a guest while the back-end is down.
    */
-  async getGeneralsetting(_context?: MountedContext): Promise<void> {
+  async getGeneralsetting(context?: MountedContext): Promise<void> {
     this.loading = true;
     const reply = await this.call((api) => api.genaralSetting());
     if (reply) {
@@ -109,6 +108,7 @@ export class GeneralProvider extends Provider {
         } catch (e) {
           reportFailure(e);
         }
+        if (stillMounted(context)) AdHelper.getAds().catch(reportFailure);
       }
     }
     this.appDescription = (await this.pre.read('app_description')) ?? '';
@@ -129,13 +129,14 @@ export class GeneralProvider extends Provider {
   }
 
   /** The bottom bar's profile refresh: only the ads-free flag is stored. */
-  async getUserProfile(_context: MountedContext | undefined, userId: string): Promise<void> {
+  async getUserProfile(context: MountedContext | undefined, userId: string): Promise<void> {
     const reply = await this.call((api) => api.userProfile(userId));
     if (reply) {
       this.profileModel = reply;
       const first = reply.result[0];
       if (reply.status === 200 && first) {
         updatePremium(String(first.isAdsFree ?? 0)).catch(reportFailure);
+        if (stillMounted(context)) loadAds(context).catch(reportFailure);
       }
     }
     this.notifyListeners();

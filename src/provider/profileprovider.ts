@@ -8,11 +8,10 @@ import { UpdateProfileModel } from '../model/updateprofilemodel';
 import { Constant, isGuest } from '../utils/constant';
 import { saveUserCreds, updatePremium } from '../utils/usercreds';
 import { ListToken, PagedList, Provider, reportFailure, type Identified } from './base';
+import { loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
 
 /** The page that asked for a load; ads are reloaded only while it is still shown. */
-export interface PageContext {
-  readonly mounted: boolean;
-}
+export type PageContext = AdsContext;
 
 /** The browser's file picker for one picture; nothing when the user cancels. */
 export function pickImageFile(): Promise<File | undefined> {
@@ -111,7 +110,7 @@ export class ProfileProvider extends Provider {
 
   private async storeOwnRecord(
     item: ProfileResult,
-    _context: PageContext | undefined,
+    context: PageContext | undefined,
   ): Promise<void> {
     try {
       await updatePremium(String(item.isAdsFree ?? 0));
@@ -119,6 +118,8 @@ export class ProfileProvider extends Provider {
     } catch (e) {
       reportFailure(e);
     }
+    // A purchase or profile change may have changed the ads-free flag.
+    if (stillMounted(context)) loadAds(context).catch(reportFailure);
   }
 
   async getFeed(toUserId: string, pageNo: number): Promise<void> {

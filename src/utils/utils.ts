@@ -25,6 +25,11 @@ import {
   timeAgoCustom,
 } from './format';
 import { cleanHtml, htmlTexts, redirectToUrl } from './html';
+import { loadAds, showBannerAd } from './adhelper';
+import { openShareDialog, shareApp } from './share';
+import { buildDialogItems } from '../widget/sharesheet';
+import { getDeviceToken } from './push';
+import { buildMusicPanel } from '../pages/bottombar_data/musicpanel';
 
 export const Utils = {
   navigatePage,
@@ -51,4 +56,11 @@ export const Utils = {
   htmlTexts,
   cleanHtml,
   redirectToUrl,
+  loadAds,
+  showBannerAd,
+  openShareDialog,
+  buildDialogItems,
+  shareApp,
+  getDeviceToken,
+  buildMusicPanel,
 };

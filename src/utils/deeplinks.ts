@@ -1,0 +1,137 @@
+// Deep links: a content link opened outside the app asks to open that item's details page.
+// The link is only a request: its fields are checked, the premium rule comes from the item
+// itself (the link's premium segment is anyone's to edit), and the page opens seven seconds
+// after the link arrived, through the same gate as any other opening.
+
+import { navigator } from '../main/navigator';
+import { clock, type TimerId } from '../platform/clock';
+import { deepLinks } from '../platform/deeplinks';
+import { ApiService } from '../webservices/apiservices';
+import { apiBaseUrl } from './config';
+import { premiumContentMobileNavigate } from './navigation';
+import { deeplinkDomain } from './share';
+
+export const DEEP_LINK_DELAY_MS = 7000;
+export const ROUTE_WORDS: ReadonlySet<string> = new Set(['detail', 'details_shar', 'feed_details']);
+export const KIND_CODES: ReadonlySet<string> = new Set(['1', '2', '3', '4', '5', '6', '8']);
+
+export interface DeepLinkRequest {
+  route: string;
+  contentId: string;
+  kind: string;
+  languageId: string;
+}
+
+const DIGITS = /^\d{1,15}$/;
+
+/** Decimal text without leading zeros, as the rest of the app writes ids. */
+const wholeText = (digits: string) => String(Number.parseInt(digits, 10));
+
+/**
+ * The request a link makes, or undefined for anything that is not a content link: another
+ * scheme, a different prefix, a field count other than five, an unknown route word or kind,
+ * an id or language that is not a whole number.
+ */
+export function parseDeepLink(
+  uri: string,
+  base: string = apiBaseUrl(),
+): DeepLinkRequest | undefined {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  let segments: string[];
+  try {
+    segments = url.pathname.split('/').slice(1).map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+  // A trailing "/" adds one empty segment.
+  if (segments.length > 0 && segments[segments.length - 1] === '') segments.pop();
+  const domain = deeplinkDomain(base);
+  const slash = domain.indexOf('/');
+  if (slash >= 0) {
+    if (segments[0] !== domain.slice(slash + 1)) return undefined;
+    segments = segments.slice(1);
+  }
+  if (segments.length !== 5) return undefined;
+  const [route, id, kind, language] = segments as [string, string, string, string, string];
+  if (!ROUTE_WORDS.has(route) || !KIND_CODES.has(kind)) return undefined;
+  if (!DIGITS.test(id) || !DIGITS.test(language)) return undefined;
+  return { route, contentId: wholeText(id), kind, languageId: wholeText(language) };
+}
+
+/** The item's own premium flag; undefined when the item cannot be had. */
+async function itemIsPremium(req: DeepLinkRequest): Promise<boolean | undefined> {
+  try {
+    const reply = await new ApiService().newsDetailsResponse(req.contentId, req.kind);
+    const item = reply.status === 200 ? reply.result[0] : undefined;
+    return item ? item.isPremium === 1 : undefined;
+  } catch (e) {
+    console.debug('deep link: details not available:', e);
+    return undefined;
+  }
+}
+
+/**
+ * Starts listening for links; the result stops listening and drops links still waiting.
+ * Each link waits its own seven seconds; links open in the order they arrived.
+ */
+export function initDeepLinks(): () => void {
+  let active = true;
+  const timers = new Set<TimerId>();
+  let queue: Promise<void> = Promise.resolve();
+
+  const onLink = (uri: string) => {
+    if (!active) return;
+    console.debug('initDeepLinks initialLink ====> ', uri);
+    const req = parseDeepLink(uri);
+    if (!req) {
+      console.debug('initDeepLinks: not a content link, ignored');
+      return;
+    }
+    const premium = itemIsPremium(req);
+    const due = new Promise<void>((resolve) => {
+      const id = clock().setTimeout(() => {
+        timers.delete(id);
+        resolve();
+      }, DEEP_LINK_DELAY_MS);
+      timers.add(id);
+    });
+    queue = queue
+      .then(async () => {
+        const [, isPremium] = await Promise.all([due, premium]);
+        const top = navigator.top;
+        if (!active || !top) return;
+        if (isPremium === undefined) {
+          console.debug('initDeepLinks: item not found, link dropped');
+          return;
+        }
+        premiumContentMobileNavigate(
+          req.contentId,
+          { pageKey: top.key },
+          isPremium,
+          req.languageId,
+          req.kind,
+        );
+      })
+      .catch((e: unknown) => console.debug('initDeepLinks: opening failed:', e));
+  };
+
+  let unsubscribe: () => void = () => {};
+  try {
+    unsubscribe = deepLinks().subscribe(onLink);
+  } catch (e) {
+    // The app runs on without deep links.
+    console.debug('initDeepLinks Exception ======> ', e);
+  }
+  return () => {
+    active = false;
+    unsubscribe();
+    for (const id of timers) clock().clearTimeout(id);
+    timers.clear();
+  };
+}
