@@ -19,7 +19,18 @@ const b = spawnSync(
 if (b.status !== 0) process.exit(b.status ?? 1);
 const p = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    outDir,
+    '--port',
+    port,
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--bypass-lock',
+  ],
   {
     stdio: 'inherit',
     env,

@@ -8,7 +8,8 @@ import { journal, resetStandIn, violations } from './standin';
 
 type Call = [wire: string, run: (api: ApiService) => Promise<unknown>];
 
-const png = () => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'photo.png', { type: 'image/png' });
+const png = () =>
+  new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'photo.png', { type: 'image/png' });
 
 const CALLS: Call[] = [
   ['general_setting', (a) => a.genaralSetting()],
@@ -51,7 +52,22 @@ const CALLS: Call[] = [
   ['update_profile', (a) => a.updateLanguage('1', '1', '1', 'token')],
   [
     'update_profile',
-    (a) => a.updateProfile('1', '1', 'A B', 'a@example.com', '5550001234', 'bio', '+1', 'US', undefined, '', '', '1', 'token'),
+    (a) =>
+      a.updateProfile(
+        '1',
+        '1',
+        'A B',
+        'a@example.com',
+        '5550001234',
+        'bio',
+        '+1',
+        'US',
+        undefined,
+        '',
+        '',
+        '1',
+        'token',
+      ),
   ],
   ['get_clips', (a) => a.clipResponse('0', 1)],
   ['get_reporter_content', (a) => a.reporterContentResponse('1', 1)],
@@ -87,10 +103,13 @@ describe.each([
     expect(CALLS).toHaveLength(55);
   });
 
-  it.each(CALLS.map(([wire, run], i) => [`${i + 1} ${wire}`, wire, run] as const))('%s', async (_n, wire, run) => {
-    const before = (await journal(wire)).length;
-    await expect(run(new ApiService())).resolves.toBeDefined();
-    expect((await journal(wire)).length).toBe(before + 1);
-    expect(await violations()).toEqual([]);
-  });
+  it.each(CALLS.map(([wire, run], i) => [`${i + 1} ${wire}`, wire, run] as const))(
+    '%s',
+    async (_n, wire, run) => {
+      const before = (await journal(wire)).length;
+      await expect(run(new ApiService())).resolves.toBeDefined();
+      expect((await journal(wire)).length).toBe(before + 1);
+      expect(await violations()).toEqual([]);
+    },
+  );
 });

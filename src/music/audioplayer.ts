@@ -57,6 +57,9 @@ export class AppAudioPlayer {
 
 export const audioPlayer = new AppAudioPlayer();
 
+/** Start-up waits for the background media service; the browser has none to bind yet. */
+export async function initAudioService(): Promise<void> {}
+
 /** The player while audio news is started; none after the user closed the mini player. */
 export const currentlyPlaying = new ValueHolder<AppAudioPlayer | undefined>(undefined);
 

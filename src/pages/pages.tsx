@@ -3,10 +3,18 @@
 
 import type { PageDef } from '../main/navigator';
 import { placeholder } from '../widget/placeholderpage';
+import { BottomBar } from './bottombar';
 import type { OnboardingScreenResult } from '../model/onboardingscreenmodel';
+import type { StoryStory } from '../model/storymodel';
+import { Home } from './bottombar_data/home';
+import { CityWidget } from './other_widget/citywidget';
 
 export const Pages = {
-  Home: (): PageDef => placeholder('Home'),
+  Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
+  Search: (): PageDef => placeholder('Search'),
+  StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef =>
+    placeholder('StoryPage', { channelName, channelImage, stories: stories.length }),
+  CityWidget: (): PageDef => ({ name: 'CityWidget', args: {}, render: () => <CityWidget /> }),
   Categories: (): PageDef => placeholder('Categories'),
   Notifications: (): PageDef => placeholder('Notifications'),
   Epaper: (): PageDef => placeholder('Epaper'),
@@ -38,8 +46,25 @@ export const Pages = {
   TvShowDetails: (contentId: string, videoId: string): PageDef =>
     placeholder('TvShowDetails', { contentId, videoId }),
   Subscription: (): PageDef => placeholder('Subscription'),
+  ViewAll: (
+    sectionType: string,
+    sectionTitle: string,
+    sectionId: string,
+    screenLayout: string,
+    articleType: string,
+  ): PageDef =>
+    placeholder('ViewAll', { sectionType, sectionTitle, sectionId, screenLayout, articleType }),
+  SubCategories: (categoryId: string, categoryName: string, mode?: string): PageDef =>
+    placeholder('SubCategories', { categoryId, categoryName, mode }),
+  LanguageNewsShow: (languageName: string, languageId: string): PageDef =>
+    placeholder('LanguageNewsShow', { languageName, languageId }),
+  ChannelAccount: (channelId: string): PageDef => placeholder('ChannelAccount', { channelId }),
   AllPayment: (packageId: string, price: string, name: string, transactionId: string): PageDef =>
     placeholder('AllPayment', { packageId, price, name, transactionId }),
-  /** Set by the shell: the bottom bar opened on a tab. */
-  BottomBar: (tab: number): PageDef => placeholder('BottomBar', { tab }),
+  /** The bottom bar opened on a tab. */
+  BottomBar: (tab: number): PageDef => ({
+    name: 'BottomBar',
+    args: { tab },
+    render: () => <BottomBar tab={tab} />,
+  }),
 };

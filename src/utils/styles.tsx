@@ -137,7 +137,7 @@ export function GradientBorder({
 /** The premium badge of content cards. */
 export function IsPreIcons({ iconSize = 20 }: { iconSize?: number }) {
   return (
-    <span className="pre-icon" aria-label="premium" data-testid="premium-badge">
+    <span className="pre-icon" role="img" aria-label="premium" data-testid="premium-badge">
       <svg
         width={iconSize}
         height={iconSize}

@@ -1,0 +1,342 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const API = `http://localhost:${process.env.KESTREL_API_PORT ?? '8790'}/`;
+const SCREENS = 'test-results/screens';
+
+async function control(action: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${API}__control/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const script = (wire: string, ...replies: unknown[]) => control('script', { wire, replies });
+
+async function journal(wire: string): Promise<unknown[]> {
+  const res = await fetch(`${API}__control/journal`, { method: 'POST' });
+  const { journal: j } = (await res.json()) as { journal: { wire: string }[] };
+  return j.filter((e) => e.wire === wire);
+}
+
+/** Preferences in place before the app's first script runs (on every load of the test). */
+async function withStore(page: Page, store: Record<string, string>): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, store);
+}
+
+const TABS = ['Home', 'Feeds', 'Shorts', 'Categories', 'Profile'];
+const bar = (page: Page) => page.getByTestId('bottom-bar');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function expectTab(page: Page, i: number): Promise<void> {
+  await expect(bar(page)).toHaveAttribute('data-tab-index', String(i));
+  await expect(page.locator('.page-view')).toHaveAttribute('data-page-index', String(i));
+  await expect(page.locator(`[data-tab="${i}"]`)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Drags across the pages with the mouse: to the left goes forward in a left-to-right layout. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.locator('.bb-body').boundingBox();
+  if (!box) throw new Error('no page view');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A returning reader (onboarding seen) without interstitials, so tab changes are immediate. */
+async function openBottomBar(page: Page, store: Record<string, string> = {}): Promise<void> {
+  await withStore(page, { seen: '1', isAdsFree: '1', ...store });
+  await page.goto('/');
+  await expect(bar(page)).toBeVisible();
+  await expectTab(page, 0);
+}
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+test.describe('splash', () => {
+  test('first run with onboarding pages opens the onboarding; "seen" is left for it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const intro = page.getByTestId('placeholder-Intro');
+    await expect(intro).toBeVisible();
+    await expect(intro.locator('[data-arg="pages"] dd')).toHaveText('3');
+    expect(await page.evaluate(() => localStorage.getItem('seen'))).toBeNull();
+    // Replaced: the splash is not below it.
+    expect(await page.locator('.page-stack > .page').count()).toBe(1);
+  });
+
+  test('first run without onboarding pages (400) goes to the bottom bar and writes "seen"', async ({
+    page,
+  }) => {
+    await script('get_onboarding_screen', { status: 400 });
+    await page.goto('/');
+    await expectTab(page, 0);
+    expect(await page.evaluate(() => localStorage.getItem('seen'))).toBe('1');
+    // A later start does not ask again.
+    await page.reload();
+    await expectTab(page, 0);
+    expect(await journal('get_onboarding_screen')).toHaveLength(1);
+  });
+
+  test('the splash picture fills the screen while the settings load; a failure leaves it', async ({
+    page,
+  }) => {
+    await script('general_setting', { hang: true });
+    await page.goto('/');
+    const picture = page.getByTestId('splash').locator('img');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = await picture.boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 360, height: 800 });
+    expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+    await page.screenshot({ path: `${SCREENS}/splash.png` });
+
+    await control('reset');
+    await script('general_setting', { reset: true });
+    await page.reload();
+    await expect.poll(async () => (await journal('general_setting')).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});
+
+test.describe('bottom bar', () => {
+  test('the five tabs by tap, with their app bars', async ({ page }) => {
+    await openBottomBar(page, { userId: '7', name: 'Asha Rao', userName: 'asha' });
+    const bars = ['appbar-home', 'appbar-feed', null, 'appbar-category', null];
+    for (const i of [1, 2, 3, 4, 0]) {
+      await tab(page, TABS[i] as string).click();
+      await expectTab(page, i);
+      for (const id of ['appbar-home', 'appbar-feed', 'appbar-category'])
+        await expect(page.getByTestId(id)).toHaveCount(id === bars[i] ? 1 : 0);
+      await page.waitForTimeout(650); // the selection line's animation
+      await page.screenshot({ path: `${SCREENS}/tab-${i}-${TABS[i]?.toLowerCase()}.png` });
+    }
+    await expect(page.getByTestId('appbar-home').locator('.bb-name')).toHaveText('Asha Rao');
+    await tab(page, 'Profile').click();
+    await expect(
+      page.locator('[data-page-slot="4"]').getByTestId('placeholder-Profile').locator('dd'),
+    ).toHaveText('"7"');
+  });
+
+  test('the five tabs by swipe, both ways', async ({ page }) => {
+    await openBottomBar(page, { userId: '7' });
+    // Swipes start on the placeholder pages, whose content never scrolls sideways.
+    await tab(page, 'Feeds').click();
+    await expectTab(page, 1);
+    for (const i of [2, 3, 4]) {
+      await swipe(page, 'left');
+      await expectTab(page, i);
+    }
+    await swipe(page, 'left'); // past the last page: stays
+    await expectTab(page, 4);
+    for (const i of [3, 2, 1, 0]) {
+      await swipe(page, 'right');
+      await expectTab(page, i);
+    }
+    await tab(page, 'Feeds').click();
+    // A short slow drag springs back.
+    const box = (await page.locator('.bb-body').boundingBox())!;
+    await page.mouse.move(box.x + 200, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, box.y + 200, { steps: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expectTab(page, 1);
+  });
+
+  test.describe('with a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a finger swipe turns the page', async ({ page }) => {
+      await openBottomBar(page);
+      await tab(page, 'Feeds').click();
+      const box = (await page.locator('.bb-body').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: x === undefined ? [] : [{ x, y }],
+        });
+      await touch('touchStart', 300);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', 300 - i * 25);
+      await touch('touchEnd');
+      await expectTab(page, 2);
+    });
+  });
+
+  test('a guest on the profile tab gets the sign-in page, by tap and by swipe', async ({
+    page,
+  }) => {
+    await openBottomBar(page);
+    await expect(page.getByTestId('appbar-home').locator('.bb-name')).toHaveText('Guest user');
+    await tab(page, 'Profile').click();
+    const login = page.getByTestId('placeholder-Login');
+    await expect(login).toBeVisible();
+    await expect(login.locator('dd')).toHaveText('false');
+    await page.goBack();
+    await expect(login).toHaveCount(0);
+    await expectTab(page, 0);
+
+    await tab(page, 'Categories').click();
+    await expectTab(page, 3);
+    await swipe(page, 'left');
+    await expect(login).toBeVisible();
+    await page.goBack();
+    await expectTab(page, 3);
+  });
+
+  test('the app bar buttons open their pages over the bar; browser back pops one page', async ({
+    page,
+  }) => {
+    await openBottomBar(page);
+    await page.getByRole('button', { name: 'E-paper' }).click();
+    await expect(page.getByTestId('placeholder-Epaper')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('placeholder-Epaper')).toHaveCount(0);
+    await expect(bar(page)).toBeVisible();
+    // A guest is asked to sign in before uploading or reading notifications.
+    for (const name of ['Upload feed', 'Notifications']) {
+      await page.getByTestId('appbar-home').getByRole('button', { name }).click();
+      await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+      await page.goBack();
+      await expect(bar(page)).toBeVisible();
+    }
+  });
+
+  test('a signed-in user: plus and bell open their pages; the title opens the profile tab', async ({
+    page,
+  }) => {
+    await openBottomBar(page, { userId: '7', userName: 'asha' });
+    await page.getByTestId('appbar-home').getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+    await page.goBack();
+    await tab(page, 'Feeds').click();
+    await page.getByTestId('appbar-feed').getByRole('button', { name: 'Upload feed' }).click();
+    await expect(page.getByTestId('placeholder-UploadFeed')).toBeVisible();
+    await page.goBack();
+    await tab(page, 'Home').click();
+    await page.getByTestId('appbar-home').locator('.bb-name').click();
+    await expectTab(page, 4);
+    expect(await page.locator('.page-stack > .page').count()).toBe(1);
+  });
+
+  test('back: another tab goes home; on home the hint, then the exit dialog', async ({ page }) => {
+    await openBottomBar(page);
+    await tab(page, 'Feeds').click();
+    await expectTab(page, 1);
+    await page.goBack();
+    await expectTab(page, 0);
+    await expect(page.getByTestId('exit-hint')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByTestId('exit-hint')).toHaveText('Press back again to exit');
+    await page.goBack();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Are you sure you want to exit?');
+    await page.screenshot({ path: `${SCREENS}/exit-dialog.png` });
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // The hint goes after two seconds; a press after that shows it again.
+    await page.waitForTimeout(2100);
+    await expect(page.getByTestId('exit-hint')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('exit-hint')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await page.goBack();
+    await page.evaluate(() => {
+      window.close = () => {
+        (window as unknown as { __closed: boolean }).__closed = true;
+      };
+    });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('You can close this tab')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed)).toBe(
+      true,
+    );
+  });
+
+  test('sizes and colours of the navigation bar', async ({ page }) => {
+    await openBottomBar(page);
+    const nav = page.locator('.bb-nav');
+    expect(await nav.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe('rgb(193, 39, 45)');
+    const navBox = (await nav.boundingBox())!;
+    expect(navBox.y + navBox.height).toBe(800);
+    const home = tab(page, 'Home');
+    const feeds = tab(page, 'Feeds');
+    await page.waitForTimeout(650);
+    const style = (el: typeof home, sel: string) =>
+      el.locator(sel).evaluate((n) => {
+        const s = getComputedStyle(n);
+        return {
+          color: s.color,
+          bg: s.backgroundColor,
+          size: s.fontSize,
+          weight: s.fontWeight,
+          h: n.getBoundingClientRect().height,
+          w: n.getBoundingClientRect().width,
+        };
+      });
+    expect(await style(home, '.bb-label')).toMatchObject({
+      color: 'rgb(0, 0, 0)',
+      size: '12px',
+      weight: '500',
+    });
+    expect((await style(feeds, '.bb-label')).color).toBe('rgb(255, 255, 255)');
+    expect(await style(home, '.bb-line')).toMatchObject({ bg: 'rgb(0, 0, 0)', h: 3 });
+    expect((await style(feeds, '.bb-line')).w).toBe(0);
+    expect(await style(home, '.bb-icon svg')).toMatchObject({ h: 24, w: 24 });
+    const boxes = await Promise.all(TABS.map((n) => tab(page, n).boundingBox()));
+    const widths = new Set(boxes.map((b) => Math.round(b!.width)));
+    expect(widths.size).toBe(1);
+    expect(Math.round(boxes[0]!.x - navBox.x)).toBe(10);
+    expect(Math.round(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.width))).toBe(14);
+  });
+
+  test('"ar" lays the app out right to left', async ({ page }) => {
+    await openBottomBar(page, { language: 'ar' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    const home = await tab(page, 'الرئيسية').boundingBox();
+    const profile = await tab(page, 'الملف الشخصي').boundingBox();
+    expect(home!.x).toBeGreaterThan(profile!.x);
+    // In a right-to-left layout a swipe to the right goes forward.
+    await page.locator('[data-tab="1"]').click();
+    await expectTab(page, 1);
+    await swipe(page, 'right');
+    await expectTab(page, 2);
+    await swipe(page, 'left');
+    await expectTab(page, 1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENS}/rtl-feeds.png` });
+  });
+
+  test('on a wide window the app keeps a phone-wide column in the middle', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openBottomBar(page);
+    const box = (await page.getByTestId('app').boundingBox())!;
+    expect(box.width).toBe(480);
+    expect(box.x).toBe(400);
+    await page.screenshot({ path: `${SCREENS}/wide-window.png` });
+  });
+});

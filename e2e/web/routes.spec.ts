@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Each route path, the page it builds and the values that page must get from the path.
+const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
+  ['/', 'WebHome', {}],
+  ['/feeds', 'WebFeed', {}],
+  ['/shorts', 'WebShorts', {}],
+  ['/loginsocial', 'LoginSocialWeb', {}],
+  [
+    '/loginotp/91/Asha/5550001111',
+    'OTPVerifyWeb',
+    { code: '""', number: '(absent)', name: '(absent)' },
+  ],
+  ['/profile/5/3', 'WebProfile', { userId: '"5"', tab: '3' }],
+  ['/search', 'WebSearchPage', {}],
+  [
+    '/sections/1/portrait/7/2',
+    'WebViewAll',
+    { type: '"2"', title: '""', secId: '"7"', screenLayout: '"portrait"', articleType: '"1"' },
+  ],
+  ['/details/12/1/3', 'WebDetails', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
+  ['/bycategory/4', 'WebCategoryWiseData', { secId: '"4"', title: '""' }],
+  ['/bylanguage/2', 'WebLanguageWiseData', { secId: '"2"', title: '""' }],
+  ['/feedsdetails/30', 'FeedDetails', { contentId: '"30"' }],
+  ['/choosedata', 'WebChooseData', {}],
+  ['/channel/6', 'WebChannelProfile', { channelId: '"6"' }],
+  [
+    '/shortplay/9/channel_short',
+    'AllVideoSHow',
+    { index: '0', type: '""', contentId: '""', freeClip: '""' },
+  ],
+  ['/shortdetails/41', 'VideoDetailsPage', { contentId: '"41"' }],
+  ['/related/12/3/1', 'RecentNews', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
+  ['/epaper', 'Epaper', {}],
+  ['/showvideodetails/20/77', 'TvShowDetails', { contentId: '"20"', videoId: '"77"' }],
+  ['/contactus/About%20us', 'AboutPrivacyTerms', { title: '"About us"', url: '""' }],
+  ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
+  [
+    '/paymentpage/4/0/9.99',
+    'AllPayment',
+    { packageId: '"4"', price: '"9.99"', name: '""', transactionId: '"0"' },
+  ],
+  ['/readnews/7', 'ReadNews', { url: '""', name: '""' }],
+];
+
+async function args(page: Page, name: string): Promise<Record<string, string>> {
+  const box = page.getByTestId(`placeholder-${name}`);
+  await expect(box).toBeVisible();
+  return box.evaluate((el) =>
+    Object.fromEntries(
+      [...el.querySelectorAll('[data-arg]')].map((d) => [
+        d.getAttribute('data-arg'),
+        d.querySelector('dd')?.textContent ?? '',
+      ]),
+    ),
+  );
+}
+
+test.describe('every route path', () => {
+  for (const [path, name, expected] of FROM_PATH) {
+    test(`${path} builds ${name}`, async ({ page }) => {
+      await page.goto(path);
+      expect(await args(page, name)).toEqual(expected);
+    });
+  }
+
+  test('an unknown path shows the error page', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByTestId('route-error')).toBeVisible();
+  });
+});
+
+test.describe('argument maps', () => {
+  const go = (page: Page, path: string, map: Record<string, unknown>) =>
+    page.evaluate(
+      ([p, m]) =>
+        (
+          window as unknown as { __kestrel: { router: { go: (p: string, m: unknown) => void } } }
+        ).__kestrel.router.go(p as string, m),
+      [path, map] as const,
+    );
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-WebHome')).toBeVisible();
+  });
+
+  test('the map wins over the path', async ({ page }) => {
+    await go(page, '/details/12/1/3', { contentId: '15', type: '1', languageId: '3' });
+    expect(await args(page, 'WebDetails')).toEqual({
+      contentId: '"15"',
+      type: '"1"',
+      languageId: '"3"',
+    });
+  });
+
+  test('the short pager and the reader take their values from the map', async ({ page }) => {
+    await go(page, '/shortplay/9/channel_short', {
+      dataIndex: '25',
+      contentId: '9',
+      freeCo: '3',
+      type: 'channel_short',
+    });
+    expect(await args(page, 'AllVideoSHow')).toEqual({
+      index: '25',
+      type: '"channel_short"',
+      contentId: '"9"',
+      freeClip: '"3"',
+    });
+    await go(page, '/readnews/7', { url: 'https://example.com/e.pdf', name: 'Morning' });
+    expect(await args(page, 'ReadNews')).toEqual({
+      url: '"https://example.com/e.pdf"',
+      name: '"Morning"',
+    });
+  });
+
+  test('browser back returns to the previous route with its map', async ({ page }) => {
+    await go(page, '/bycategory/4', { secId: '4', titleCa: 'Sports' });
+    await go(page, '/search', {});
+    await page.goBack();
+    expect(await args(page, 'WebCategoryWiseData')).toEqual({ secId: '"4"', title: '"Sports"' });
+  });
+});

@@ -1,0 +1,98 @@
+// The root app of the phone presentation: the themed page stack that opens on the splash, the
+// messages layer, the lifecycle rules for audio news, and deep links once the first frame is up.
+
+import { useEffect, useState } from 'react';
+import { audioPlayer, miniPlayerClosed } from '../music/audioplayer';
+import { splashPage } from '../pages/splash';
+import { lifecycle } from '../platform/lifecycle';
+import { GeneralProvider } from '../provider/generalprovider';
+import { lookup } from '../provider/registry';
+import { useWatch } from '../provider/usewatch';
+import { routesConfig } from '../routes/routes';
+import { Constant } from '../utils/constant';
+import { initDeepLinks } from '../utils/deeplinks';
+import { localisation } from '../utils/i18n';
+import { MessageHost } from '../widget/messagehost';
+import { appClosed } from './appexit';
+import { applyLifecycleRules } from './lifecyclerules';
+import { navigator, PageStack } from './navigator';
+import './theme.css';
+
+export const APP_TITLE = 'Kestrel';
+
+/** After the frame being drawn now has been painted. */
+function afterFirstFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const raf = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(raf);
+    clearTimeout(timer);
+  };
+}
+
+export function MyApp() {
+  const [general] = useState(() => {
+    const holder = lookup(GeneralProvider);
+    // Made with the root state as on every build; only the wide-screen build mounts it.
+    routesConfig();
+    if (navigator.entries.length === 0) navigator.clearAndPush(splashPage(), 0);
+    return holder;
+  });
+  // The whole application is built again when the interface language changes.
+  useWatch(localisation);
+  useWatch(appClosed);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(
+    () =>
+      lifecycle().subscribe((state) =>
+        applyLifecycleRules(
+          state,
+          {
+            tab: general.bottomIndex,
+            signedIn: Constant.userID !== undefined,
+            miniPlayerClosed: miniPlayerClosed.value,
+          },
+          audioPlayer,
+        ),
+      ),
+    [general],
+  );
+
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let alive = true;
+    const cancel = afterFirstFrame(() => {
+      if (alive) stop = initDeepLinks();
+    });
+    return () => {
+      alive = false;
+      cancel();
+      stop?.();
+    };
+  }, []);
+
+  return (
+    <div
+      className="kestrel-app phone"
+      lang={localisation.locale}
+      dir={localisation.isRtl ? 'rtl' : 'ltr'}
+    >
+      <div className="phone-column" data-testid="app">
+        {appClosed.value ? (
+          <div className="app-closed" role="status">
+            You can close this tab
+          </div>
+        ) : (
+          <PageStack />
+        )}
+        <MessageHost />
+      </div>
+    </div>
+  );
+}

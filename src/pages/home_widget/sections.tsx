@@ -1,0 +1,445 @@
+// One home section: a header (title, sub-title, see-all link) over a body that the section's
+// layout picks. Sections of the For you list and of a top category differ in the bodies they
+// know and in the edge-to-edge headline.
+
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useNavContext, type NavContext } from '../../main/navigator';
+import type { SectionDatum, SectionResult } from '../../model/sectionmodel';
+import type { MusicManager } from '../../music/musicmanager';
+import { AdHelper } from '../../utils/adhelper';
+import { useT } from '../../utils/i18n';
+import { navigatePage } from '../../utils/navigation';
+import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '../../utils/styles';
+import { MyText } from '../../widget/mytext';
+import { Pages } from '../pages';
+import { BookmarkWidget } from '../other_widget/bookmarkwidget';
+import { OpinionPoll, pollVoteHandler } from '../other_widget/opinionpoll';
+import {
+  ChannelAvatar,
+  ChannelRow,
+  HomeWidget,
+  LivePoster,
+  openContent,
+  Own,
+  Pic,
+  idText,
+  isPremiumItem,
+  timeAgoText,
+} from './cards';
+import { PlayIcon } from './icons';
+
+/** "1" the For you list, "2" the list of one top category. */
+export type SectionMode = '1' | '2';
+
+type Items = readonly SectionDatum[];
+
+const NO_HEADER = new Set(['headline', 'story', 'hashtag']);
+
+// ------------------------------------------------------------------ header
+
+function SectionHeader({ section, mode }: { section: SectionResult; mode: SectionMode }) {
+  const t = useT();
+  const ctx = useNavContext();
+  const seeAll = () => {
+    const page = Pages.ViewAll(
+      idText(section.type),
+      section.title ?? '',
+      idText(section.id),
+      section.screenLayout ?? '',
+      idText(section.articleType),
+    );
+    // The For you list checks for an interstitial before the page change checks again.
+    if (mode === '1') void AdHelper.showFullscreenAd(() => navigatePage(ctx, page, '2'));
+    else navigatePage(ctx, page, '2');
+  };
+  return (
+    <div className="hw-header">
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <MyText
+          as="h2"
+          text={section.title ?? ''}
+          color="#000"
+          fontsize={18}
+          fontweight={700}
+          maxline={1}
+        />
+        {section.subTitle ? (
+          <MyText text={section.subTitle} color={GREY} fontsize={14} maxline={1} />
+        ) : null}
+      </div>
+      {section.viewAll === 1 && (
+        <CustomeButton onTap={seeAll}>
+          <span style={{ color: PRIMARY, fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
+            {t('see_all')}
+          </span>
+        </CustomeButton>
+      )}
+    </div>
+  );
+}
+
+// ------------------------------------------------------------------ headline ticker
+
+const SPEED = 100; // logical pixels a second
+const GAP = 20;
+const SPEED_UP_MS = 1000;
+const SLOW_DOWN_MS = 400;
+const PAUSE_MS = 1000;
+
+/** The headlines joined by " • ", scrolling sideways without end. */
+function HeadlineTicker({ items }: { items: Items }) {
+  const text = items.map((i) => i.headline ?? '').join(' • ');
+  const track = useRef<HTMLDivElement>(null);
+  const first = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const el = track.current;
+    const w = first.current?.getBoundingClientRect().width ?? 0;
+    if (!el || typeof el.animate !== 'function' || w <= 0) return;
+    // One pass moves the text by its width and the blank after it, so its copy takes its place.
+    const d = w + GAP;
+    const upPx = (SPEED * SPEED_UP_MS) / 2000;
+    const downPx = (SPEED * SLOW_DOWN_MS) / 2000;
+    const cruise = Math.max(0, d - upPx - downPx);
+    const cruiseMs = (cruise / SPEED) * 1000;
+    const total = SPEED_UP_MS + cruiseMs + SLOW_DOWN_MS + PAUSE_MS;
+    const at = (ms: number) => ms / total;
+    const anim = el.animate(
+      [
+        { offset: 0, transform: 'translateX(0)', easing: 'cubic-bezier(0.33, 0, 0.67, 0.33)' },
+        { offset: at(SPEED_UP_MS), transform: `translateX(${-upPx}px)`, easing: 'linear' },
+        {
+          offset: at(SPEED_UP_MS + cruiseMs),
+          transform: `translateX(${-(upPx + cruise)}px)`,
+          easing: 'cubic-bezier(0.33, 0.67, 0.67, 1)',
+        },
+        { offset: at(SPEED_UP_MS + cruiseMs + SLOW_DOWN_MS), transform: `translateX(${-d}px)` },
+        { offset: 1, transform: `translateX(${-d}px)` },
+      ],
+      { duration: total, iterations: Infinity },
+    );
+    return () => anim.cancel();
+  }, [text]);
+
+  return (
+    <div className="hw-ticker" data-testid="headline-ticker">
+      <div className="hw-ticker-track" ref={track}>
+        <span ref={first}>{text}</span>
+        <span aria-hidden="true">{text}</span>
+      </div>
+    </div>
+  );
+}
+
+// ------------------------------------------------------------------ tiles
+
+function CategoryTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
+  return (
+    <div className="hw-row" style={{ gap: 10 }}>
+      {items.map((item, i) => {
+        const first = i === 0;
+        const name = item.name ?? '';
+        return (
+          <CustomeButton
+            key={`${item.id ?? 0}-${i}`}
+            onTap={() =>
+              navigatePage(ctx, Pages.SubCategories(idText(item.id), name, 'category'), '2')
+            }
+          >
+            <span
+              className="hw-chip"
+              data-testid="category-tile"
+              style={{ background: first ? PRIMARY : '#FFEBEC', color: first ? '#fff' : '#000' }}
+            >
+              <Pic imageUrl={item.appImage} width={30} height={30} alt="" />
+              {name}
+            </span>
+          </CustomeButton>
+        );
+      })}
+    </div>
+  );
+}
+
+function LanguageTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
+  return (
+    <div className="hw-row" style={{ gap: 14 }}>
+      {items.map((item, i) => {
+        const name = item.name ?? '';
+        return (
+          <CustomeButton
+            key={`${item.id ?? 0}-${i}`}
+            label={name}
+            onTap={() => navigatePage(ctx, Pages.LanguageNewsShow(name, idText(item.id)), '2')}
+          >
+            <span data-testid="language-tile" className="hw-col" style={{ width: 80, gap: 6 }}>
+              <GradientBorder height={80} width={80} ring={4}>
+                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Pic imageUrl={item.appImage} width={70} height={70} radius={35} alt="" />
+                </span>
+              </GradientBorder>
+              <MyText text={name} color="#000" fontsize={14} textalign="center" maxline={1} />
+            </span>
+          </CustomeButton>
+        );
+      })}
+    </div>
+  );
+}
+
+function LiveRow({ items }: { items: Items }) {
+  return (
+    <div className="hw-row" style={{ gap: 10, overscrollBehaviorX: 'auto' }}>
+      {items.map((item, i) => (
+        <LivePoster key={`${item.id ?? 0}-${i}`} item={item} width={350} />
+      ))}
+    </div>
+  );
+}
+
+function ShowRow({ items, ctx }: { items: Items; ctx?: NavContext }) {
+  return (
+    <div className="hw-row" style={{ gap: 10 }}>
+      {items.map((item, i) => (
+        <span key={`${item.id ?? 0}-${i}`}>{HomeWidget.showDataLiist(ctx, item)}</span>
+      ))}
+    </div>
+  );
+}
+
+function ChannelTiles({ items }: { items: Items }) {
+  return (
+    <div className="hw-row" style={{ gap: 10 }}>
+      {items.map((item, i) => (
+        <ChannelAvatar key={`${item.id ?? 0}-${i}`} item={item} />
+      ))}
+    </div>
+  );
+}
+
+function PollList({ items, ctx }: { items: Items; ctx?: NavContext }) {
+  const vote = pollVoteHandler(ctx);
+  return (
+    <div className="hw-list" style={{ gap: 10 }}>
+      {items.map((item, i) => (
+        <OpinionPoll key={`${item.id ?? 0}-${i}`} poll={item} onVote={vote} />
+      ))}
+    </div>
+  );
+}
+
+function LandscapeList({ items, ctx }: { items: Items; ctx?: NavContext }) {
+  return (
+    <div className="hw-list" style={{ gap: 10 }}>
+      {items.map((item, i) => (
+        <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.landscapeData(ctx, i, items)}</div>
+      ))}
+    </div>
+  );
+}
+
+function ListRows({ items, ctx }: { items: Items; ctx?: NavContext }) {
+  return (
+    <div className="hw-list" style={{ gap: 10 }}>
+      {items.map((item, i) => (
+        <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.listViewData(ctx, i, items)}</div>
+      ))}
+    </div>
+  );
+}
+
+const PORTRAIT = { width: 300, picture: 160, fit: 'cover', iconSize: 26, iconColor: undefined };
+const SMALL = { width: 250, picture: 130, fit: 'fill', iconSize: 22, iconColor: '#fff' };
+
+/** Portrait cards and small cards: the same card at two sizes. */
+function PortraitRow({
+  items,
+  section,
+  small,
+  ctx,
+}: {
+  items: Items;
+  section: SectionResult;
+  small: boolean;
+  ctx?: NavContext;
+}) {
+  const v = small ? SMALL : PORTRAIT;
+  return (
+    <div className="hw-row" style={{ gap: 20 }}>
+      {items.map((item, i) => {
+        const title = item.title ?? '';
+        return (
+          <div
+            key={`${item.id ?? 0}-${i}`}
+            className="hw-card hw-small-card"
+            data-testid={small ? 'small-card' : 'portrait-card'}
+            style={{ width: v.width }}
+            onClick={() => openContent(ctx, item, '1')}
+          >
+            <div className="hw-rel">
+              <button type="button" className="tap hw-cover" aria-label={title}>
+                <Pic
+                  imageUrl={item.portraitImg}
+                  width="100%"
+                  height={v.picture}
+                  radius={10}
+                  fit={v.fit as 'cover' | 'fill'}
+                  alt={title}
+                />
+              </button>
+              {isPremiumItem(item) && (
+                <span className="hw-badge" style={{ top: 8, left: 8 }}>
+                  <IsPreIcons />
+                </span>
+              )}
+              <Own style={{ position: 'absolute', top: 8, right: 8 }}>
+                <BookmarkWidget
+                  mode="home"
+                  contentType={idText(section.type)}
+                  contentId={idText(item.id)}
+                  isBookmark={item.isUserBookmark}
+                  iconSize={v.iconSize}
+                  iconColor={v.iconColor}
+                />
+              </Own>
+            </div>
+            <MyText text={title} color="#000" fontsize={16} fontweight={600} maxline={2} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <ChannelRow item={item} ctx={ctx} />
+              </div>
+              <span style={{ maxWidth: '45%' }}>
+                <MyText text={timeAgoText(item.createdAt)} color={GREY} fontsize={12} maxline={2} />
+              </span>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Square tiles of audio articles; a tap plays the whole row from that tile on. */
+function AudioRow({ items, musicManager }: { items: Items; musicManager: MusicManager }) {
+  const play = (index: number) => {
+    musicManager.setInitialMusic(index, items, true).catch((e: unknown) => {
+      console.debug('audio row:', e);
+    });
+  };
+  return (
+    <div className="hw-row" style={{ gap: 10 }} data-testid="audio-row">
+      {items.map((item, i) => {
+        const title = item.title ?? '';
+        return (
+          <button
+            key={`${item.id ?? 0}-${i}`}
+            type="button"
+            className="tap hw-audio"
+            data-testid="audio-tile"
+            aria-label={title}
+            onClick={() => play(i)}
+          >
+            <Pic
+              imageUrl={item.portraitImg}
+              width={120}
+              height={120}
+              radius={12}
+              fit="fill"
+              alt={title}
+            />
+            <span className="hw-audio-play" aria-hidden="true">
+              <PlayIcon size={40} color="#fff" />
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+// ------------------------------------------------------------------ bodies
+
+const SMALL_LAYOUTS = new Set(['square', 'small_portrait', 'small_landscape']);
+
+function articleBody(
+  layout: string,
+  section: SectionResult,
+  items: Items,
+  ctx: NavContext | undefined,
+): ReactNode {
+  if (layout === 'landscape') return <LandscapeList items={items} ctx={ctx} />;
+  if (layout === 'portrait')
+    return <PortraitRow items={items} section={section} small={false} ctx={ctx} />;
+  if (SMALL_LAYOUTS.has(layout))
+    return <PortraitRow items={items} section={section} small ctx={ctx} />;
+  if (layout === 'list_view') return <ListRows items={items} ctx={ctx} />;
+  return null;
+}
+
+const ARTICLE_LAYOUTS = new Set(['landscape', 'portrait', 'list_view', ...SMALL_LAYOUTS]);
+
+/** The body of a For you section; audio sections show the audio row whatever their layout. */
+function sectionData(
+  section: SectionResult,
+  ctx: NavContext | undefined,
+  musicManager: MusicManager,
+): ReactNode {
+  const layout = section.screenLayout ?? '';
+  const items = section.data;
+  switch (layout) {
+    case 'headline':
+      return <HeadlineTicker items={items} />;
+    case 'category':
+      return <CategoryTiles items={items} ctx={ctx} />;
+    case 'live_news':
+      return <LiveRow items={items} />;
+    case 'language':
+      return <LanguageTiles items={items} ctx={ctx} />;
+    case 'show':
+      return <ShowRow items={items} ctx={ctx} />;
+    case 'channel':
+      return <ChannelTiles items={items} />;
+    case 'opinion_poll':
+      return <PollList items={items} ctx={ctx} />;
+  }
+  if (!ARTICLE_LAYOUTS.has(layout)) return null;
+  if (section.articleType === 3) return <AudioRow items={items} musicManager={musicManager} />;
+  return articleBody(layout, section, items, ctx);
+}
+
+/** The body of a top category's section: article layouts only, audio not told apart. */
+function sectionDataCategory(section: SectionResult, ctx: NavContext | undefined): ReactNode {
+  return articleBody(section.screenLayout ?? '', section, section.data, ctx);
+}
+
+// ------------------------------------------------------------------ one section
+
+export function HomeSection({
+  section,
+  mode,
+  musicManager,
+}: {
+  section: SectionResult;
+  mode: SectionMode;
+  musicManager: MusicManager;
+}) {
+  const ctx = useNavContext();
+  if (section.data.length === 0) return null;
+  const layout = section.screenLayout ?? '';
+  const header = !NO_HEADER.has(layout);
+  const body =
+    mode === '1' ? sectionData(section, ctx, musicManager) : sectionDataCategory(section, ctx);
+  if (!header && !body) return null;
+  const edge = mode === '1' && layout === 'headline';
+  return (
+    <section
+      className="home-section"
+      data-testid="home-section"
+      data-layout={layout}
+      style={{ margin: edge ? 0 : '0 14px' }}
+    >
+      {header && <SectionHeader section={section} mode={mode} />}
+      {body}
+    </section>
+  );
+}

@@ -1,0 +1,77 @@
+// The home feed's section renderer and the content cards.
+//
+// For the home screen:
+//
+//   <HomeSections sections={home.sectionList} mode="1" musicManager={manager} />
+//
+//   sections      the section list of HomeProvider (`sectionList`), in list order.
+//   mode          "1" the For you list, "2" the list of the chosen top category (pass
+//                 HomeProvider's mode; "3" has no sections: draw city articles with
+//                 HomeWidget.listViewData instead).
+//   musicManager  the screen's own MusicManager (new MusicManager([])); audio rows hand their
+//                 lists to it. Absent, the renderer keeps one of its own.
+//
+//   Every section is laid out in full (nothing scrolls vertically by itself, so put it in the
+//   page's scroll view); a section without items draws nothing, "story" and "hashtag" draw
+//   nothing, a layout the phone does not know draws its header only. The renderer draws no
+//   placeholder and no empty state: the screen shows HomeWidgetShimmer.sectionShimmer
+//   (src/shimmer/homewidgetshimmer.tsx) while loading and NoData as it decides.
+//   setSectionByType(sections, musicManager?) and buildCategoryWiseSection(sections,
+//   musicManager?) return the same view for mode "1" and "2".
+//
+// The card builders, for any list of content items (section items, common content items, city
+// articles); `ctx` is the page the card belongs to, undefined for the page it is drawn on:
+//
+//   HomeWidget.listViewData(ctx, position, list)      list row, opens kind "1"
+//   HomeWidget.landscapeData(ctx, position, list)     large card, opens kind "1"
+//   HomeWidget.showDataLiist(ctx, item)               show poster, opens kind "4"
+//   HomeWidget.bannerData(bannerList, ctx, position)  banner slide (200 high, full width)
+//   HomeWidget.buildArticleData(ctx, list, kind)      poster grid; kind other than "1": shorts
+//   HomeWidget.liveNewsData(ctx, item, width)         live poster, opens kind "3"
+//   HomeWidget.channelUI(ctx, item)                   channel avatar, opens the channel page
+
+import { useRef } from 'react';
+import type { SectionResult } from '../model/sectionmodel';
+import { MusicManager } from '../music/musicmanager';
+import { EagerImages } from './home_widget/cards';
+import { HomeSection, type SectionMode } from './home_widget/sections';
+
+export { HomeWidget, type BannerItem, type ContentItem } from './home_widget/cards';
+export { HomeSection, type SectionMode } from './home_widget/sections';
+
+// The first sections are on screen at once; the others load their pictures when scrolled near.
+const EAGER_SECTIONS = 2;
+
+export interface HomeSectionsProps {
+  sections: readonly SectionResult[];
+  mode: SectionMode | string;
+  musicManager?: MusicManager;
+}
+
+export function HomeSections({ sections, mode, musicManager }: HomeSectionsProps) {
+  const own = useRef<MusicManager | null>(null);
+  const manager = musicManager ?? (own.current ??= new MusicManager([]));
+  const m: SectionMode = mode === '2' ? '2' : '1';
+  return (
+    <div className="home-sections" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+      {sections.map((s, i) => (
+        <EagerImages.Provider key={`${s.id ?? 0}-${i}`} value={i < EAGER_SECTIONS}>
+          <HomeSection section={s} mode={m} musicManager={manager} />
+        </EagerImages.Provider>
+      ))}
+    </div>
+  );
+}
+
+/** The For you list. */
+export function setSectionByType(sections: readonly SectionResult[], musicManager?: MusicManager) {
+  return <HomeSections sections={sections} mode="1" musicManager={musicManager} />;
+}
+
+/** The list of a top category's sections. */
+export function buildCategoryWiseSection(
+  sections: readonly SectionResult[],
+  musicManager?: MusicManager,
+) {
+  return <HomeSections sections={sections} mode="2" musicManager={musicManager} />;
+}

@@ -1,0 +1,196 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScriptedReply } from '../../server/app';
+import { journal, resetStandIn, script } from '../../test/standin';
+import { navigator, PageStack } from '../main/navigator';
+import { resetRegistryForTests } from '../provider/registry';
+import { clearUserMirror } from '../utils/constant';
+import { messages } from '../utils/messages';
+import { SharedPre, useStorageForTests } from '../utils/sharedpre';
+import { splashPage } from './splash';
+
+// The pages the splash opens are stood in by placeholders, so only the decision is under test.
+vi.mock('./pages', async () => {
+  const { placeholder } = await import('../widget/placeholderpage');
+  return {
+    Pages: {
+      BottomBar: (tab: number) => placeholder('BottomBar', { tab }),
+      Intro: (pages: unknown[]) => placeholder('Intro', { pages: pages.length }),
+      ChooseData: () => placeholder('ChooseData'),
+      Login: (flag: boolean) => placeholder('Login', { flag }),
+    },
+  };
+});
+
+const pre = new SharedPre();
+const top = () => navigator.top?.page;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  useStorageForTests();
+  resetRegistryForTests();
+  clearUserMirror();
+  navigator.resetForTests();
+  for (const s of [...messages.snacks]) messages.snackDone(s.id);
+  await resetStandIn();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function seed(store: Record<string, string>): Promise<void> {
+  for (const [k, v] of Object.entries(store)) await pre.save(k, v);
+}
+
+function startSplash() {
+  navigator.clearAndPush(splashPage(), 0);
+  return render(<PageStack />);
+}
+
+async function waitForPage(name: string): Promise<void> {
+  await act(() => vi.waitFor(() => expect(top()?.name).toBe(name), { timeout: 5000 }));
+}
+
+/** Lets the check run well past its requests, then says what is on screen. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+}
+
+const NO_PAGES: ScriptedReply = { status: 400 };
+const OTHER_EMPTY: ScriptedReply = { body: { status: 401, message: 'nope', result: [] } };
+
+describe('splash routing', () => {
+  it.each([
+    // case, store, onboarding reply, opens, its args, "seen" afterwards, onboarding asked
+    [
+      'seen, signed in, edit "0"',
+      { seen: '1', userId: '7', edit: '0' },
+      undefined,
+      'ChooseData',
+      {},
+      '1',
+      false,
+    ],
+    [
+      'seen, signed in, edit "1"',
+      { seen: '1', userId: '7', edit: '1' },
+      undefined,
+      'BottomBar',
+      { tab: 0 },
+      '1',
+      false,
+    ],
+    [
+      'seen, signed in, edit absent',
+      { seen: '1', userId: '7' },
+      undefined,
+      'BottomBar',
+      { tab: 0 },
+      '1',
+      false,
+    ],
+    [
+      'seen, guest, edit "0"',
+      { seen: '1', edit: '0' },
+      undefined,
+      'BottomBar',
+      { tab: 0 },
+      '1',
+      false,
+    ],
+    [
+      'seen, empty user id, edit "0"',
+      { seen: '1', userId: '', edit: '0' },
+      undefined,
+      'BottomBar',
+      { tab: 0 },
+      '1',
+      false,
+    ],
+    ['first run, no onboarding pages', {}, NO_PAGES, 'BottomBar', { tab: 0 }, '1', true],
+    [
+      '"seen" "0", signed in, edit "0", no pages',
+      { seen: '0', userId: '7', edit: '0' },
+      NO_PAGES,
+      'BottomBar',
+      { tab: 0 },
+      '1',
+      true,
+    ],
+    ['first run with onboarding pages', {}, undefined, 'Intro', { pages: 3 }, undefined, true],
+    [
+      'first run, another status and no pages',
+      {},
+      OTHER_EMPTY,
+      'Intro',
+      { pages: 0 },
+      undefined,
+      true,
+    ],
+  ] as const)('%s → %s', async (_case, store, onboarding, opens, args, seenAfter, asked) => {
+    await seed(store);
+    if (onboarding) await script('get_onboarding_screen', onboarding);
+    startSplash();
+    await waitForPage(opens);
+    expect(top()?.args).toEqual(args);
+    // The splash is replaced: nothing to go back to.
+    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.top?.duration).toBe(250);
+    expect(pre.readSync('seen')).toBe(seenAfter);
+    expect(await journal('get_onboarding_screen')).toHaveLength(asked ? 1 : 0);
+  });
+
+  it('a settings reply with a failing status still routes', async () => {
+    await seed({ seen: '1' });
+    await script('general_setting', { status: 500 });
+    startSplash();
+    await waitForPage('BottomBar');
+  });
+});
+
+describe('splash failures', () => {
+  it.each([
+    ['the settings request fails', 'general_setting', { reset: true }, 0],
+    ['the settings reply cannot be read', 'general_setting', { nonJson: true }, 0],
+    ['the onboarding request fails', 'get_onboarding_screen', { reset: true }, 1],
+    ['the onboarding reply has the wrong types', 'get_onboarding_screen', { wrongType: true }, 1],
+  ] as const)('%s: the splash stays, silently', async (_case, wire, reply, onboardingAsked) => {
+    await script(wire, reply);
+    startSplash();
+    await act(() =>
+      vi.waitFor(async () => expect(await journal(wire)).toHaveLength(1), { timeout: 5000 }),
+    );
+    await settle();
+    expect(top()?.name).toBe('Splash');
+    expect(navigator.entries).toHaveLength(1);
+    expect(messages.snacks).toEqual([]);
+    expect(pre.readSync('seen')).toBeUndefined();
+    expect(await journal('get_onboarding_screen')).toHaveLength(onboardingAsked);
+  });
+
+  it('runs one check however often the splash is drawn again', async () => {
+    await seed({ seen: '1' });
+    await script('general_setting', { delayMs: 200 });
+    const view = startSplash();
+    for (let i = 0; i < 3; i++) {
+      view.rerender(<PageStack />);
+      act(() => navigator.notifyListeners());
+    }
+    await waitForPage('BottomBar');
+    await settle();
+    expect(await journal('general_setting')).toHaveLength(1);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('opens nothing when the splash has left the stack before the settings arrive', async () => {
+    await seed({ seen: '1' });
+    await script('general_setting', { delayMs: 150 });
+    startSplash();
+    act(() => navigator.clearAndPush({ name: 'Elsewhere', args: {}, render: () => null }, 0));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(navigator.entries.map((e) => e.page.name)).toEqual(['Elsewhere']);
+  });
+});
