@@ -77,6 +77,11 @@ test.describe('splash', () => {
     expect(await page.evaluate(() => localStorage.getItem('seen'))).toBeNull();
     // Replaced: the splash is not below it.
     expect(await page.locator('.page-stack > .page').count()).toBe(1);
+    // Leaving the onboarding marks the first run done and opens the bottom bar in its place.
+    await intro.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('.page-stack > .page[data-page="BottomBar"]')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('seen'))).toBe('1');
+    expect(await page.locator('.page-stack > .page').count()).toBe(1);
   });
 
   test('first run without onboarding pages (400) goes to the bottom bar and writes "seen"', async ({

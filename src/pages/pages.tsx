@@ -8,6 +8,8 @@ import type { OnboardingScreenResult } from '../model/onboardingscreenmodel';
 import type { StoryStory } from '../model/storymodel';
 import { Home } from './bottombar_data/home';
 import { CityWidget } from './other_widget/citywidget';
+import { SharedPre } from '../utils/sharedpre';
+import { navigatePage } from '../utils/navigation';
 
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
@@ -36,8 +38,20 @@ export const Pages = {
   Feed: (): PageDef => placeholder('Feed'),
   Profile: (userId: string): PageDef => placeholder('Profile', { userId }),
   UploadFeed: (): PageDef => placeholder('UploadFeed'),
+  // Leaving the onboarding marks the first run as done and opens the bottom bar.
   Intro: (pages: OnboardingScreenResult[]): PageDef =>
-    placeholder('Intro', { pages: pages.length }),
+    placeholder(
+      'Intro',
+      { pages: pages.length },
+      {
+        label: 'Continue',
+        run: () => {
+          void new SharedPre()
+            .save('seen', '1')
+            .then(() => navigatePage(undefined, Pages.BottomBar(0), '1'));
+        },
+      },
+    ),
   ChooseData: (): PageDef => placeholder('ChooseData'),
   Shorts: (): PageDef => placeholder('Shorts'),
   MusicDetails: (): PageDef => placeholder('MusicDetails'),

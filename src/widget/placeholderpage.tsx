@@ -1,10 +1,11 @@
 // Stands in for a page that is not built yet, showing the arguments it was opened with.
 
 import type { PageDef } from '../main/navigator';
+import { navigator } from '../main/navigator';
+import './placeholderpage.css';
 
 function show(v: unknown): string {
   if (v === undefined) return '(absent)';
-  if (typeof v === 'string') return JSON.stringify(v);
   try {
     return JSON.stringify(v);
   } catch {
@@ -12,34 +13,69 @@ function show(v: unknown): string {
   }
 }
 
+export interface PlaceholderAction {
+  label: string;
+  run: () => void;
+}
+
 export function PlaceholderPage({
   name,
   args,
+  action,
 }: {
   name: string;
   args: Readonly<Record<string, unknown>>;
+  /** What the real page does when the user leaves it, where others rely on that. */
+  action?: PlaceholderAction;
 }) {
   const entries = Object.entries(args);
+  const canPop = navigator.canPop();
   return (
     <section className="placeholder-page" data-testid={`placeholder-${name}`} aria-label={name}>
-      <h1>{name}</h1>
-      {entries.length === 0 ? (
-        <p>No arguments</p>
-      ) : (
-        <dl>
-          {entries.map(([k, v]) => (
-            <div key={k} data-arg={k}>
-              <dt>{k}</dt>
-              <dd>{show(v)}</dd>
-            </div>
-          ))}
-        </dl>
-      )}
+      <header className="placeholder-bar">
+        {canPop && (
+          <button
+            type="button"
+            className="placeholder-back"
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+          >
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.4" />
+            </svg>
+          </button>
+        )}
+        <h1>{name}</h1>
+      </header>
+      <div className="placeholder-body">
+        <p className="placeholder-note">This page is on its way.</p>
+        {entries.length === 0 ? (
+          <p className="placeholder-none">No arguments</p>
+        ) : (
+          <dl>
+            {entries.map(([k, v]) => (
+              <div key={k} data-arg={k}>
+                <dt>{k}</dt>
+                <dd>{show(v)}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+        {action && (
+          <button type="button" className="placeholder-action" onClick={action.run}>
+            {action.label}
+          </button>
+        )}
+      </div>
     </section>
   );
 }
 
 /** A page definition whose view is its placeholder. */
-export function placeholder(name: string, args: Record<string, unknown> = {}): PageDef {
-  return { name, args, render: () => <PlaceholderPage name={name} args={args} /> };
+export function placeholder(
+  name: string,
+  args: Record<string, unknown> = {},
+  action?: PlaceholderAction,
+): PageDef {
+  return { name, args, render: () => <PlaceholderPage name={name} args={args} action={action} /> };
 }
