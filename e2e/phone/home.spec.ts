@@ -346,15 +346,8 @@ const serious = (r: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
 
-// The cards and sections are checked where they are built; here the home's own parts.
-const SHARED_PARTS = [
-  '.hw-card',
-  '.home-sections',
-  '[data-testid="story-strip"] .my-network-image',
-];
-
 for (const mode of ['1', '2', '3']) {
-  test(`the home tab in mode ${mode} has no serious accessibility fault of its own`, async ({
+  test(`the home tab in mode ${mode} has no serious or critical accessibility fault`, async ({
     page,
   }) => {
     await openHome(page);
@@ -371,12 +364,6 @@ for (const mode of ['1', '2', '3']) {
     } else {
       await expect(page.getByTestId('home-body')).toBeVisible();
     }
-    let own = new AxeBuilder({ page }).include('[data-testid="home"]');
-    for (const sel of SHARED_PARTS) own = own.exclude(sel);
-    expect(serious(await own.analyze())).toEqual([]);
-    // What the shared parts have is noted for their owners, not failed here.
-    const all = serious(await new AxeBuilder({ page }).include('[data-testid="home"]').analyze());
-    for (const v of all)
-      test.info().annotations.push({ type: 'axe (shared parts)', description: JSON.stringify(v) });
+    expect(serious(await new AxeBuilder({ page }).analyze())).toEqual([]);
   });
 }

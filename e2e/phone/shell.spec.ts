@@ -302,11 +302,14 @@ test.describe('bottom bar', () => {
           w: n.getBoundingClientRect().width,
         };
       });
+    expect(await style(home, '.bb-icon')).toMatchObject({ color: 'rgb(0, 0, 0)' });
+    // The selected label is white and bold: black on crimson is below readable contrast.
     expect(await style(home, '.bb-label')).toMatchObject({
-      color: 'rgb(0, 0, 0)',
+      color: 'rgb(255, 255, 255)',
       size: '12px',
-      weight: '500',
+      weight: '700',
     });
+    expect((await style(feeds, '.bb-label')).weight).toBe('500');
     expect((await style(feeds, '.bb-label')).color).toBe('rgb(255, 255, 255)');
     expect(await style(home, '.bb-line')).toMatchObject({ bg: 'rgb(0, 0, 0)', h: 3 });
     expect((await style(feeds, '.bb-line')).w).toBe(0);

@@ -112,7 +112,7 @@ function bottomIcon(index: number, selected: boolean, onTap: (i: number) => void
         text={label}
         multilanguage
         fontsize={12}
-        fontweight={500}
+        fontweight={selected ? 700 : 500}
         maxline={1}
         textalign="center"
         as="span"

@@ -86,7 +86,7 @@ class LocalBanner implements BannerAd {
       maxWidth: '100%',
       height: '50px',
       margin: '0 auto',
-      background: '#9e9e9e',
+      background: '#757575',
       color: '#ffffff',
       display: 'flex',
       alignItems: 'center',
