@@ -1,5 +1,7 @@
 // Process-wide mirror of the signed-in user and of a few settings. An absent user id means a guest.
 
+import { config } from './config';
+
 export const Constant = {
   userID: undefined as string | undefined,
   isBuy: undefined as string | undefined,
@@ -15,6 +17,8 @@ export const Constant = {
   appVersion: undefined as string | undefined,
   currencySymbol: undefined as string | undefined,
   currency: undefined as string | undefined,
+  /** The demo switch: "1" only in builds made with demo mode on, whatever the back-end says. */
+  isDemo: config.demoMode ? '1' : '0',
 };
 
 export const userFields = [

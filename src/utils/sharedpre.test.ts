@@ -98,3 +98,11 @@ describe('user record', () => {
     expect(Constant.currencySymbol).toBe('');
   });
 });
+
+describe('demo switch', () => {
+  it('is off unless the build turned demo mode on', async () => {
+    const { config } = await import('./config');
+    expect(Constant.isDemo).toBe(config.demoMode ? '1' : '0');
+    expect(config.demoMode).toBe(false);
+  });
+});
