@@ -84,6 +84,15 @@ describe('the comment list', () => {
     expect(c.commentModel.status).toBeUndefined();
   });
 
+  it('closing the panel forgets its paging, so another item starts at its own page 1', async () => {
+    const c = lookup(CommentProvider);
+    await script('get_commnet', page([comment(1)], 2, 3));
+    await c.getComment('1', '17', '0', 2);
+    expect([c.currentPage, c.totalPage]).toEqual([2, 3]);
+    c.clearProvider();
+    expect([c.currentPage, c.totalPage, c.totalRows]).toEqual([undefined, undefined, undefined]);
+  });
+
   it.each([
     ['show with its episode', '4', '230', '4-17-230'],
     ['clip', '6', '0', '6-17'],

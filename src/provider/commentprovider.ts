@@ -151,6 +151,10 @@ export class CommentProvider extends Provider {
     this.deleteCommentModel = SuccessModel.empty();
     this.commentModel = CommentModel.empty();
     this.commentList = [];
+    // The paging belongs to the emptied list; the next panel starts at its own page 1.
+    this.totalRows = undefined;
+    this.totalPage = undefined;
+    this.currentPage = undefined;
     this.deletingIndex = 0;
     this.loading = false;
     this.loadMore = false;

@@ -4,6 +4,7 @@ import { field, journal, resetStandIn, script } from '../../test/standin';
 import type { JsonObject } from '../model/fields';
 import { clearUserMirror } from '../utils/constant';
 import { useStorageForTests } from '../utils/sharedpre';
+import { nextPage } from './base';
 import { HomeProvider } from './homeprovider';
 import { lookup, resetRegistryForTests } from './registry';
 
@@ -96,8 +97,9 @@ describe('home modes', () => {
     await h.getSection(2, '1', undefined);
     h.setHomeData('3');
     h.clearHomeData();
-    // Until the city's first page arrives, the paging set is the sections'.
-    expect([h.currentPage, h.totalPage]).toEqual([2, 5]);
+    // The emptied sections' paging is gone: until the city's first page arrives, the end of the
+    // list asks for nothing (not page 3 of the city's articles).
+    expect([h.currentPage, h.totalPage, nextPage(h)]).toEqual([undefined, undefined, undefined]);
     await h.getArticleByCity('12', 1);
     const [sent] = await journal('get_article_by_city');
     expect([field(sent, 'city_id'), field(sent, 'page_no')]).toEqual(['12', '1']);
@@ -221,12 +223,24 @@ describe('the four clears', () => {
         cityLoading: false,
         topCategoryId: '',
         loadMore: false,
-        morePage: false,
+        totalRows: undefined,
+        totalPage: undefined,
+        currentPage: undefined,
+        morePage: undefined,
       },
     ],
     [
       'clearCategoryData',
-      { sectionModel: undefined, sectionList: 0, sectionLoading: false, loadMore: false },
+      {
+        sectionModel: undefined,
+        sectionList: 0,
+        sectionLoading: false,
+        loadMore: false,
+        totalRows: undefined,
+        totalPage: undefined,
+        currentPage: undefined,
+        morePage: undefined,
+      },
     ],
     [
       'clearHomeData',
@@ -242,6 +256,10 @@ describe('the four clears', () => {
         sectionLoading: false,
         storyLoading: false,
         loadMore: false,
+        totalRows: undefined,
+        totalPage: undefined,
+        currentPage: undefined,
+        morePage: undefined,
       },
     ],
     [
@@ -262,6 +280,10 @@ describe('the four clears', () => {
         sectionLoading: false,
         storyLoading: false,
         loadMore: false,
+        totalRows: undefined,
+        totalPage: undefined,
+        currentPage: undefined,
+        morePage: undefined,
         currentBanner: 0,
       },
     ],

@@ -147,8 +147,19 @@ export class HomeProvider extends Provider {
     this.cityLoading = false;
     this.topCategoryId = '';
     this.loadMore = false;
-    this.morePage = false;
+    this.resetPaging();
     this.cityToken.next();
+  }
+
+  /**
+   * The paging set belongs to the list just emptied: left in place it would make the end of the
+   * new list ask for the old list's next page.
+   */
+  private resetPaging(): void {
+    this.totalRows = undefined;
+    this.totalPage = undefined;
+    this.currentPage = undefined;
+    this.morePage = undefined;
   }
 
   /** Before a top category's first page. */
@@ -157,10 +168,11 @@ export class HomeProvider extends Provider {
     this.sectionList = [];
     this.sectionLoading = false;
     this.loadMore = false;
+    this.resetPaging();
     this.sectionToken.next();
   }
 
-  /** When the mode changes to "1" or "3"; categories, the mode and the paging set stay. */
+  /** When the mode changes to "1" or "3"; categories and the mode stay. */
   clearHomeData(): void {
     this.topCategoryId = '';
     this.sectionModel = SectionModel.empty();
@@ -173,11 +185,12 @@ export class HomeProvider extends Provider {
     this.sectionLoading = false;
     this.storyLoading = false;
     this.loadMore = false;
+    this.resetPaging();
     for (const t of [this.sectionToken, this.storyToken, this.bannerToken, this.cityToken])
       t.next();
   }
 
-  /** The home screens' end step; the paging set and the wide-screen carousel positions stay. */
+  /** The home screens' end step; the wide-screen carousel positions stay. */
   clearProvider(): void {
     this.homeMode = '1';
     this.topCategoryId = undefined;
@@ -194,6 +207,7 @@ export class HomeProvider extends Provider {
     this.sectionLoading = false;
     this.storyLoading = false;
     this.loadMore = false;
+    this.resetPaging();
     this.currentBanner = 0;
     for (const t of [
       this.sectionToken,
