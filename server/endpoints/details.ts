@@ -42,12 +42,12 @@ type Target = { type: number; id: number };
 
 /** An action on one item; only views are counted for guests too. */
 function onItem(
-  spec: string,
+  keyList: string,
   run: (c: Call, t: Target) => JsonObject,
   o: { guests?: boolean; optional?: string[] } = {},
 ) {
   return form(
-    fields(spec),
+    fields(keyList),
     (c) => {
       const t = target(c);
       if (!t) return fail(400, 'A valid type and content_id are required');

@@ -45,8 +45,8 @@ export const form = (fields: Field[], run: (c: Call) => JsonObject, optional?: s
 export const needsLogin = () => fail(400, 'Please log in first');
 
 /** Fields from "user_id title:text page_no": whole numbers unless a type follows the name. */
-export function fields(spec: string): Field[] {
-  return spec
+export function fields(keyList: string): Field[] {
+  return keyList
     .trim()
     .split(/\s+/)
     .map((t) => {

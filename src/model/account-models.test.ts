@@ -31,9 +31,9 @@ import { VideoDetailsModel } from './videodetailsmodel';
 
 // A fixture object from "key:type" pairs: i int, s text, b bool, u any value, l/o taken from `nested`.
 let seq = 0;
-function rich(spec: string, nested: Record<string, Json> = {}): JsonObject {
+function rich(keyList: string, nested: Record<string, Json> = {}): JsonObject {
   const out: JsonObject = {};
-  for (const pair of spec.trim().split(/\s+/)) {
+  for (const pair of keyList.trim().split(/\s+/)) {
     const [key, t] = pair.split(':') as [string, string];
     seq += 1;
     if (t === 'i') out[key] = seq;
