@@ -22,14 +22,12 @@ export async function isFirstCheck(
 ): Promise<void> {
   try {
     const general = lookup(GeneralProvider);
-    const settingsBefore = general.generalModel;
-    await general.getGeneralsetting({
+    const loaded = await general.getGeneralsetting({
       get mounted() {
         return isMounted(ctx);
       },
     });
-    // The holder keeps its previous reply when the request itself failed.
-    if (general.generalModel === settingsBefore) throw new Error('general settings not loaded');
+    if (!loaded) throw new Error('general settings not loaded');
     const seen = (await pre.read('seen')) ?? '0';
     const edit = (await pre.read('edit')) ?? '';
     console.debug('Edit is : ===== ', edit);
@@ -41,10 +39,8 @@ export async function isFirstCheck(
       return;
     }
 
-    const onboardingBefore = general.onboardingModel;
-    await general.getOnboarding();
-    if (general.onboardingModel === onboardingBefore) throw new Error('onboarding not loaded');
-    const onboarding = general.onboardingModel;
+    const onboarding = await general.getOnboarding();
+    if (!onboarding) throw new Error('onboarding not loaded');
     if (onboarding.status === 400) {
       // The back-end has no onboarding pages: this run counts as seen.
       await pre.save('seen', '1');

@@ -97,7 +97,8 @@ export class GeneralProvider extends Provider {
    * store. The mirror is restored even when the settings cannot be had, so a signed-in user is
    * not taken for a guest while the back-end is down.
    */
-  async getGeneralsetting(context?: MountedContext): Promise<void> {
+  /** Resolves false when the request got no reply at all (the splash then stays). */
+  async getGeneralsetting(context?: MountedContext): Promise<boolean> {
     this.loading = true;
     const reply = await this.call((api) => api.genaralSetting());
     if (reply) {
@@ -116,6 +117,7 @@ export class GeneralProvider extends Provider {
     getCurrencySymbol().catch(reportFailure);
     this.loading = false;
     this.notifyListeners();
+    return reply !== undefined;
   }
 
   /** One save after the other, so a later item with the same key wins. */
@@ -186,8 +188,9 @@ export class GeneralProvider extends Provider {
   }
 
   /** No loading flag: the splash screen waits for it. */
-  async getOnboarding(): Promise<void> {
-    await this.fetchOne({
+  /** Resolves with the reply, or undefined when the request got none. */
+  async getOnboarding(): Promise<OnboardingScreenModel | undefined> {
+    return this.fetchOne({
       op: (api) => api.getOnboardingScreenRespnse(),
       keep: (r) => (this.onboardingModel = r),
     });
