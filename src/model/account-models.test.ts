@@ -7,7 +7,7 @@ import { Constant } from '../utils/constant';
 import {
   SharedPre,
   USER_RECORD_KEYS,
-  useStorageForTests as freshStorage,
+  setStorageForTests as freshStorage,
 } from '../utils/sharedpre';
 import { saveUserCreds } from '../utils/usercreds';
 import { ApiService } from '../webservices/apiservices';

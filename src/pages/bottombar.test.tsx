@@ -11,7 +11,7 @@ import { GeneralProvider } from '../provider/generalprovider';
 import { lookup, resetRegistryForTests } from '../provider/registry';
 import { clearUserMirror, Constant } from '../utils/constant';
 import { localisation } from '../utils/i18n';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { BottomBar, EXIT_HINT } from './bottombar';
 
 vi.mock('./pages', async () => {
@@ -41,7 +41,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   clearUserMirror();
   navigator.resetForTests();

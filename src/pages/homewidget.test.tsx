@@ -10,7 +10,7 @@ import { MusicManager } from '../music/musicmanager';
 import { HomeProvider } from '../provider/homeprovider';
 import { lookup, resetRegistryForTests } from '../provider/registry';
 import { clearUserMirror, Constant } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { HomeWidgetShimmer } from '../shimmer/homewidgetshimmer';
 import { placeholder } from '../widget/placeholderpage';
 import { HomeSections, HomeWidget, type ContentItem } from './homewidget';
@@ -19,7 +19,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const top = () => navigator.top?.page;
 
 beforeEach(() => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   clearUserMirror();
   navigator.resetForTests();

@@ -7,7 +7,7 @@ import { navigator, PageStack } from '../main/navigator';
 import { resetRegistryForTests } from '../provider/registry';
 import { clearUserMirror } from '../utils/constant';
 import { messages } from '../utils/messages';
-import { SharedPre, useStorageForTests } from '../utils/sharedpre';
+import { SharedPre, setStorageForTests } from '../utils/sharedpre';
 import { splashPage } from './splash';
 
 // The pages the splash opens are stood in by placeholders, so only the decision is under test.
@@ -28,7 +28,7 @@ const top = () => navigator.top?.page;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   clearUserMirror();
   navigator.resetForTests();

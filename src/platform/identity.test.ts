@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../utils/config';
-import { SharedPre, useStorageForTests } from '../utils/sharedpre';
+import { SharedPre, setStorageForTests } from '../utils/sharedpre';
 import { FakeClock, setClock } from './clock';
 import { DeferredIdentity } from './identity_deferred';
 import {
@@ -28,7 +28,7 @@ describe('LocalIdentity', () => {
   let fake: FakeClock;
   const savedOtp = config.localOtp;
   beforeEach(() => {
-    useStorageForTests();
+    setStorageForTests();
     fake = new FakeClock(0);
     setClock(fake);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { CHANNEL_TABS, ChannelAccountProvider } from './channelaccountprovider';
 import { FeedDetailsProvider } from './feeddetailsprovider';
 import { FeedProvider } from './feedprovider';
@@ -24,7 +24,7 @@ function page(ids: number[], currentPage = 1, totalPage = 1) {
 let savedUser: string | undefined;
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   savedUser = Constant.userID;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { journal, resetStandIn, script } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { ChooseProvider } from './chooseprovider';
 import { lookup, resetRegistryForTests } from './registry';
 
@@ -22,7 +22,7 @@ const catalogue = { status: 200, message: 'ok', result: [{ id: 1, name: 'One' }]
 let savedUser: string | undefined;
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   savedUser = Constant.userID;

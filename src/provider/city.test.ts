@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStandIn, script } from '../../test/standin';
-import { useStorageForTests, type TextStorage } from '../utils/sharedpre';
+import { setStorageForTests, type TextStorage } from '../utils/sharedpre';
 import { CityProvider, SELECTED_CITIES_KEY } from './cityprovider';
 import { lookup, resetRegistryForTests } from './registry';
 
@@ -22,8 +22,7 @@ let backing: Backing;
 /** A new run: fresh holders and an empty in-memory copy, over the same persistent storage. */
 function reload(): CityProvider {
   resetRegistryForTests();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a storage switch, not a React hook
-  useStorageForTests(backing);
+  setStorageForTests(backing);
   return lookup(CityProvider);
 }
 
@@ -35,7 +34,7 @@ function stored(): unknown[] {
 
 beforeEach(async () => {
   backing = new Backing();
-  useStorageForTests(backing);
+  setStorageForTests(backing);
   resetRegistryForTests();
   await resetStandIn();
 });

@@ -3,12 +3,12 @@ import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import type { JsonObject } from '../model/fields';
 import { clearUserMirror, Constant } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { CommentProvider } from './commentprovider';
 import { lookup, resetRegistryForTests } from './registry';
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   clearUserMirror();
   Constant.userID = '1';

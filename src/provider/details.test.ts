@@ -3,7 +3,7 @@ import { field, journal, resetStandIn, script } from '../../test/standin';
 import { localMedia, type LocalVideoPlayer, type LocalYoutubePlayer } from '../platform/media';
 import { Constant } from '../utils/constant';
 import { messages } from '../utils/messages';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { lookup, resetRegistryForTests } from './registry';
 import { NewsDetailsProvider } from './newsdetailsprovider';
 import { TvShowWidgetProvider } from './tvshowwidgetprovider';
@@ -36,7 +36,7 @@ function countNotifications(h: { subscribe: (l: () => void) => () => void }) {
 let savedUser: string | undefined;
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   localMedia.reset();

@@ -6,7 +6,7 @@ import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { LocalIdentity, setIdentity } from '../platform/identity';
 import { clearUserMirror, Constant } from '../utils/constant';
-import { SharedPre, useStorageForTests, type TextStorage } from '../utils/sharedpre';
+import { SharedPre, setStorageForTests, type TextStorage } from '../utils/sharedpre';
 import { GeneralProvider, PageController } from './generalprovider';
 import { lookup, resetRegistryForTests, useProvider } from './registry';
 
@@ -28,7 +28,7 @@ const pre = new SharedPre();
 
 beforeEach(async () => {
   backing = new Backing();
-  useStorageForTests(backing);
+  setStorageForTests(backing);
   resetRegistryForTests();
   clearUserMirror();
   setIdentity(undefined);

@@ -3,13 +3,13 @@ import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import type { JsonObject } from '../model/fields';
 import { clearUserMirror } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { nextPage } from './base';
 import { HomeProvider } from './homeprovider';
 import { lookup, resetRegistryForTests } from './registry';
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   clearUserMirror();
   await resetStandIn();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { clearUserMirror, Constant } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { BookmarkWidgetProvider } from './bookmarkwidgetprovider';
 import { FollowUnfollowProvider, type FollowItem } from './followunfollowprovider';
 import { LikeUnlikeProvider } from './likeunlikeprovider';
@@ -10,7 +10,7 @@ import { OpinionPollProvider, sharesAfterVote, type PollItem } from './opinionpo
 import { lookup, resetRegistryForTests } from './registry';
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   clearUserMirror();
   Constant.userID = '1';

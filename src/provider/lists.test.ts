@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { journal, resetStandIn, script, violations } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { nextPage, type Identified, type PagedProvider } from './base';
 import { lookup, resetRegistryForTests } from './registry';
 import { AllVideoProvider } from './allvideoprovider';
@@ -38,7 +38,7 @@ const fail = { status: 401, message: 'Unauthorized', result: [] };
 let savedUser: string | undefined;
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   savedUser = Constant.userID;

@@ -7,7 +7,7 @@ import {
   type LocalVideoPlayer,
   type LocalYoutubePlayer,
 } from '../platform/media';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { lookup, resetRegistryForTests } from './registry';
 import { NewsDetailsProvider } from './newsdetailsprovider';
 import { PlayerProvider } from './playerprovider';
@@ -46,7 +46,7 @@ async function audioNewsPlaying(): Promise<void> {
 }
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   localMedia.reset();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { clearUserMirror, Constant } from '../utils/constant';
-import { SharedPre, useStorageForTests } from '../utils/sharedpre';
+import { SharedPre, setStorageForTests } from '../utils/sharedpre';
 import { nextPage } from './base';
 import { ProfileEditProvider } from './profileeditprovider';
 import { ProfileProvider } from './profileprovider';
@@ -47,7 +47,7 @@ const done = { status: 200, message: 'ok', result: [] };
 let savedUser: string | undefined;
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   savedUser = Constant.userID;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { AllVideoProvider, type ShortSource } from './allvideoprovider';
 import { lookup, resetRegistryForTests } from './registry';
 import { ShortsProvider } from './shortsprovider';
@@ -26,7 +26,7 @@ const pagesOf = (wire: string) =>
 let savedUser: string | undefined;
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   savedUser = Constant.userID;

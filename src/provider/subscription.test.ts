@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { journal, resetStandIn, script } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { lookup, resetRegistryForTests } from './registry';
 import { PaymentProvider } from './paymentprovider';
 import { generateRandomOrderID, SubscriptionProvider } from './subscriptionprovider';
@@ -29,7 +29,7 @@ const recorded = {
 let savedUser: string | undefined;
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   savedUser = Constant.userID;

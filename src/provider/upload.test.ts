@@ -4,7 +4,7 @@ import { field, journal, resetStandIn, script, violations } from '../../test/sta
 import { mediaTools, type PickOptions } from '../platform/media';
 import { Constant } from '../utils/constant';
 import { messages } from '../utils/messages';
-import { useStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { lookup, resetRegistryForTests } from './registry';
 import { CHUNK_SIZE, UploadFeedProvider } from './uploadfeedprovider';
 
@@ -36,7 +36,7 @@ const failSnacks = () => messages.snacks.filter((s) => s.kind === 'fail');
 let savedUser: string | undefined;
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   await resetStandIn();
   savedUser = Constant.userID;

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalAds, setAds, type InterstitialAd, type InterstitialClose } from '../platform/ads';
 import { AdHelper, BANNER_SIZE, loadAds, showBannerAd } from './adhelper';
-import { SharedPre, useStorageForTests } from './sharedpre';
+import { SharedPre, setStorageForTests } from './sharedpre';
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const pre = new SharedPre();
@@ -34,7 +34,7 @@ function scriptedAd(
 }
 
 beforeEach(() => {
-  useStorageForTests();
+  setStorageForTests();
   AdHelper.resetForTests();
   fake = new LocalAds();
   setAds(fake);

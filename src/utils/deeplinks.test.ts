@@ -9,7 +9,7 @@ import { apiBaseUrl } from './config';
 import { Constant } from './constant';
 import { DEEP_LINK_DELAY_MS, initDeepLinks } from './deeplinks';
 import { deeplinkDomain } from './share';
-import { useStorageForTests } from './sharedpre';
+import { setStorageForTests } from './sharedpre';
 
 // Stand-in articles: 1 is free, 3 is premium.
 const link = (id: number | string, premium = '0', route = 'detail', kind = '1', lang = '1') =>
@@ -25,7 +25,7 @@ const settle = () => new Promise((r) => setTimeout(r, 150));
 
 beforeEach(async () => {
   await resetStandIn();
-  useStorageForTests();
+  setStorageForTests();
   AdHelper.resetForTests();
   navigator.resetForTests();
   navigator.clearAndPush(placeholder('BottomBar'), 0);

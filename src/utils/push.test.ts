@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalPush, setPush } from '../platform/push';
 import { OneSignalPush } from '../platform/push_onesignal';
 import { getDeviceToken, pushNotification, resetPushForTests } from './push';
-import { SharedPre, useStorageForTests } from './sharedpre';
+import { SharedPre, setStorageForTests } from './sharedpre';
 
 /** Counts what the set-up registers with the service. */
 class CountingPush extends LocalPush {
@@ -28,7 +28,7 @@ class CountingPush extends LocalPush {
 let service: CountingPush;
 
 beforeEach(() => {
-  useStorageForTests();
+  setStorageForTests();
   resetPushForTests();
   service = new CountingPush();
   setPush(service);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SharedPre, useStorageForTests, type TextStorage } from './sharedpre';
+import { SharedPre, setStorageForTests, type TextStorage } from './sharedpre';
 import { Constant } from './constant';
 import {
   checkPremiumUser,
@@ -25,7 +25,7 @@ class Backing implements TextStorage {
 let backing: Backing;
 beforeEach(() => {
   backing = new Backing();
-  useStorageForTests(backing);
+  setStorageForTests(backing);
 });
 
 describe('preference store', () => {
@@ -39,7 +39,7 @@ describe('preference store', () => {
   it('keeps texts and lists across a reload', async () => {
     await new SharedPre().save('seen', '1');
     await new SharedPre().saveList('selected_cities', ['{"id":"1","name":"A"}']);
-    useStorageForTests(backing); // a new run over the same storage
+    setStorageForTests(backing); // a new run over the same storage
     expect(await new SharedPre().read('seen')).toBe('1');
     expect(await new SharedPre().readList('selected_cities')).toEqual(['{"id":"1","name":"A"}']);
   });

@@ -38,7 +38,7 @@ function storage(): TextStorage {
 }
 
 /** Tests swap the storage; also drops the in-memory copy. */
-export function useStorageForTests(s?: TextStorage): void {
+export function setStorageForTests(s?: TextStorage): void {
   backing = s ?? new MemoryStorage();
   cache.clear();
 }

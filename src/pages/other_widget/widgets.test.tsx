@@ -9,7 +9,7 @@ import { FollowUnfollowProvider, type FollowItem } from '../../provider/followun
 import { lookup, resetRegistryForTests } from '../../provider/registry';
 import { clearUserMirror, Constant } from '../../utils/constant';
 import { messages } from '../../utils/messages';
-import { useStorageForTests } from '../../utils/sharedpre';
+import { setStorageForTests } from '../../utils/sharedpre';
 import { placeholder } from '../../widget/placeholderpage';
 import { BookmarkWidget } from './bookmarkwidget';
 import { FollowUnfollowButton } from './followunfollowbutton';
@@ -20,7 +20,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const pressed = (el: HTMLElement | undefined) => el?.getAttribute('aria-pressed');
 
 beforeEach(async () => {
-  useStorageForTests();
+  setStorageForTests();
   resetRegistryForTests();
   clearUserMirror();
   navigator.resetForTests();
