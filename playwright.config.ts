@@ -2,9 +2,10 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module helper without types
 import { findChromium } from './scripts/chromium.mjs';
 
-const apiPort = 8790;
-const phonePort = 4310;
-const webPort = 4311;
+// @ts-expect-error plain ES module helper without types
+import { testPorts } from './scripts/ports.mjs';
+
+const { api: apiPort, phone: phonePort, web: webPort } = testPorts() as Record<string, number>;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,6 +25,7 @@ export default defineConfig({
     },
     viewport: { width: 360, height: 800 },
     screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
   },
   projects: [
     {

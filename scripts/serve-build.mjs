@@ -2,7 +2,7 @@
 
 import { spawnSync, spawn } from 'node:child_process';
 
-const [presentation = 'phone', port = '4310', apiPort = '8790'] = process.argv.slice(2);
+const [presentation = 'phone', port, apiPort] = process.argv.slice(2);
 const outDir = `dist-test/${presentation}`;
 const env = {
   ...process.env,

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://localhost:8790';
+import { API as ROOT } from '../lib/standin';
+
+const API = ROOT.replace(/\/$/, '');
 const SCREENS = 'test-results/screens';
 
 /** What the test hooks of the phone build give access to. */

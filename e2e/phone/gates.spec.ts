@@ -1,3 +1,4 @@
+import { API } from '../lib/standin';
 import { expect, test, type Page } from '@playwright/test';
 
 // Drives the phone app through its test hooks: the page stack, the gates and the user mirror.
@@ -26,7 +27,7 @@ async function start(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('http://localhost:8790/__control/reset');
+  await request.post(`${API}__control/reset`);
 });
 
 test('the three navigation modes leave the right stack, and back pops one page', async ({

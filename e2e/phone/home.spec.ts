@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-const API = 'http://localhost:8790';
+import { API as ROOT } from '../lib/standin';
+
+const API = ROOT.replace(/\/$/, '');
 const SCREENS = 'test-results/screens';
 
 interface Entry {

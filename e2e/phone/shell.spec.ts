@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const API = `http://localhost:${process.env.KESTREL_API_PORT ?? '8790'}/`;
+import { API } from '../lib/standin';
 const SCREENS = 'test-results/screens';
 
 async function control(action: string, body?: unknown): Promise<void> {

@@ -1,0 +1,43 @@
+// The stand-in back-end of a browser test run: its address and its test controls.
+
+import type { APIRequestContext } from '@playwright/test';
+// @ts-expect-error plain ES module helper without types
+import { testPorts } from '../../scripts/ports.mjs';
+
+/** The stand-in's root address, with a trailing "/". */
+export const API = `http://localhost:${(testPorts() as { api: number }).api}/`;
+
+export interface JournalRow {
+  wire: string;
+  fields: [string, string][];
+  json?: unknown;
+  auth?: boolean;
+  [k: string]: unknown;
+}
+
+async function control<T>(action: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${API}__control/${action}`, {
+    method: 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+export const resetStandIn = () => control('reset');
+
+/** Scripts the next replies of one endpoint. */
+export const script = (wire: string, ...replies: unknown[]) => control('script', { wire, replies });
+
+export async function journal(wire?: string): Promise<JournalRow[]> {
+  const { journal: j } = await control<{ journal: JournalRow[] }>('journal');
+  return wire ? j.filter((e) => e.wire === wire) : j;
+}
+
+/** The value of one form field of a journal row. */
+export const field = (e: JournalRow | undefined, name: string) =>
+  e?.fields.find(([k]) => k === name)?.[1];
+
+/** For tests that hold a Playwright request context already. */
+export const apiUrl = (path: string, _req?: APIRequestContext) =>
+  `${API}${path.replace(/^\//, '')}`;
