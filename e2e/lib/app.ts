@@ -1,6 +1,7 @@
 // Starting the app in a known state.
 
 import type { Page } from '@playwright/test';
+import { API } from './standin';
 
 /** Preferences in place before the app's first script runs (once per test, not on reloads). */
 export async function withStore(page: Page, store: Record<string, string>): Promise<void> {
@@ -12,10 +13,34 @@ export async function withStore(page: Page, store: Record<string, string>): Prom
   }, store);
 }
 
-/** A signed-in reader's record in the store (the fields the app reads at start). */
-export const signedIn = (userId: number, extra: Record<string, string> = {}) => ({
-  seen: '1',
-  userId: String(userId),
-  userName: `reader${userId}`,
-  ...extra,
-});
+/** A session of the local identity adapter bound to seed user `userId`, if the stand-in has one. */
+async function identitySession(userId: number): Promise<string | undefined> {
+  const res = await fetch(`${API}__control/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  // A stand-in without the control: the reader is signed in by the record alone.
+  if (res.status === 404) return undefined;
+  if (!res.ok) throw new Error(`__control/token answered ${res.status}`);
+  const { session } = (await res.json()) as { session: unknown };
+  return JSON.stringify(session);
+}
+
+/**
+ * A signed-in reader's store entries: the user record the app reads at start and the identity
+ * session that gives its requests their ID token.
+ */
+export async function signedIn(
+  userId: number,
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  const session = await identitySession(userId);
+  return {
+    seen: '1',
+    userId: String(userId),
+    userName: `reader${userId}`,
+    ...(session === undefined ? {} : { identity_session: session }),
+    ...extra,
+  };
+}

@@ -451,21 +451,18 @@ describe('form fields of the operations', () => {
     [
       'update_profile',
       (a) =>
-        a.updateProfile(
-          '5',
-          '1,2',
-          'Ann',
-          'a@b.c',
-          '555',
-          'bio',
-          '+1',
-          'US',
-          undefined,
-          '',
-          '',
-          '',
-          '',
-        ),
+        a.updateProfile({
+          cityId: '5',
+          languageId: '1,2',
+          fullName: 'Ann',
+          email: 'a@b.c',
+          mobileNumber: '555',
+          bio: 'bio',
+          countryCode: '+1',
+          countryName: 'US',
+          deviceType: '',
+          deviceToken: '',
+        }),
       [
         ['user_id', U],
         ['city_id', '5'],
@@ -483,21 +480,19 @@ describe('form fields of the operations', () => {
     [
       'update_profile',
       (a) =>
-        a.updateProfile(
-          '5',
-          '1',
-          'Ann',
-          'e',
-          'm',
-          'b',
-          '+1',
-          'US',
-          { file: null },
-          '',
-          '',
-          '1',
-          'push',
-        ),
+        a.updateProfile({
+          cityId: '5',
+          languageId: '1',
+          fullName: 'Ann',
+          email: 'e',
+          mobileNumber: 'm',
+          bio: 'b',
+          countryCode: '+1',
+          countryName: 'US',
+          image: { file: null },
+          deviceType: '1',
+          deviceToken: 'push',
+        }),
       [
         ['user_id', U],
         ['city_id', '5'],
@@ -735,21 +730,21 @@ describe('file parts', () => {
     const bytes = new Uint8Array([1, 2, 3, 4]);
     await script('update_profile', { body: envelope([]) });
     const spy = vi.spyOn(globalThis, 'fetch');
-    await api().updateProfile(
-      '5',
-      '1',
-      'Ann',
-      'e',
-      'm',
-      'b',
-      '+1',
-      'US',
-      { bytes },
-      'photo.png',
-      'png',
-      '1',
-      'push',
-    );
+    await api().updateProfile({
+      cityId: '5',
+      languageId: '1',
+      fullName: 'Ann',
+      email: 'e',
+      mobileNumber: 'm',
+      bio: 'b',
+      countryCode: '+1',
+      countryName: 'US',
+      image: { bytes },
+      imageName: 'photo.png',
+      imageType: 'png',
+      deviceType: '1',
+      deviceToken: 'push',
+    });
     const [entry] = await journal('update_profile');
     expect(entry?.files).toEqual([
       { field: 'image', filename: 'photo.png', size: 4, sha256: sha(bytes) },
@@ -762,21 +757,21 @@ describe('file parts', () => {
 
   it('names a picked profile picture by the last segment of its path', async () => {
     await script('update_profile', { body: envelope([]) });
-    await api().updateProfile(
-      '5',
-      '1',
-      'Ann',
-      'e',
-      'm',
-      'b',
-      '+1',
-      'US',
-      { file: png() },
-      'x',
-      'jpeg',
-      '1',
-      'push',
-    );
+    await api().updateProfile({
+      cityId: '5',
+      languageId: '1',
+      fullName: 'Ann',
+      email: 'e',
+      mobileNumber: 'm',
+      bio: 'b',
+      countryCode: '+1',
+      countryName: 'US',
+      image: { file: png() },
+      imageName: 'x',
+      imageType: 'jpeg',
+      deviceType: '1',
+      deviceToken: 'push',
+    });
     expect((await journal('update_profile'))[0]?.files.map((f) => [f.field, f.filename])).toEqual([
       ['image', 'preview.png'],
     ]);

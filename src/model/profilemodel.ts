@@ -1,4 +1,5 @@
 import { int, list, listReply, model, str, type ModelOf } from './fields';
+import { userFlagRows, userHeadRows } from './usermodel';
 
 /** One of the user's chosen languages. */
 export const ProfileLanguage = model('ProfileModel.Language', {
@@ -30,33 +31,13 @@ export type ProfileCity = ModelOf<typeof ProfileCity>;
 
 /** One user's profile: the user rows with the package rows in the middle and the choices last. */
 export const ProfileResult = model('ProfileModel.Result', {
-  id: int('id'),
-  languageId: str('language_id'),
-  cityId: str('city_id'),
-  userName: str('user_name'),
-  fullName: str('full_name'),
-  email: str('email'),
-  countryCode: str('country_code'),
-  mobileNumber: str('mobile_number'),
-  countryName: str('country_name'),
-  storageType: int('storage_type'),
-  image: str('image'),
-  type: int('type'),
-  bio: str('bio'),
-  deviceType: int('device_type'),
-  deviceToken: str('device_token'),
-  status: int('status'),
-  createdAt: str('created_at'),
-  updatedAt: str('updated_at'),
-  isBuy: int('is_buy'),
+  ...userHeadRows,
   totalFeed: int('total_feed'),
   packageName: str('package_name'),
   packageType: str('package_type'),
   packageTime: str('package_time'),
   packagePrice: int('package_price'),
-  isAdsFree: int('is_ads_free'),
-  isPremiumNews: int('is_premium_news'),
-  isEpaper: int('is_epaper'),
+  ...userFlagRows,
   city: list('city', ProfileCity),
   language: list('language', ProfileLanguage),
 });

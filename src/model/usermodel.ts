@@ -1,7 +1,7 @@
 import { int, listReply, model, str, type ModelOf } from './fields';
 
-/** The user rows of a sign-in reply; a profile update answers with the same rows in the same order. */
-export const userRows = {
+/** The user rows every user record starts with (sign-in, profile update and profile alike). */
+export const userHeadRows = {
   id: int('id'),
   languageId: str('language_id'),
   cityId: str('city_id'),
@@ -21,10 +21,17 @@ export const userRows = {
   createdAt: str('created_at'),
   updatedAt: str('updated_at'),
   isBuy: int('is_buy'),
+} as const;
+
+/** The rights flags that end the user rows; a profile puts its package rows before them. */
+export const userFlagRows = {
   isAdsFree: int('is_ads_free'),
   isPremiumNews: int('is_premium_news'),
   isEpaper: int('is_epaper'),
 } as const;
+
+/** The user rows of a sign-in reply; a profile update answers with the same rows in the same order. */
+export const userRows = { ...userHeadRows, ...userFlagRows } as const;
 
 /** The signed-in user as "login" returns it. */
 export const UserResult = model('UserModel.Result', userRows);

@@ -5,10 +5,21 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { config } from '../utils/config';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+// Each setting by its literal name, so the build puts exactly these values in.
+const env: Record<string, string | boolean | undefined> = {
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+};
 
 const OPTION_SETTINGS = {
   apiKey: 'VITE_FIREBASE_API_KEY',
+  // The Google pop-up sign-in runs on this domain.
+  authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
   appId: 'VITE_FIREBASE_APP_ID',
   messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
   projectId: 'VITE_FIREBASE_PROJECT_ID',

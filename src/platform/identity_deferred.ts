@@ -44,7 +44,7 @@ export class DeferredIdentity implements Identity {
     return this.inner?.currentUserId();
   }
 
-  async getIdToken(): Promise<string | undefined> {
-    return (await this.use()).getIdToken();
+  async idToken(): Promise<string | undefined> {
+    return (await this.use()).idToken();
   }
 }

@@ -142,8 +142,10 @@ export class FirebaseIdentity implements Identity {
     return this.loaded?.auth.currentUser?.uid;
   }
 
-  async getIdToken(): Promise<string | undefined> {
+  async idToken(): Promise<string | undefined> {
     const { auth } = await this.use();
+    // After a reload the stored session comes back a moment later; the SDK renews the token.
+    await auth.authStateReady();
     return (await auth.currentUser?.getIdToken()) ?? undefined;
   }
 }

@@ -93,6 +93,7 @@ describe('Google Publisher Tag adapter', () => {
 describe('Firebase settings and errors', () => {
   const all = {
     VITE_FIREBASE_API_KEY: 'k',
+    VITE_FIREBASE_AUTH_DOMAIN: 'kestrel.example.com',
     VITE_FIREBASE_APP_ID: 'a',
     VITE_FIREBASE_MESSAGING_SENDER_ID: 's',
     VITE_FIREBASE_PROJECT_ID: 'p',
@@ -100,9 +101,10 @@ describe('Firebase settings and errors', () => {
     VITE_FIREBASE_STORAGE_BUCKET: 'b',
   };
 
-  it('maps the six build settings to the app options', () => {
+  it('maps the seven build settings to the app options', () => {
     expect(firebaseOptions(all)).toEqual({
       apiKey: 'k',
+      authDomain: 'kestrel.example.com',
       appId: 'a',
       messagingSenderId: 's',
       projectId: 'p',
@@ -112,9 +114,9 @@ describe('Firebase settings and errors', () => {
   });
 
   it('names the missing settings without showing any value', () => {
-    const { VITE_FIREBASE_API_KEY: _k, ...rest } = all;
+    const { VITE_FIREBASE_API_KEY: _k, VITE_FIREBASE_AUTH_DOMAIN: _d, ...rest } = all;
     expect(() => firebaseOptions({ ...rest, VITE_FIREBASE_APP_ID: '' })).toThrow(
-      /^Firebase settings missing: VITE_FIREBASE_API_KEY, VITE_FIREBASE_APP_ID$/,
+      /^Firebase settings missing: VITE_FIREBASE_API_KEY, VITE_FIREBASE_AUTH_DOMAIN, VITE_FIREBASE_APP_ID$/,
     );
   });
 

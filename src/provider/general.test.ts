@@ -142,7 +142,7 @@ describe('sign-in', () => {
     ['without one when nobody is signed in there', undefined, false],
   ])('sends the phone sign-in %s', async (_, token, authorized) => {
     const id = new LocalIdentity();
-    id.getIdToken = () => Promise.resolve(token);
+    id.idToken = () => Promise.resolve(token);
     setIdentity(id);
     const g = lookup(GeneralProvider);
     await g.getOtp('5550001111', '+1', 'United States', '1', 'device-token');
@@ -159,7 +159,7 @@ describe('sign-in', () => {
 
   it('signs in without a token when the identity service fails, and survives a refused login', async () => {
     const id = new LocalIdentity();
-    id.getIdToken = () => Promise.reject(new Error('offline'));
+    id.idToken = () => Promise.reject(new Error('offline'));
     setIdentity(id);
     await script('login', { httpStatus: 500 });
     const g = lookup(GeneralProvider);

@@ -59,7 +59,7 @@ export function withoutSecrets(reply: GeneralModel): GeneralModel {
 /** The identity service's token for the sign-in calls; none when it cannot be had. */
 async function signInToken(): Promise<string | undefined> {
   try {
-    return await identity().getIdToken();
+    return await identity().idToken();
   } catch (e) {
     reportFailure(e);
     return undefined;

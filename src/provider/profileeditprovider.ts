@@ -42,7 +42,7 @@ export class ProfileEditProvider extends Provider {
     deviceToken: string,
   ): Promise<void> {
     await this.update((api) =>
-      api.updateProfile(
+      api.updateProfile({
         cityId,
         languageId,
         fullName,
@@ -51,12 +51,10 @@ export class ProfileEditProvider extends Provider {
         bio,
         countryCode,
         countryName,
-        { file: image },
-        '',
-        '',
+        image: { file: image },
         deviceType,
         deviceToken,
-      ),
+      }),
     );
   }
 

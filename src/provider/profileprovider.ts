@@ -234,7 +234,7 @@ export class ProfileProvider extends Provider {
     this.isUpdating = true;
     this.notifyListeners();
     const reply = await this.call((api) =>
-      api.updateProfile(
+      api.updateProfile({
         cityId,
         languageId,
         fullName,
@@ -243,12 +243,12 @@ export class ProfileProvider extends Provider {
         bio,
         countryCode,
         countryName,
-        image === undefined ? undefined : { bytes: image },
+        image: image === undefined ? undefined : { bytes: image },
         imageName,
         imageType,
-        '',
-        '',
-      ),
+        deviceType: '',
+        deviceToken: '',
+      }),
     );
     // A failed request must not leave an earlier success for the page to read.
     this.updateProfileModel = reply ?? UpdateProfileModel.empty();

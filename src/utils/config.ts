@@ -17,8 +17,8 @@ export const config = {
   demoMode: setting('VITE_DEMO_MODE', '0') === '1',
   /** "local" adapters for the demo and tests, "real" for the vendors' SDKs. */
   adapters: (setting('VITE_ADAPTERS', 'local') === 'real' ? 'real' : 'local') as 'local' | 'real',
-  /** Log requests and replies to the console. */
-  logRequests: setting('VITE_LOG_REQUESTS', '1') === '1',
+  /** Log requests and replies to the console: development builds, or when asked for. */
+  logRequests: import.meta.env.DEV || import.meta.env.VITE_LOG_REQUESTS === '1',
   /** The code the offline identity adapter accepts when the settings give no demo code. */
   localOtp: setting('VITE_LOCAL_OTP', ''),
 };

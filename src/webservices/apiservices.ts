@@ -1,5 +1,6 @@
 // The back-end client: one operation per use of an endpoint. Settings and catalogues live here;
-// the other endpoints come from the classes this one extends.
+// the other endpoints come from the classes this one extends, one file per back-end area
+// (content, comments, users, video, feed, payments: each extends the one before).
 
 import { userIdOrZeroText } from '../utils/constant';
 import { GeneralModel } from '../model/generalmodel';
@@ -7,9 +8,9 @@ import { LanguageModel } from '../model/languagemodel';
 import { OnboardingScreenModel } from '../model/onboardingscreenmodel';
 import { PagesModel } from '../model/pagesmodel';
 import { SocialLinkModel } from '../model/sociallinkmodel';
-import { AccountApi } from './account_api';
+import { PaymentApi } from './payment_api';
 
-export class ApiService extends AccountApi {
+export class ApiService extends PaymentApi {
   genaralSetting() {
     return this.none('general_setting', GeneralModel);
   }

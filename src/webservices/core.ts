@@ -1,6 +1,9 @@
 // The frame every back-end operation runs through: one POST, a JSON reply read into its model.
 
 import { apiBaseUrl } from '../utils/config';
+import { isGuest } from '../utils/constant';
+import { clock } from '../platform/clock';
+import { identity } from '../platform/identity';
 import type { Infer, JsonObject, Model, Shape } from '../model/fields';
 import { logger, type LoggedBody } from './logger';
 
@@ -34,6 +37,48 @@ export class ReplyTypeError extends TypeError {
   }
 }
 
+/** No complete reply within the time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly wire: string,
+    readonly ms: number,
+  ) {
+    super(`${wire}: no reply within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+// A chunk or picture upload may take much longer on a slow uplink than a plain request.
+const UPLOAD_FACTOR = 6;
+let timeoutMs = 20_000;
+
+/** The time limit of a request; uploads get a multiple of it. */
+export function setRequestTimeoutMs(ms: number): void {
+  timeoutMs = ms;
+}
+
+const unauthorizedHandlers = new Set<() => void>();
+
+/**
+ * Called once for each HTTP 401 reply to a request that carried a bearer token (the request
+ * still fails as usual). Returns the unsubscribe.
+ */
+export function onUnauthorized(handler: () => void): () => void {
+  const entry = () => handler();
+  unauthorizedHandlers.add(entry);
+  return () => unauthorizedHandlers.delete(entry);
+}
+
+function reportUnauthorized(): void {
+  for (const h of [...unauthorizedHandlers]) {
+    try {
+      h();
+    } catch (e) {
+      console.error('unauthorized handler failed', e);
+    }
+  }
+}
+
 function isFilePart(v: FormValue): v is FilePart {
   return typeof v === 'object' && v !== null && 'file' in v;
 }
@@ -50,27 +95,57 @@ export function formText(v: string | number | null | undefined): string {
   return typeof v === 'number' ? String(v) : v;
 }
 
-export function buildForm(fields: FormFields): { form: FormData; logged: LoggedBody } {
+export function buildForm(fields: FormFields): FormData {
   const form = new FormData();
-  const logged: LoggedBody = { kind: 'form', fields: [], files: [] };
   for (const [name, value] of fields) {
     if (isFilePart(value)) {
       const blob = value.contentType
         ? new Blob([value.file], { type: value.contentType })
         : value.file;
       form.append(name, blob, value.filename);
-      logged.files.push([name, value.filename]);
     } else {
-      const text = formText(value);
-      form.append(name, text);
-      logged.fields.push([name, text]);
+      form.append(name, formText(value));
     }
   }
-  return { form, logged };
+  return form;
+}
+
+/** The last segment of a local path or file name. */
+export function lastSegment(path: string): string {
+  return path.split(/[\\/]/).pop() ?? path;
+}
+
+/** File parts travel after the text fields, each group in its own order. */
+export function filesLast(fields: FormFields): FormFields {
+  return [...fields.filter(([, v]) => !isFilePart(v)), ...fields.filter(([, v]) => isFilePart(v))];
+}
+
+/** The form as the console log shows it (built only while logging is on). */
+function loggedForm(fields: FormFields): LoggedBody {
+  const logged: LoggedBody = { kind: 'form', fields: [], files: [] };
+  for (const [name, value] of fields) {
+    if (isFilePart(value)) logged.files.push([name, value.filename]);
+    else logged.fields.push([name, formText(value)]);
+  }
+  return logged;
 }
 
 export type Body =
   { kind: 'none' } | { kind: 'form'; fields: FormFields } | { kind: 'json'; value: JsonObject };
+
+export interface RequestOptions {
+  /** A token the caller already holds (the sign-in calls, before the user record exists). */
+  readonly bearer?: string;
+  /** Uploads get the longer time limit. */
+  readonly upload?: boolean;
+}
+
+/** A signed-in user's requests name the user with a fresh ID token; a guest's carry none. */
+async function bearerFor(opts: RequestOptions): Promise<string | undefined> {
+  if (opts.bearer) return opts.bearer;
+  if (isGuest()) return undefined;
+  return identity().idToken();
+}
 
 /** The one place requests leave the program. A client lives for one request. */
 export class ApiCore {
@@ -84,38 +159,66 @@ export class ApiCore {
     wire: string,
     body: Body,
     reply: Model<S>,
-    extraHeaders: Record<string, string> = {},
+    opts: RequestOptions = {},
   ): Promise<Infer<S>> {
     const url = this.baseUrl + wire;
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
+    const headers: Record<string, string> = {};
     let payload: BodyInit | undefined;
-    let logged: LoggedBody = { kind: 'none' };
-    if (body.kind === 'form') {
-      const built = buildForm(body.fields);
-      payload = built.form;
-      logged = built.logged;
-      // The form sets its own multipart content type with the boundary.
-      delete headers['Content-Type'];
-    } else if (body.kind === 'json') {
+    // A form sets its own multipart type with the boundary; a body-less POST sends no type, so
+    // the browser needs no preflight for it.
+    if (body.kind === 'form') payload = buildForm(body.fields);
+    else if (body.kind === 'json') {
       payload = JSON.stringify(body.value);
-      logged = { kind: 'json', value: body.value };
+      headers['Content-Type'] = 'application/json';
     }
-    logger.request(
-      url,
-      body.kind === 'form' ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
-      logged,
-    );
+    let token: string | undefined;
+    try {
+      token = await bearerFor(opts);
+    } catch (e) {
+      if (logger.on()) logger.failure(url, `ID token: ${(e as Error).name}`);
+      throw e;
+    }
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (logger.on()) {
+      logger.request(
+        url,
+        body.kind === 'form' ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
+        body.kind === 'form'
+          ? loggedForm(body.fields)
+          : body.kind === 'json'
+            ? { kind: 'json', value: body.value }
+            : { kind: 'none' },
+      );
+    }
+
+    const limit = opts.upload ? timeoutMs * UPLOAD_FACTOR : timeoutMs;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = clock().setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, limit);
     const started = Date.now();
     let res: Response;
+    let text: string;
     try {
-      res = await fetch(url, { method: 'POST', headers, body: payload, redirect: 'follow' });
+      res = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: payload,
+        redirect: 'follow',
+        signal: abort.signal,
+      });
+      text = await res.text();
     } catch (e) {
-      logger.failure(url, `${(e as Error).name}: ${(e as Error).message}`);
-      throw e;
+      const err = timedOut ? new RequestTimeoutError(wire, limit) : e;
+      if (logger.on()) logger.failure(url, `${(err as Error).name}: ${(err as Error).message}`);
+      throw err;
+    } finally {
+      clock().clearTimeout(timer);
     }
     const ms = Date.now() - started;
     const ct = res.headers.get('content-type');
-    const text = await res.text();
     let decoded: unknown = undefined;
     let jsonOk = false;
     if (isJsonContentType(ct) && text.trim() !== '') {
@@ -127,27 +230,30 @@ export class ApiCore {
       }
     }
     if (res.status < 200 || res.status > 299) {
-      logger.failure(url, '', {
-        status: res.status,
-        statusText: res.statusText,
-        ms,
-        body: jsonOk ? decoded : text,
-      });
+      if (logger.on()) {
+        logger.failure(url, '', {
+          status: res.status,
+          statusText: res.statusText,
+          ms,
+          body: jsonOk ? decoded : text,
+        });
+      }
+      if (res.status === 401 && token) reportUnauthorized();
       throw new HttpError(res.status, res.statusText, jsonOk ? decoded : text);
     }
     if (!isJsonContentType(ct)) {
-      logger.failure(url, `reply is ${ct ?? 'unlabelled'}, not JSON`);
+      if (logger.on()) logger.failure(url, `reply is ${ct ?? 'unlabelled'}, not JSON`);
       throw new ReplyTypeError(`${wire}: reply content type ${ct ?? 'none'} is not JSON`);
     }
     if (!jsonOk) {
-      logger.failure(url, 'reply body is empty or not JSON');
+      if (logger.on()) logger.failure(url, 'reply body is empty or not JSON');
       throw new ReplyTypeError(`${wire}: reply body is empty or not JSON`);
     }
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      logger.failure(url, 'reply is not a JSON object');
+      if (logger.on()) logger.failure(url, 'reply is not a JSON object');
       throw new ReplyTypeError(`${wire}: reply is not a JSON object`);
     }
-    logger.reply(url, res.status, res.statusText, ms, decoded);
+    if (logger.on()) logger.reply(url, res.status, res.statusText, ms, decoded);
     return reply.fromJson(decoded);
   }
 
@@ -159,9 +265,9 @@ export class ApiCore {
     wire: string,
     fields: FormFields,
     reply: Model<S>,
-    extraHeaders?: Record<string, string>,
+    opts?: RequestOptions,
   ): Promise<Infer<S>> {
-    return this.post(wire, { kind: 'form', fields }, reply, extraHeaders);
+    return this.post(wire, { kind: 'form', fields }, reply, opts);
   }
 
   protected json<S extends Shape>(
