@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '../src/webservices/apiservices';
 import { Constant } from '../src/utils/constant';
+import { LocalIdentity, setIdentity } from '../src/platform/identity';
 import { journal, resetStandIn, violations } from './standin';
 
 type Call = [wire: string, run: (api: ApiService) => Promise<unknown>];
@@ -91,9 +92,13 @@ describe.each([
   beforeAll(async () => {
     await resetStandIn();
     Constant.userID = userId;
+    const signedIn = new LocalIdentity();
+    signedIn.idToken = () => Promise.resolve(userId === undefined ? undefined : 'id-token');
+    setIdentity(signedIn);
   });
   afterAll(() => {
     Constant.userID = undefined;
+    setIdentity(undefined);
   });
 
   it('covers all 55 operations', () => {
@@ -105,7 +110,10 @@ describe.each([
     async (_n, wire, run) => {
       const before = (await journal(wire)).length;
       await expect(run(new ApiService())).resolves.toBeDefined();
-      expect((await journal(wire)).length).toBe(before + 1);
+      const sent = await journal(wire);
+      expect(sent.length).toBe(before + 1);
+      // The sign-ins bring their own token; every other request names the user only when one is.
+      expect(sent.at(-1)?.authorization).toBe(wire === 'login' || userId !== undefined);
       expect(await violations()).toEqual([]);
     },
   );
