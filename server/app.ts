@@ -205,7 +205,8 @@ export function createStandIn(opts: StandInOptions): StandIn {
       if (!opts.controls) return send(res, 404, { error: 'not found' });
       return control(path.slice('/__control/'.length), req, res);
     }
-    if (req.method !== 'POST') return send(res, 404, { status: 404, message: 'Not found', result: [] });
+    if (req.method !== 'POST')
+      return send(res, 404, { status: 404, message: 'Not found', result: [] });
     const idp = /^\/identity\/([a-z]+)$/.exec(path);
     if (idp) return identityService(idp[1] as string, req, res);
     if (path === '/bridge/confirm') return bridgeConfirm(req, res);
@@ -236,7 +237,8 @@ export function createStandIn(opts: StandInOptions): StandIn {
       entry.status = e.httpStatus;
       entry.notes.refused = e.message;
       refuse(res, wire, e);
-      if (req.readableEnded === false && e.httpStatus === 413) res.on('finish', () => req.destroy());
+      if (req.readableEnded === false && e.httpStatus === 413)
+        res.on('finish', () => req.destroy());
       return;
     }
     const contract = contracts.get(wire);
@@ -636,7 +638,8 @@ function readForm(
       if (info.nameTruncated || info.valueTruncated)
         fail(new BadRequest(400, `The field "${name.slice(0, 40)}" was cut by a size limit`));
       textBytes += name.length + value.length;
-      if (textBytes > LIMITS.body) fail(new BadRequest(413, `Form fields over ${LIMITS.body} bytes`));
+      if (textBytes > LIMITS.body)
+        fail(new BadRequest(413, `Form fields over ${LIMITS.body} bytes`));
       fieldList.push([name, value]);
     });
     bb.on('file', (name, stream, info) => {
@@ -647,7 +650,9 @@ function readForm(
         size += c.length;
         if (size <= limit) chunks.push(c);
       });
-      stream.on('limit', () => fail(new BadRequest(413, `The part "${name}" is over ${limit} bytes`)));
+      stream.on('limit', () =>
+        fail(new BadRequest(413, `The part "${name}" is over ${limit} bytes`)),
+      );
       stream.on('end', () => {
         if (size > limit) fail(new BadRequest(413, `The part "${name}" is over ${limit} bytes`));
         files.push({

@@ -214,7 +214,8 @@ function feedContentUpload(req: ApiRequest, ctx: HandlerContext): JsonObject {
   if (!/^video_[0-9a-f]{24}\.[a-z0-9]+$/.test(video) || !state.account.files.has(video)) {
     return uploadFail(404, 'No such uploaded video');
   }
-  if (state.account.files.get(video)?.owner !== owner) return uploadFail(404, 'No such uploaded video');
+  if (state.account.files.get(video)?.owner !== owner)
+    return uploadFail(404, 'No such uploaded video');
   return uploadReply(
     200,
     { content_type: '2', image: storedPicture(req, owner) ?? '', video },
