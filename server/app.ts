@@ -222,7 +222,7 @@ export function createStandIn(opts: StandInOptions): StandIn {
       bodyKind: 'none',
       fields: [],
       files: [],
-      authorization: typeof req.headers.authorization === 'string',
+      authorization: /^Bearer /.test(req.headers.authorization ?? ''),
       httpStatus: 200,
       notes: {},
     };
@@ -739,7 +739,7 @@ function serveMedia(
     if (req.method === 'HEAD') return res.end();
     const out = source.read(start, end);
     if (Buffer.isBuffer(out)) res.end(out);
-    else out.pipe(res);
+    else out.on('error', () => res.destroy()).pipe(res);
   };
   if (range) {
     const m = /^bytes=(\d*)-(\d*)$/.exec(range);

@@ -393,6 +393,13 @@ describe('payments in strict mode', () => {
       signature: sign(orderId, 1, 'paid'),
     });
     expect(cheap.http).toBe(409);
+    const odd = await bridge({
+      order_id: orderId,
+      amount: 9,
+      outcome: 'constructor',
+      signature: sign(orderId, 9, 'constructor'),
+    });
+    expect(odd.http).toBe(400);
     expect(await premium(dana)).toBe(0);
 
     // The package's price, 9, whatever the client said.

@@ -35,7 +35,10 @@ function grant(user: Account, t: Transaction): void {
   });
 }
 
-const OUTCOMES: Record<string, number> = { paid: PAID, failed: FAILED };
+const OUTCOMES = new Map([
+  ['paid', PAID],
+  ['failed', FAILED],
+]);
 
 /**
  * The payment bridge. The gateway signs "<order id>|<amount>|<outcome>" with a key shared only
@@ -54,7 +57,7 @@ export function paymentBridge(key: string | undefined) {
       typeof order !== 'string' ||
       typeof amount !== 'number' ||
       typeof outcome !== 'string' ||
-      !(outcome in OUTCOMES) ||
+      !OUTCOMES.has(outcome) ||
       typeof signature !== 'string'
     ) {
       return refuse(400, 'order_id, amount, outcome ("paid" or "failed") and signature are needed');
@@ -67,7 +70,7 @@ export function paymentBridge(key: string | undefined) {
     if (!t) return refuse(404, 'No such order');
     if (t.status !== PENDING) return refuse(409, 'This transaction is closed already');
     if (amount !== t.price) return refuse(409, 'The amount paid is not the price');
-    t.status = OUTCOMES[outcome] as number;
+    t.status = OUTCOMES.get(outcome) as number;
     t.updatedAt = stamp();
     const user = accountOf(t.userId);
     if (t.status === PAID && user) grant(user, t);
