@@ -7,6 +7,10 @@ import { testPorts } from './scripts/ports.mjs';
 
 const { api: apiPort, phone: phonePort, web: webPort } = testPorts() as Record<string, number>;
 
+// The stand-in tells users by their signed token only once every signed-in test signs in through
+// `signedIn()`; flip this to true then.
+const STRICT = false;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
@@ -41,7 +45,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `PORT=${apiPort} TEST_CONTROLS=1 npx tsx server/main.ts`,
+      command: `PORT=${apiPort} TEST_CONTROLS=1 STRICT=${STRICT ? 1 : 0} npx tsx server/main.ts`,
       port: apiPort,
       reuseExistingServer: false,
     },

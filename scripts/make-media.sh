@@ -1,14 +1,31 @@
 #!/usr/bin/env bash
 # Makes the stand-in back-end's media files in server/fixtures/media: labelled pictures, short
-# WebM videos (VP8/VP9 with Opus), Opus audio clips and a three-page e-paper PDF.
-# Run by hand once (needs ImageMagick, ffmpeg with libvpx and libopus, the DejaVu fonts and node);
-# the files it makes are kept in the repository, so neither CI nor a developer needs these tools.
-#   apt-get install -y imagemagick ffmpeg fonts-dejavu-core
+# WebM videos (VP8/VP9 with Opus), Opus audio clips, a three-page e-paper PDF, and WebP copies of
+# the pictures in media/webp (served to browsers that accept WebP).
+# Run by hand once (needs ImageMagick, ffmpeg with libvpx and libopus, cwebp, the DejaVu fonts and
+# node); the files it makes are kept in the repository, so neither CI nor a developer needs these
+# tools. `scripts/make-media.sh webp` remakes only the WebP copies.
+#   apt-get install -y imagemagick ffmpeg webp fonts-dejavu-core
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
 OUT=server/fixtures/media
 mkdir -p "$OUT"
+
+# WebP copies of every PNG and JPEG picture, same base name.
+webp_copies() {
+  mkdir -p "$OUT/webp"
+  for f in "$OUT"/*.png "$OUT"/*.jpg; do
+    local base
+    base=$(basename "${f%.*}")
+    cwebp -quiet -q 75 -m 6 -metadata none "$f" -o "$OUT/webp/$base.webp"
+  done
+}
+if [ "${1:-}" = webp ]; then
+  webp_copies
+  du -sh "$OUT/webp"
+  exit 0
+fi
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 CONVERT=/usr/bin/convert # /usr/local/bin/convert may be a stand-in without ImageMagick
 [ -x "$CONVERT" ] || CONVERT=convert
@@ -121,4 +138,5 @@ out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxr
 fs.writeFileSync(process.argv[2], out);
 EOF
 
+webp_copies
 du -sh "$OUT"

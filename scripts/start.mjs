@@ -17,7 +17,8 @@ function run(cmd, args, env) {
   return child;
 }
 
-run('npx', ['tsx', 'server/main.ts'], { PORT: apiPort });
+// Strict: users only by their signed token; premium bodies and paid states only where earned.
+run('npx', ['tsx', 'server/main.ts'], { PORT: apiPort, STRICT: process.env.STRICT ?? '1' });
 run('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
   VITE_API_ROOT: `http://localhost:${apiPort}/`,
   VITE_PRESENTATION: presentation,

@@ -1,7 +1,10 @@
-// The stand-in back-end: POST /public/api/<wire name>, media with Range, and test controls.
+// The stand-in back-end: POST /public/api/<wire name>, media with Range, the local identity
+// service, the payment bridge, and test controls. Bad input gets a 4xx and a recorded violation;
+// no request may take the process down.
 
 import http from 'node:http';
 import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +19,7 @@ import type {
   UploadedFile,
 } from './types';
 import { checkContract, type Violation } from './contract';
+import { createIdentity, type Claims } from './identity';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const MEDIA_DIR = path.join(here, 'fixtures', 'media');
@@ -61,10 +65,27 @@ export interface StandInOptions {
   strict?: boolean;
   handlers: Record<string, Handler>;
   contracts: Record<string, Contract>;
+  /** Endpoints that act on the caller's own data: strict mode answers them only with a token. */
+  userScoped?: ReadonlySet<string>;
   /** Called by POST /__control/reset to restore seed state. */
   resetState?: () => void;
   /** Bytes of a file uploaded through the API, served under /media/ too. */
   uploadedFile?: (name: string) => Buffer | undefined;
+  /** The identity service's signing key (random per process when absent). */
+  signingKey?: string;
+  /** The one-time code the local identity service accepts. */
+  localOtp?: string;
+  /** The account a verified token acts for, 0 when it has none yet. */
+  callerOf?: (claims: Claims) => number;
+  /** A user's phone number or e-mail, for the test token control; binds the token to the user. */
+  identityOf?: (userId: number) => { phone?: string; email?: string } | undefined;
+  bind?: (claims: Claims, userId: number) => void;
+  /** The payment side: the gateway's confirmation, and a fake gateway for tests. */
+  bridge?: {
+    confirm(body: JsonObject): ApiReply;
+    pay(body: JsonObject): ApiReply;
+  };
+  repeatHomePages?: number;
 }
 
 export interface StandIn {
@@ -77,78 +98,167 @@ export interface StandIn {
   note(req: ApiRequest, key: string, value: string): void;
 }
 
+const KiB = 1024;
+const MiB = 1024 * KiB;
+
+/** Stated limits of request bodies. */
+export const LIMITS = {
+  /** A JSON body, the text fields of a form, a control body. */
+  body: MiB,
+  /** One chunk part of a video upload: 1 MiB and room for its own headers. */
+  chunkPart: MiB + 16 * KiB,
+  /** A picture part. */
+  picture: 5 * MiB,
+  /** A whole multipart request: a picture and its form. */
+  multipart: 6 * MiB + 64 * KiB,
+  fields: 64,
+  files: 4,
+};
+/** A larger body is not even drained: the connection is closed after the answer. */
+const DRAIN_CAP = 64 * MiB;
+/** The journal forgets its oldest entries past this many, and cuts long values. */
+const JOURNAL_MAX = 1000;
+const JOURNAL_VALUE_MAX = 2 * KiB;
+const JOURNAL_JSON_MAX = 16 * KiB;
+
+/** A request the stand-in refuses with a 4xx and a clear message. */
+export class BadRequest extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 const noteSlots = new WeakMap<ApiRequest, Record<string, string>>();
 
 export function createStandIn(opts: StandInOptions): StandIn {
   const journal: JournalEntry[] = [];
   const violations: Violation[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
+  // A Map, so that a wire name such as "constructor" finds nothing inherited.
+  const handlers = new Map(Object.entries(opts.handlers));
+  const contracts = new Map(Object.entries(opts.contracts));
+  const userScoped = opts.userScoped ?? new Set<string>();
+  const identity = createIdentity(opts.signingKey);
   let seq = 0;
   let publicRoot = 'http://localhost:8787/';
 
-  const ctx = (req?: ApiRequest): HandlerContext => ({
+  const ctx = (req: ApiRequest, who: { caller?: number; identity?: Claims }): HandlerContext => ({
     publicRoot,
     media: (name) => `${publicRoot}media/${encodeURIComponent(name)}`,
     strict: Boolean(opts.strict),
+    caller: who.caller,
+    identity: who.identity,
+    repeatHomePages: opts.repeatHomePages ?? 0,
     note: (key, value) => {
-      const slot = req && noteSlots.get(req);
+      const slot = noteSlots.get(req);
       if (slot) slot[key] = value;
     },
   });
 
+  const refuse = (
+    res: http.ServerResponse,
+    where: string,
+    e: BadRequest,
+    shape: 'envelope' | 'error' = 'envelope',
+  ) => {
+    violations.push({ wire: where, problem: e.message });
+    const body: JsonObject =
+      shape === 'envelope'
+        ? { status: e.httpStatus, message: e.message, result: [] }
+        : { error: e.message };
+    send(res, e.httpStatus, body);
+  };
+
   const server = http.createServer((req, res) => {
+    route(req, res).catch((e: unknown) => {
+      if (e instanceof BadRequest) return refuse(res, 'request', e);
+      console.error('stand-in request failed', e);
+      if (!res.headersSent) send(res, 500, { status: 500, message: 'Internal error', result: [] });
+      else res.destroy();
+    });
+  });
+  // A request line or header block that HTTP cannot read gets its 400 and the socket closes.
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse) {
     cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
     const url = new URL(req.url ?? '/', 'http://x');
-    if (url.pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      serveMedia(
-        decodeURIComponent(url.pathname.slice('/media/'.length)),
-        req,
-        res,
-        opts.uploadedFile,
-      );
+    const path = url.pathname;
+    if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      const name = decodePath(path.slice('/media/'.length));
+      if (name === undefined)
+        return refuse(res, 'media', new BadRequest(400, 'Bad percent-encoding in the path'));
+      serveMedia(name, req, res, opts.uploadedFile);
       return;
     }
-    if (url.pathname.startsWith('/__control/')) {
+    if (path.startsWith('/__control/')) {
       if (!opts.controls) return send(res, 404, { error: 'not found' });
-      control(url.pathname.slice('/__control/'.length), req, res);
-      return;
+      return control(path.slice('/__control/'.length), req, res);
     }
-    const m = /^\/public\/api\/([a-z_]+)$/.exec(url.pathname);
-    if (req.method !== 'POST' || !m)
+    if (req.method !== 'POST')
       return send(res, 404, { status: 404, message: 'Not found', result: [] });
-    api(m[1] as string, req, res).catch((e: unknown) => {
-      console.error('stand-in handler failed', e);
-      if (!res.headersSent) send(res, 500, { status: 500, message: 'Internal error', result: [] });
-    });
-  });
+    const idp = /^\/identity\/([a-z]+)$/.exec(path);
+    if (idp) return identityService(idp[1] as string, req, res);
+    if (path === '/bridge/confirm') return bridgeConfirm(req, res);
+    const m = /^\/public\/api\/([a-z_]+)$/.exec(path);
+    if (!m) return send(res, 404, { status: 404, message: 'Not found', result: [] });
+    return api(m[1] as string, req, res);
+  }
 
   async function api(wire: string, req: http.IncomingMessage, res: http.ServerResponse) {
-    const parsed = await readRequest(wire, req);
-    const contract = opts.contracts[wire];
-    if (contract) for (const v of checkContract(wire, contract, parsed)) violations.push(v);
-    else violations.push({ wire, problem: 'no contract for this endpoint' });
     const entry: JournalEntry = {
       seq: ++seq,
       wire,
-      bodyKind: parsed.bodyKind,
-      fields: parsed.fieldList,
-      json: parsed.json,
-      files: parsed.files.map((f) => ({
-        field: f.field,
-        filename: f.filename,
-        size: f.data.length,
-        sha256: createHash('sha256').update(f.data).digest('hex'),
-      })),
-      authorization: parsed.bearer !== undefined,
+      bodyKind: 'none',
+      fields: [],
+      files: [],
+      authorization: /^Bearer /.test(req.headers.authorization ?? ''),
       httpStatus: 200,
       notes: {},
     };
-    noteSlots.set(parsed, entry.notes);
     journal.push(entry);
+    if (journal.length > JOURNAL_MAX) journal.splice(0, journal.length - JOURNAL_MAX);
+    let parsed: ApiRequest;
+    try {
+      parsed = await readRequest(wire, req);
+    } catch (e) {
+      if (!(e instanceof BadRequest)) throw e;
+      entry.httpStatus = e.httpStatus;
+      entry.status = e.httpStatus;
+      entry.notes.refused = e.message;
+      refuse(res, wire, e);
+      if (req.readableEnded === false && e.httpStatus === 413)
+        res.on('finish', () => req.destroy());
+      return;
+    }
+    const contract = contracts.get(wire);
+    if (contract) for (const v of checkContract(wire, contract, parsed)) violations.push(v);
+    else violations.push({ wire, problem: 'no contract for this endpoint' });
+    entry.bodyKind = parsed.bodyKind;
+    // Bodies are kept only where tests can read them, and cut to size.
+    if (opts.controls) {
+      entry.fields = parsed.fieldList.map(([k, v]) => [k, cut(v)]);
+      const text = parsed.json ? JSON.stringify(parsed.json) : '';
+      if (text.length <= JOURNAL_JSON_MAX) entry.json = parsed.json;
+      else entry.notes.json = `omitted, ${text.length} bytes`;
+      entry.files = parsed.files.map((f) => ({
+        field: f.field,
+        filename: cut(f.filename),
+        size: f.data.length,
+        sha256: createHash('sha256').update(f.data).digest('hex'),
+      }));
+    }
+    noteSlots.set(parsed, entry.notes);
 
     const script = scripts.get(wire)?.shift();
     if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
@@ -157,62 +267,167 @@ export function createStandIn(opts: StandInOptions): StandIn {
       req.socket.destroy();
       return;
     }
-    const handler = opts.handlers[wire];
+
+    const who: { caller?: number; identity?: Claims } = {};
+    let authFailure: BadRequest | undefined;
+    if (opts.strict) {
+      if (parsed.bearer !== undefined) {
+        const claims = identity.verify(parsed.bearer);
+        if (!claims) authFailure = new BadRequest(401, 'The sign-in token is invalid or expired');
+        else {
+          who.identity = claims;
+          who.caller = opts.callerOf?.(claims) ?? 0;
+          const claimed = parsed.bodyKind === 'json' ? parsed.json?.user_id : parsed.fields.user_id;
+          const said = claimed === undefined || claimed === null ? '' : String(claimed).trim();
+          if (said !== '' && said !== '0' && said !== String(who.caller))
+            entry.notes.user_id = `ignored ${said.slice(0, 20)}, the token names ${who.caller}`;
+        }
+      } else if (userScoped.has(wire)) authFailure = new BadRequest(401, 'Please sign in first');
+    }
+
+    const handler = handlers.get(wire);
     let reply: ApiReply;
-    if (script?.body) reply = { body: script.body };
+    if (authFailure) {
+      entry.notes.refused = authFailure.message;
+      reply = {
+        httpStatus: 401,
+        body: { status: 401, message: authFailure.message, result: [] },
+      };
+    } else if (script?.body) reply = { body: script.body };
     else if (!handler)
       reply = {
         httpStatus: 404,
         body: { status: 404, message: `Unknown endpoint ${wire}`, result: [] },
       };
     else {
-      const r = await handler(parsed, ctx(parsed));
+      const r = await handler(parsed, ctx(parsed, who));
       reply = isReply(r) ? r : { body: r };
     }
     let body: JsonObject = { ...reply.body };
-    if (script?.status !== undefined) body.status = script.status;
-    if (script?.message !== undefined) body.message = script.message;
-    if (script?.wrongType) body = { ...body, status: String(body.status ?? 200) };
-    const httpStatus = script?.httpStatus ?? reply.httpStatus ?? 200;
+    if (!authFailure) {
+      if (script?.status !== undefined) body.status = script.status;
+      if (script?.message !== undefined) body.message = script.message;
+      if (script?.wrongType) body = { ...body, status: String(body.status ?? 200) };
+    }
+    const httpStatus = (authFailure ? undefined : script?.httpStatus) ?? reply.httpStatus ?? 200;
     entry.httpStatus = httpStatus;
     entry.status = typeof body.status === 'number' ? body.status : undefined;
-    if (script?.nonJson) {
+    if (script?.nonJson && !authFailure) {
       res.writeHead(httpStatus, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<html><body>Service unavailable</body></html>');
       return;
     }
-    send(res, httpStatus, body, script?.contentType);
+    send(res, httpStatus, body, authFailure ? undefined : script?.contentType);
   }
 
-  function control(action: string, req: http.IncomingMessage, res: http.ServerResponse) {
-    readAll(req).then(
-      (buf) => {
-        const body = buf.length
-          ? (JSON.parse(buf.toString('utf8')) as Record<string, unknown>)
-          : {};
-        switch (action) {
-          case 'script': {
-            const wire = String(body.wire);
-            const replies = (body.replies as ScriptedReply[] | undefined) ?? [];
-            scripts.set(wire, [...(scripts.get(wire) ?? []), ...replies]);
-            return send(res, 200, { ok: true });
-          }
-          case 'reset':
-            journal.length = 0;
-            violations.length = 0;
-            scripts.clear();
-            opts.resetState?.();
-            return send(res, 200, { ok: true });
-          case 'journal':
-            return send(res, 200, { journal } as unknown as JsonObject);
-          case 'violations':
-            return send(res, 200, { violations } as unknown as JsonObject);
-          default:
-            return send(res, 404, { error: 'unknown control' });
-        }
-      },
-      () => send(res, 400, { error: 'bad control body' }),
-    );
+  /** Phone number and code, or a Google-like account, in; a signed session out. */
+  async function identityService(
+    action: string,
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ) {
+    const where = `identity/${action}`;
+    const answer = (status: number, body: JsonObject) => send(res, status, body);
+    let body: JsonObject;
+    try {
+      body = await readJsonBody(req);
+    } catch (e) {
+      if (e instanceof BadRequest) return refuse(res, where, e, 'error');
+      throw e;
+    }
+    if (action === 'phone') {
+      const phone = typeof body.phone === 'string' ? body.phone.trim() : '';
+      if (!/^\+\d{6,15}$/.test(phone))
+        return answer(400, { error: 'A phone number in the form +<country><number> is required' });
+      if (typeof body.code !== 'string' || !opts.localOtp || body.code !== opts.localOtp)
+        return answer(401, { error: 'The code is not correct' });
+      return answer(200, { ...identity.issue({ phone }) });
+    }
+    if (action === 'google') {
+      const email = typeof body.email === 'string' ? body.email.trim() : '';
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+        return answer(400, { error: 'An account with an e-mail address is required' });
+      return answer(200, { ...identity.issue({ email }) });
+    }
+    if (action === 'refresh') {
+      const auth = req.headers.authorization;
+      const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
+      const claims = token ? identity.verify(token) : undefined;
+      if (!claims) return answer(401, { error: 'The sign-in token is invalid or expired' });
+      return answer(200, { ...identity.issue({ phone: claims.phone, email: claims.email }) });
+    }
+    return answer(404, { error: 'Unknown identity action' });
+  }
+
+  /** The gateway's word on a payment: the only way a transaction becomes paid in strict mode. */
+  async function bridgeConfirm(req: http.IncomingMessage, res: http.ServerResponse) {
+    let body: JsonObject;
+    try {
+      body = await readJsonBody(req);
+    } catch (e) {
+      if (e instanceof BadRequest) return refuse(res, 'bridge/confirm', e, 'error');
+      throw e;
+    }
+    if (!opts.bridge) return send(res, 404, { error: 'no payment bridge' });
+    const r = opts.bridge.confirm(body);
+    send(res, r.httpStatus ?? 200, r.body);
+  }
+
+  async function control(action: string, req: http.IncomingMessage, res: http.ServerResponse) {
+    const where = `__control/${action}`;
+    let body: JsonObject;
+    try {
+      body = await readJsonBody(req);
+      if (action === 'script') {
+        if (typeof body.wire !== 'string' || !/^[a-z_]+$/.test(body.wire))
+          throw new BadRequest(400, 'script needs "wire", an endpoint name');
+        const replies = body.replies ?? [];
+        if (!Array.isArray(replies) || !replies.every((r) => isObject(r)))
+          throw new BadRequest(400, 'script needs "replies", a list of objects');
+      }
+      if (action === 'token') {
+        const id = body.userId;
+        if (typeof id !== 'number' || !Number.isInteger(id) || id < 1)
+          throw new BadRequest(400, 'token needs "userId", a positive whole number');
+      }
+    } catch (e) {
+      if (e instanceof BadRequest) return refuse(res, where, e, 'error');
+      throw e;
+    }
+    switch (action) {
+      case 'script': {
+        const wire = body.wire as string;
+        const replies = (body.replies as ScriptedReply[] | undefined) ?? [];
+        scripts.set(wire, [...(scripts.get(wire) ?? []), ...replies]);
+        return send(res, 200, { ok: true });
+      }
+      case 'reset':
+        journal.length = 0;
+        violations.length = 0;
+        scripts.clear();
+        opts.resetState?.();
+        return send(res, 200, { ok: true });
+      case 'journal':
+        return send(res, 200, { journal } as unknown as JsonObject);
+      case 'violations':
+        return send(res, 200, { violations } as unknown as JsonObject);
+      case 'token': {
+        const userId = body.userId as number;
+        const who = opts.identityOf?.(userId);
+        if (!who) return send(res, 404, { error: `No user ${userId}` });
+        const session = identity.issue(who);
+        const claims = identity.verify(session.token);
+        if (claims) opts.bind?.(claims, userId);
+        return send(res, 200, { session: { ...session } });
+      }
+      case 'pay': {
+        if (!opts.bridge) return send(res, 404, { error: 'no payment bridge' });
+        const r = opts.bridge.pay(body);
+        return send(res, r.httpStatus ?? 200, r.body);
+      }
+      default:
+        return send(res, 404, { error: 'unknown control' });
+    }
   }
 
   return {
@@ -243,6 +458,19 @@ export function createStandIn(opts: StandInOptions): StandIn {
   };
 }
 
+const cut = (v: string) => (v.length > JOURNAL_VALUE_MAX ? `${v.slice(0, JOURNAL_VALUE_MAX)}…` : v);
+
+const isObject = (v: unknown): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function decodePath(s: string): string | undefined {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return undefined;
+  }
+}
+
 function isReply(r: ApiReply | JsonObject): r is ApiReply {
   return (
     typeof r === 'object' &&
@@ -259,9 +487,11 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse) {
   if (origin && /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
-    res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+    res.setHeader('Access-Control-Allow-Methods', 'POST, GET, HEAD, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Range');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    // One preflight per endpoint per ten minutes, not one per request.
+    res.setHeader('Access-Control-Max-Age', '600');
   }
 }
 
@@ -271,18 +501,73 @@ function send(
   body: JsonObject,
   contentType = 'application/json; charset=utf-8',
 ) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
+  if (res.headersSent) return;
+  const text = Buffer.from(JSON.stringify(body), 'utf8');
+  const accepts = String(res.req?.headers['accept-encoding'] ?? '');
+  const vary = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+  if (text.length >= 1024 && /\bgzip\b/.test(accepts)) {
+    const zipped = gzipSync(text);
+    res.writeHead(status, {
+      'Content-Type': contentType,
+      'Content-Encoding': 'gzip',
+      'Content-Length': zipped.length,
+      Vary: vary,
+    });
+    res.end(zipped);
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': text.length, Vary: vary });
   res.end(text);
 }
 
-function readAll(req: http.IncomingMessage): Promise<Buffer> {
+/**
+ * The whole body, at most `limit` bytes; a larger one is drained (up to a cap) and refused with
+ * 413, so that the client still reads the answer.
+ */
+function readAll(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > DRAIN_CAP) {
+    req.resume();
+    return Promise.reject(new BadRequest(413, `The body is over ${limit} bytes`));
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+      else if (size > DRAIN_CAP) req.destroy();
+    });
+    req.on('end', () =>
+      size > limit
+        ? reject(new BadRequest(413, `The body is over ${limit} bytes`))
+        : resolve(Buffer.concat(chunks)),
+    );
+    req.on('error', () => reject(new BadRequest(400, 'The body could not be read')));
   });
+}
+
+const JSON_TYPE = /^application\/([\w.-]+\+)?json\s*(;|$)/i;
+
+/** A control, identity or bridge body: nothing, or one JSON object. */
+async function readJsonBody(req: http.IncomingMessage): Promise<JsonObject> {
+  const buf = await readAll(req, LIMITS.body);
+  if (buf.length === 0) return {};
+  const ct = req.headers['content-type'] ?? '';
+  if (!JSON_TYPE.test(ct))
+    throw new BadRequest(400, `A body of type "${ct.slice(0, 60)}" is not read; send JSON`);
+  return parseJsonObject(buf);
+}
+
+function parseJsonObject(buf: Buffer): JsonObject {
+  let json: unknown;
+  try {
+    json = JSON.parse(buf.toString('utf8'));
+  } catch {
+    throw new BadRequest(400, 'Malformed JSON body');
+  }
+  if (!isObject(json)) throw new BadRequest(400, 'A JSON body must be an object');
+  return json;
 }
 
 async function readRequest(wire: string, req: http.IncomingMessage): Promise<ApiRequest> {
@@ -297,47 +582,95 @@ async function readRequest(wire: string, req: http.IncomingMessage): Promise<Api
     fields: {},
     files: [] as UploadedFile[],
   };
-  if (ct.startsWith('multipart/form-data')) {
-    const fieldList: [string, string][] = [];
-    const files: UploadedFile[] = [];
-    await new Promise<void>((resolve, reject) => {
-      const bb = busboy({ headers: req.headers, limits: { fileSize: 64 * 1024 * 1024 } });
-      bb.on('field', (name, value) => fieldList.push([name, value]));
-      bb.on('file', (name, stream, info) => {
-        const chunks: Buffer[] = [];
-        stream.on('data', (c: Buffer) => chunks.push(c));
-        stream.on('end', () =>
-          files.push({
-            field: name,
-            filename: info.filename ?? '',
-            contentType: info.mimeType,
-            data: Buffer.concat(chunks),
-          }),
-        );
-      });
-      bb.on('close', () => resolve());
-      bb.on('error', reject);
-      req.pipe(bb);
-    });
+  const multipart = /^multipart\/form-data\s*(;|$)/i.test(ct);
+  const buf = await readAll(req, multipart ? LIMITS.multipart : LIMITS.body);
+  // No body at all, whatever its label: body-less posts may send no content type.
+  if (buf.length === 0) return { ...base, bodyKind: 'none' };
+  if (multipart) {
+    const { fieldList, files } = await readForm(req, buf);
     return { ...base, bodyKind: 'form', fieldList, fields: Object.fromEntries(fieldList), files };
   }
-  const buf = await readAll(req);
-  if (buf.length === 0) return { ...base, bodyKind: 'none' };
-  try {
-    const json = JSON.parse(buf.toString('utf8')) as unknown;
-    if (json && typeof json === 'object' && !Array.isArray(json)) {
-      const obj = json as JsonObject;
-      return {
-        ...base,
-        bodyKind: 'json',
-        json: obj,
-        fields: Object.fromEntries(Object.entries(obj).map(([k, v]) => [k, String(v)])),
-      };
-    }
-  } catch {
-    /* fall through: an unreadable body counts as none */
+  if (!JSON_TYPE.test(ct)) {
+    throw new BadRequest(
+      400,
+      ct
+        ? `A body of type "${ct.slice(0, 60)}" is not read; send JSON or a multipart form`
+        : 'A body needs a content type',
+    );
   }
-  return { ...base, bodyKind: 'none' };
+  const json = parseJsonObject(buf);
+  return {
+    ...base,
+    bodyKind: 'json',
+    json,
+    fields: Object.fromEntries(Object.entries(json).map(([k, v]) => [k, String(v)])),
+  };
+}
+
+/** A multipart form with explicit limits; a part cut by a limit refuses the whole request. */
+function readForm(
+  req: http.IncomingMessage,
+  buf: Buffer,
+): Promise<{ fieldList: [string, string][]; files: UploadedFile[] }> {
+  return new Promise((resolve, reject) => {
+    let bb: busboy.Busboy;
+    try {
+      bb = busboy({
+        headers: req.headers,
+        limits: {
+          fieldSize: LIMITS.body,
+          fields: LIMITS.fields,
+          files: LIMITS.files,
+          parts: LIMITS.fields + LIMITS.files,
+          fileSize: LIMITS.picture,
+        },
+      });
+    } catch {
+      reject(new BadRequest(400, 'Malformed multipart body: no boundary'));
+      return;
+    }
+    const fieldList: [string, string][] = [];
+    const files: UploadedFile[] = [];
+    let problem: BadRequest | undefined;
+    let textBytes = 0;
+    const fail = (e: BadRequest) => (problem ??= e);
+    bb.on('field', (name, value, info) => {
+      if (info.nameTruncated || info.valueTruncated)
+        fail(new BadRequest(400, `The field "${name.slice(0, 40)}" was cut by a size limit`));
+      textBytes += name.length + value.length;
+      if (textBytes > LIMITS.body)
+        fail(new BadRequest(413, `Form fields over ${LIMITS.body} bytes`));
+      fieldList.push([name, value]);
+    });
+    bb.on('file', (name, stream, info) => {
+      const limit = name === 'file' ? LIMITS.chunkPart : LIMITS.picture;
+      const chunks: Buffer[] = [];
+      let size = 0;
+      stream.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size <= limit) chunks.push(c);
+      });
+      stream.on('limit', () =>
+        fail(new BadRequest(413, `The part "${name}" is over ${limit} bytes`)),
+      );
+      stream.on('end', () => {
+        if (size > limit) fail(new BadRequest(413, `The part "${name}" is over ${limit} bytes`));
+        files.push({
+          field: name,
+          filename: info.filename ?? '',
+          contentType: info.mimeType,
+          data: Buffer.concat(chunks),
+        });
+      });
+    });
+    const tooMany = () => fail(new BadRequest(400, 'Too many parts in the form'));
+    bb.on('fieldsLimit', tooMany);
+    bb.on('filesLimit', tooMany);
+    bb.on('partsLimit', tooMany);
+    bb.on('error', () => reject(problem ?? new BadRequest(400, 'Malformed multipart body')));
+    bb.on('close', () => (problem ? reject(problem) : resolve({ fieldList, files })));
+    bb.end(buf);
+  });
 }
 
 const MIME: Record<string, string> = {
@@ -368,10 +701,20 @@ function serveMedia(
     size: number;
     read: (start?: number, end?: number) => NodeJS.ReadableStream | Buffer;
   };
+  let type = MIME[path.extname(safe).toLowerCase()] ?? 'application/octet-stream';
+  let picture = false;
   if (safe === name && existsSync(file) && statSync(file).isFile()) {
+    // A seed picture has a WebP copy for browsers that say they take WebP.
+    const webp = path.join(MEDIA_DIR, 'webp', `${path.parse(safe).name}.webp`);
+    picture = type === 'image/png' || type === 'image/jpeg';
+    const served =
+      picture && /\bimage\/webp\b/.test(String(req.headers.accept ?? '')) && existsSync(webp)
+        ? webp
+        : file;
+    if (served === webp) type = 'image/webp';
     source = {
-      size: statSync(file).size,
-      read: (start, end) => createReadStream(file, { start, end }),
+      size: statSync(served).size,
+      read: (start, end) => createReadStream(served, { start, end }),
     };
   } else {
     const data = safe === name ? uploaded?.(safe) : undefined;
@@ -385,18 +728,18 @@ function serveMedia(
     };
   }
   const size = source.size;
-  const type = MIME[path.extname(safe).toLowerCase()] ?? 'application/octet-stream';
   const range = req.headers.range;
-  const common = {
+  const common: Record<string, string> = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=3600',
   };
+  if (picture) common.Vary = [res.getHeader('Vary'), 'Accept'].filter(Boolean).join(', ');
   const body = (start?: number, end?: number) => {
     if (req.method === 'HEAD') return res.end();
     const out = source.read(start, end);
     if (Buffer.isBuffer(out)) res.end(out);
-    else out.pipe(res);
+    else out.on('error', () => res.destroy()).pipe(res);
   };
   if (range) {
     const m = /^bytes=(\d*)-(\d*)$/.exec(range);

@@ -63,6 +63,16 @@ async function call(
 }
 
 const list = (r: JsonObject) => r.result as JsonObject[];
+
+/** A signed token of a seed user, from the test control. */
+async function tokenOf(on: StandIn, userId: number): Promise<string> {
+  const res = await fetch(`${on.root}__control/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return ((await res.json()) as { session: { token: string } }).session.token;
+}
 const ENVELOPE = ['status', 'message', 'result'];
 const PAGING = ['total_rows', 'total_page', 'current_page', 'more_page'];
 
@@ -517,23 +527,17 @@ describe('per-user state', () => {
     ]);
   });
 
-  it('takes the user from the token in strict mode, and from user_id where no token is sent', async () => {
+  it('takes the user from the verified token in strict mode, and from user_id only outside it', async () => {
+    const [dana, priya] = await Promise.all([tokenOf(strict, 1), tokenOf(strict, 2)]);
     await call(
       'like_unlike',
-      { user_id: '8', type: '1', content_id: '5' },
-      { on: strict, token: 'user-7' },
+      { user_id: '2', type: '1', content_id: '5' },
+      { on: strict, token: dana },
     );
-    expect(await article('8', strict, 'user-7')).toMatchObject({ is_user_like: 1 });
-    expect(await article('7', strict)).toMatchObject({ is_user_like: 1 });
-    expect(await article('7', strict, 'user-8')).toMatchObject({ is_user_like: 0 });
-    expect(await article('8', strict)).toMatchObject({ is_user_like: 0 });
-    // A token that names no user makes a guest, whom a like is refused.
-    const forged = await call(
-      'like_unlike',
-      { user_id: '7', type: '1', content_id: '5' },
-      { on: strict, token: 'admin' },
-    );
-    expect(forged.status).toBe(400);
+    expect(await article('2', strict, dana)).toMatchObject({ is_user_like: 1 });
+    expect(await article('1', strict, priya)).toMatchObject({ is_user_like: 0 });
+    // A guest sees no one's like, whatever user_id says.
+    expect(await article('1', strict)).toMatchObject({ is_user_like: 0 });
     // Without strict mode the token is not consulted.
     await call('like_unlike', { user_id: '8', type: '1', content_id: '6' }, { token: 'user-7' });
     expect(

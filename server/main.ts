@@ -1,5 +1,8 @@
-// The stand-in back-end: PORT (default 8787), TEST_CONTROLS=1 for the control endpoint,
-// STRICT=1 to tell users by their ID token.
+// The stand-in back-end. Settings: PORT (default 8787); TEST_CONTROLS=1 for the control
+// endpoints; STRICT=1 to tell users by their signed token; IDENTITY_SIGNING_KEY and
+// GATEWAY_SIGNING_KEY (random per process when unset); LOCAL_OTP, the code the identity service
+// accepts (default the demo code of the settings); REPEAT_HOME_PAGES=N serves the home's
+// sections over N pages.
 
 import { startStandIn } from './standin';
 
@@ -7,6 +10,10 @@ const port = Number(process.env.PORT ?? 8787);
 startStandIn(port, {
   controls: process.env.TEST_CONTROLS === '1',
   strict: process.env.STRICT === '1',
+  signingKey: process.env.IDENTITY_SIGNING_KEY || undefined,
+  gatewayKey: process.env.GATEWAY_SIGNING_KEY || undefined,
+  localOtp: process.env.LOCAL_OTP || undefined,
+  repeatHomePages: Number(process.env.REPEAT_HOME_PAGES) || 0,
 }).then(
   ({ root }) => console.log(`stand-in back-end on ${root}`),
   (e: unknown) => {

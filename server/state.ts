@@ -81,6 +81,9 @@ export interface Hashtag {
 
 /** A chunked video upload under way, known by its generated directory. */
 export interface UploadSession {
+  /** The uploading user (0 where uploads name no user). */
+  owner: number;
+  startedAt: number;
   videoName: string;
   total: number;
   next: number;
@@ -89,6 +92,7 @@ export interface UploadSession {
 
 /** An uploaded picture or joined video, kept in memory under its generated name. */
 export interface StoredFile {
+  owner: number;
   size: number;
   sha256: string;
   data: Buffer;
@@ -118,6 +122,8 @@ export interface AccountState {
   uploads: Map<string, UploadSession>;
   files: Map<string, StoredFile>;
   transactions: Transaction[];
+  /** Identity uids bound to accounts by a strict sign-in. */
+  bindings: Map<string, number>;
   /** The next id of any new record. */
   nextId: number;
 }

@@ -1,5 +1,7 @@
 // Shared shapes of the stand-in back-end.
 
+import type { Claims } from './identity';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -42,6 +44,12 @@ export interface HandlerContext {
   media(name: string): string;
   /** Strict mode: a user is who the ID token says, not what user_id claims. */
   strict: boolean;
+  /** Strict mode: the account the verified token acts for (0: a guest or no account yet). */
+  caller?: number;
+  /** Strict mode: what the verified token says about its holder. */
+  identity?: Claims;
+  /** Serve the home's sections over this many pages (0: as seeded). */
+  repeatHomePages?: number;
   /** Records a note on the journal entry of the request being served. */
   note?: (key: string, value: string) => void;
 }

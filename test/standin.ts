@@ -40,3 +40,24 @@ export async function violations(): Promise<Violation[]> {
 export function field(e: JournalEntry | undefined, name: string): string | undefined {
   return e?.fields.find(([k]) => k === name)?.[1];
 }
+
+export interface Session {
+  token: string;
+  uid: string;
+  expiresAt: number;
+}
+
+/** A signed session of seed user `userId`, as if that user had signed in (strict stand-ins). */
+export async function sessionFor(userId: number, on = root()): Promise<Session> {
+  const res = await fetch(`${on}__control/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return ((await res.json()) as { session: Session }).session;
+}
+
+/** The fake gateway charges an order's price and confirms it through the payment bridge. */
+export function confirmPayment(orderId: string, outcome: 'paid' | 'failed' = 'paid') {
+  return control('pay', { orderId, outcome });
+}

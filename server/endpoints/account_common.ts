@@ -45,21 +45,45 @@ export function safeName(name: string): string | undefined {
 const PICTURE_EXT = new Set(['.jpg', '.jpeg', '.png', '.webp', '.gif']);
 const VIDEO_EXT = new Set(['.mp4', '.webm', '.mov', '.mkv', '.3gp']);
 
+/** Limits of uploads, per user (0 stands for every upload that names no user). */
+export const UPLOAD_RULES = {
+  /** An unfinished chunked upload is dropped when no chunk came for this long. */
+  idleMs: 15 * 60 * 1000,
+  openPerUser: 3,
+  filesPerUser: 100,
+  bytesPerUser: 256 * 1024 * 1024,
+};
+
+/** Why one more file of this size may not be stored for the user, if it may not. */
+export function quotaProblem(owner: number, bytes: number): string | undefined {
+  let count = 0;
+  let total = 0;
+  for (const f of state.account.files.values()) {
+    if (f.owner !== owner) continue;
+    count++;
+    total += f.size;
+  }
+  if (count + 1 > UPLOAD_RULES.filesPerUser) return 'Too many uploaded files';
+  if (total + bytes > UPLOAD_RULES.bytesPerUser) return 'Uploads over the size allowed';
+  return undefined;
+}
+
 /** Stores bytes under a generated name (the client's name only lends a known extension). */
 export function storeFile(
   data: Buffer,
   clientName: string,
   kind: 'picture' | 'video',
+  owner = 0,
 ): { name: string; sha256: string } {
   const ext = path.extname(clientName).toLowerCase();
   const allowed = kind === 'picture' ? PICTURE_EXT : VIDEO_EXT;
   const name = `${kind}_${randomBytes(12).toString('hex')}${allowed.has(ext) ? ext : kind === 'picture' ? '.jpg' : '.mp4'}`;
   const sha256 = createHash('sha256').update(data).digest('hex');
-  state.account.files.set(name, { size: data.length, sha256, data });
+  state.account.files.set(name, { owner, size: data.length, sha256, data });
   return { name, sha256 };
 }
 
-export const MAX_PICTURE = 10 * 1024 * 1024;
+export const MAX_PICTURE = 5 * 1024 * 1024;
 
 export function filePart(req: ApiRequest, field: string): UploadedFile | undefined {
   return req.files.find((f) => f.field === field);

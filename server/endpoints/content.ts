@@ -1,6 +1,6 @@
 // Home feed, banners, stories, city articles, e-paper, and the six common content lists.
 
-import { ok, paged } from '../envelope';
+import { ok, PAGE_SIZE, paged } from '../envelope';
 import {
   BANNERS,
   CHANNELS,
@@ -18,6 +18,18 @@ import { state } from '../state';
 import type { JsonObject } from '../types';
 import type { EndpointTable } from './define';
 import { endpoint, fields, form, type Call } from './request';
+
+/** Copies of repeated home sections get ids this far apart; their details are the original's. */
+const REPEAT_ID_STEP = 1000;
+
+/** The home's sections cycled to `count`, each copy with an id of its own. */
+function repeated(items: JsonObject[], count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) => {
+    const item = items[i % items.length] as JsonObject;
+    const copy = Math.floor(i / items.length);
+    return copy ? { ...item, id: (item.id as number) + copy * REPEAT_ID_STEP } : item;
+  });
+}
 
 const newestFirst = (list: Content[]) =>
   list.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
@@ -64,10 +76,9 @@ export const contentEndpoints: EndpointTable = {
     const chosen = SECTIONS.filter((s) =>
       byCategory ? s.home === 2 && s.topCategoryId === top : s.home === 1,
     );
-    return paged(
-      chosen.map((s) => itemOf.section(s, c.v)),
-      c.text('page_no'),
-    );
+    const items = chosen.map((s) => itemOf.section(s, c.v));
+    const pages = byCategory ? 0 : (c.ctx.repeatHomePages ?? 0);
+    return paged(pages > 0 ? repeated(items, pages * PAGE_SIZE) : items, c.text('page_no'));
   }),
 
   get_banner: endpoint('none', [], (c) =>
@@ -132,7 +143,8 @@ export const contentEndpoints: EndpointTable = {
   }),
 
   get_section_detail: form(fields('user_id section_id page_no'), (c) => {
-    const s = SECTIONS.find((x) => x.id === c.int('section_id'));
+    const id = c.int('section_id') ?? 0;
+    const s = SECTIONS.find((x) => x.id === id % REPEAT_ID_STEP);
     const list = s ? s.list(c.v).map((x) => itemOf.commonOf(x, c.v)) : [];
     return paged(list, c.text('page_no'));
   }),

@@ -24,9 +24,12 @@ import {
   isAccount,
   MAX_PICTURE,
   newId,
+  quotaProblem,
+  requester,
   safeName,
   signedIn,
   storeFile,
+  UPLOAD_RULES,
   whole,
 } from './account_common';
 import { stamp } from '../fixtures/users';
@@ -87,7 +90,6 @@ const postItems = (list: FeedPost[], v: View) =>
 
 export const CHUNK_SIZE = 1024 * 1024;
 const MAX_CHUNKS = 64;
-const MAX_OPEN_UPLOADS = 8;
 
 const UPLOAD_PART: Contract = {
   body: 'form',
@@ -131,13 +133,19 @@ function uploadReply(status: number, r: Partial<Record<string, string>>, ctx: Ha
 const uploadFail = (status: number, message: string) => ({ status, message, result: null });
 
 /** Stores the picture part; undefined when it is missing, empty or too large. */
-function storedPicture(req: ApiRequest): string | undefined {
+function storedPicture(req: ApiRequest, owner: number): string | undefined {
   const part = filePart(req, 'image');
   if (!part || part.data.length === 0 || part.data.length > MAX_PICTURE) return undefined;
-  return storeFile(part.data, part.filename, 'picture').name;
+  return storeFile(part.data, part.filename, 'picture', owner).name;
 }
 
-function uploadChunk(req: ApiRequest, ctx: HandlerContext): JsonObject {
+/** Forgets unfinished uploads that went quiet. */
+function dropIdleUploads(now: number): void {
+  for (const [dir, u] of state.account.uploads)
+    if (now - u.startedAt > UPLOAD_RULES.idleMs) state.account.uploads.delete(dir);
+}
+
+function uploadChunk(req: ApiRequest, ctx: HandlerContext, owner: number): JsonObject {
   const f = req.fields;
   const index = /^\d+$/.test(f.chunk_index ?? '') ? Number(f.chunk_index) : -1;
   const total = whole(f.total_chunks);
@@ -157,17 +165,22 @@ function uploadChunk(req: ApiRequest, ctx: HandlerContext): JsonObject {
   }
   const uploads = state.account.uploads;
   let directory = f.directory ?? '';
+  const now = Date.now();
   if (index === 0) {
+    const quota = quotaProblem(owner, total * CHUNK_SIZE);
+    if (quota) return uploadFail(413, quota);
     // A first chunk always opens a new upload; a directory left from an earlier one is ignored.
     directory = `up_${randomBytes(16).toString('hex')}`;
-    uploads.set(directory, { videoName, total, next: 0, chunks: [] });
-    if (uploads.size > MAX_OPEN_UPLOADS) uploads.delete(uploads.keys().next().value as string);
+    uploads.set(directory, { owner, startedAt: now, videoName, total, next: 0, chunks: [] });
+    const mine = [...uploads].filter(([, u]) => u.owner === owner);
+    if (mine.length > UPLOAD_RULES.openPerUser) uploads.delete(mine[0]?.[0] as string);
   }
   const session = uploads.get(directory);
   if (!session) return uploadFail(400, 'Unknown upload directory');
-  if (session.videoName !== videoName || session.total !== total) {
+  if (session.owner !== owner || session.videoName !== videoName || session.total !== total) {
     return uploadFail(400, 'The chunk belongs to another upload');
   }
+  session.startedAt = now;
   if (index !== session.next)
     return uploadFail(409, `Chunk ${session.next} was expected, not ${index}`);
   session.chunks.push(part.data);
@@ -175,7 +188,7 @@ function uploadChunk(req: ApiRequest, ctx: HandlerContext): JsonObject {
   if (!last) return uploadReply(206, { content_type: '2', directory }, ctx);
   uploads.delete(directory);
   const joined = Buffer.concat(session.chunks);
-  const stored = storeFile(joined, videoName, 'video');
+  const stored = storeFile(joined, videoName, 'video', owner);
   ctx.note?.('sha256', stored.sha256);
   ctx.note?.('size', String(joined.length));
   return uploadReply(200, { content_type: '2', directory, file_path: stored.name }, ctx);
@@ -183,19 +196,31 @@ function uploadChunk(req: ApiRequest, ctx: HandlerContext): JsonObject {
 
 function feedContentUpload(req: ApiRequest, ctx: HandlerContext): JsonObject {
   const f = req.fields;
+  // Uploads name no user on the wire; in strict mode the token decides whose they are.
+  const owner = requester(req, ctx);
+  if (ctx.strict && !owner) return uploadFail(401, 'Please sign in first');
+  dropIdleUploads(Date.now());
   if (f.content_type === '1') {
-    const image = storedPicture(req);
+    const quota = quotaProblem(owner, filePart(req, 'image')?.data.length ?? 0);
+    if (quota) return uploadFail(413, quota);
+    const image = storedPicture(req, owner);
     if (!image) return uploadFail(400, 'The picture is missing, empty or too large');
     return uploadReply(200, { content_type: '1', image }, ctx);
   }
   if (f.content_type !== '2') return uploadFail(400, 'Unknown content type');
-  if (f.chunk_index !== undefined) return uploadChunk(req, ctx);
+  if (f.chunk_index !== undefined) return uploadChunk(req, ctx, owner);
   // The closing call names a joined video by the path this server gave out.
   const video = f.video ?? '';
   if (!/^video_[0-9a-f]{24}\.[a-z0-9]+$/.test(video) || !state.account.files.has(video)) {
     return uploadFail(404, 'No such uploaded video');
   }
-  return uploadReply(200, { content_type: '2', image: storedPicture(req) ?? '', video }, ctx);
+  if (state.account.files.get(video)?.owner !== owner)
+    return uploadFail(404, 'No such uploaded video');
+  return uploadReply(
+    200,
+    { content_type: '2', image: storedPicture(req, owner) ?? '', video },
+    ctx,
+  );
 }
 
 // ---------------------------------------------------------------- new posts

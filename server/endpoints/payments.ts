@@ -1,5 +1,7 @@
-// Subscription packages, payment gateways and the transactions of a purchase.
+// Subscription packages, payment gateways and the transactions of a purchase, and the payment
+// bridge: the server-side step that hears from the gateway whether an order was paid.
 
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { fail, ok, paged } from '../envelope';
 import {
   addedTransactionRecord,
@@ -10,13 +12,83 @@ import {
   transactionRecord,
 } from '../fixtures/payments';
 import { stamp } from '../fixtures/users';
-import { state } from '../state';
+import { state, type Account, type Transaction } from '../state';
+import type { ApiReply, JsonObject } from '../types';
 import type { EndpointTable } from './define';
 import { accountOf, isAccount, newId, requester, signedIn, whole } from './account_common';
 
 const PENDING = 1;
 const PAID = 2;
 const FAILED = 3;
+
+/** The bought package's rights go to the buyer. */
+function grant(user: Account, t: Transaction): void {
+  const pkg = PACKAGES.find((p) => p.id === t.packageId);
+  if (!pkg) return;
+  Object.assign(user, {
+    packageId: pkg.id,
+    isBuy: 1,
+    isAdsFree: pkg.isAdsFree,
+    isPremiumNews: pkg.isPremiumNews,
+    isEpaper: pkg.isEpaper,
+    updatedAt: t.updatedAt,
+  });
+}
+
+const OUTCOMES = new Map([
+  ['paid', PAID],
+  ['failed', FAILED],
+]);
+
+/**
+ * The payment bridge. The gateway signs "<order id>|<amount>|<outcome>" with a key shared only
+ * with this server; a confirmation whose signature, order or amount does not check out changes
+ * nothing. `pay` is the fake gateway of tests: it charges an order's price and confirms it.
+ */
+export function paymentBridge(key: string | undefined) {
+  const secret = key ? Buffer.from(key, 'utf8') : randomBytes(32);
+  const sign = (order: string, amount: number, outcome: string) =>
+    createHmac('sha256', secret).update(`${order}|${amount}|${outcome}`).digest('hex');
+  const refuse = (httpStatus: number, error: string): ApiReply => ({ httpStatus, body: { error } });
+
+  function confirm(body: JsonObject): ApiReply {
+    const { order_id: order, amount, outcome, signature } = body;
+    if (
+      typeof order !== 'string' ||
+      typeof amount !== 'number' ||
+      typeof outcome !== 'string' ||
+      !OUTCOMES.has(outcome) ||
+      typeof signature !== 'string'
+    ) {
+      return refuse(400, 'order_id, amount, outcome ("paid" or "failed") and signature are needed');
+    }
+    const expected = Buffer.from(sign(order, amount, outcome), 'hex');
+    const given = Buffer.from(signature, 'hex');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected))
+      return refuse(401, 'The signature does not check out');
+    const t = state.account.transactions.findLast((x) => x.orderId === order);
+    if (!t) return refuse(404, 'No such order');
+    if (t.status !== PENDING) return refuse(409, 'This transaction is closed already');
+    if (amount !== t.price) return refuse(409, 'The amount paid is not the price');
+    t.status = OUTCOMES.get(outcome) as number;
+    t.updatedAt = stamp();
+    const user = accountOf(t.userId);
+    if (t.status === PAID && user) grant(user, t);
+    return { body: { ok: true, id: t.id, transaction_status: t.status } };
+  }
+
+  function pay(body: JsonObject): ApiReply {
+    const order = body.orderId;
+    const outcome = body.outcome ?? 'paid';
+    if (typeof order !== 'string' || typeof outcome !== 'string')
+      return refuse(400, 'pay needs "orderId" and may name "outcome"');
+    const t = state.account.transactions.findLast((x) => x.orderId === order);
+    const amount = typeof body.amount === 'number' ? body.amount : (t?.price ?? 0);
+    return confirm({ order_id: order, amount, outcome, signature: sign(order, amount, outcome) });
+  }
+
+  return { confirm, pay, sign };
+}
 
 export const paymentEndpoints: EndpointTable = {
   get_package: {
@@ -91,20 +163,17 @@ export const paymentEndpoints: EndpointTable = {
       if (!t || t.userId !== user.id) return fail(404, 'Transaction not found');
       const outcome = whole(req.fields.transaction_status);
       if (outcome !== PAID && outcome !== FAILED) return fail(400, 'Unknown transaction status');
+      // In strict mode only the gateway, through the bridge, makes a transaction paid: the
+      // client's word counts for a failure or cancellation, and is answered with the state.
+      if (ctx.strict && outcome === PAID) {
+        if (t.status === PAID) return ok([], 'Payment successful');
+        if (t.status === FAILED) return fail(409, 'This transaction is closed already');
+        return ok([], 'Payment received, awaiting confirmation');
+      }
       if (t.status !== PENDING) return fail(409, 'This transaction is closed already');
       t.status = outcome;
       t.updatedAt = stamp();
-      const pkg = PACKAGES.find((p) => p.id === t.packageId);
-      if (outcome === PAID && pkg) {
-        Object.assign(user, {
-          packageId: pkg.id,
-          isBuy: 1,
-          isAdsFree: pkg.isAdsFree,
-          isPremiumNews: pkg.isPremiumNews,
-          isEpaper: pkg.isEpaper,
-          updatedAt: t.updatedAt,
-        });
-      }
+      if (outcome === PAID) grant(user, t);
       return ok([], outcome === PAID ? 'Payment successful' : 'Payment failed');
     },
   },

@@ -39,6 +39,8 @@ const SETTINGS: [string, string][] = [
   ['demo_otp', '123456'],
 ];
 
+export const demoSetting = (key: string) => SETTINGS.find(([k]) => k === key)?.[1];
+
 export function settingsItems(mediaUrl: (n: string) => string): JsonObject[] {
   return SETTINGS.map(([key, value], i) => ({
     id: i + 1,

@@ -4,7 +4,15 @@ import { fail, ok } from '../envelope';
 import { PACKAGES } from '../fixtures/payments';
 import { newAccount, profileRecord, stamp, userRecord } from '../fixtures/users';
 import { state, type Account } from '../state';
-import type { ApiRequest, Contract, FieldType, HandlerContext, JsonObject } from '../types';
+import type { Claims } from '../identity';
+import type {
+  ApiReply,
+  ApiRequest,
+  Contract,
+  FieldType,
+  HandlerContext,
+  JsonObject,
+} from '../types';
 import type { EndpointTable } from './define';
 import {
   accountOf,
@@ -69,9 +77,9 @@ const PROFILE_UPDATE = form(
   ['image'],
 );
 
-const digits = (s: string | undefined) => (s ?? '').replace(/\D/g, '');
+export const digits = (s: string | undefined) => (s ?? '').replace(/\D/g, '');
 /** A number typed with its dial code stands for itself; otherwise the dial code goes first. */
-const phoneKey = (code: string | undefined, mobile: string | undefined) =>
+export const phoneKey = (code: string | undefined, mobile: string | undefined) =>
   (mobile ?? '').trim().startsWith('+') ? digits(mobile) : digits(code) + digits(mobile);
 
 /** The push token is the client's to send, never to get back. */
@@ -85,13 +93,17 @@ function deviceOf(req: ApiRequest, a: Account): void {
 }
 
 /** Stores an uploaded picture part; an empty or oversized one is refused. */
-function pictureOf(req: ApiRequest, ctx: HandlerContext): string | JsonObject | undefined {
+function pictureOf(
+  req: ApiRequest,
+  ctx: HandlerContext,
+  owner = 0,
+): string | JsonObject | undefined {
   const part = filePart(req, 'image');
   if (!part) return undefined;
   if (part.data.length === 0 || part.data.length > MAX_PICTURE) {
     return fail(400, 'The picture is empty or too large');
   }
-  const { name, sha256 } = storeFile(part.data, part.filename, 'picture');
+  const { name, sha256 } = storeFile(part.data, part.filename, 'picture', owner);
   ctx.note?.('sha256', sha256);
   return name;
 }
@@ -104,13 +116,41 @@ function createAccount(fields: Partial<Account>): Account {
   return a;
 }
 
-function login(req: ApiRequest, ctx: HandlerContext): JsonObject {
+/** The account a verified identity acts for: the one it signed in to, else its number or e-mail. */
+export function accountForIdentity(claims: Claims): number {
+  const bound = state.account.bindings.get(claims.sub);
+  if (bound && state.account.accounts.has(bound)) return bound;
+  const accounts = [...state.account.accounts.values()];
+  const phone = digits(claims.phone);
+  const email = (claims.email ?? '').toLowerCase();
+  const a = accounts.find((x) =>
+    phone
+      ? x.mobileNumber && phoneKey(x.countryCode, x.mobileNumber) === phone
+      : email && x.email.toLowerCase() === email,
+  );
+  return a?.id ?? 0;
+}
+
+/** What the identity service would have verified for an account: its number, else its e-mail. */
+export function identityOfAccount(id: number): { phone?: string; email?: string } | undefined {
+  const a = accountOf(id);
+  if (!a) return undefined;
+  if (a.mobileNumber) return { phone: `+${phoneKey(a.countryCode, a.mobileNumber)}` };
+  return a.email ? { email: a.email } : undefined;
+}
+
+function login(req: ApiRequest, ctx: HandlerContext): ApiReply | JsonObject {
   const f = req.fields;
   const accounts = [...state.account.accounts.values()];
+  const claims = ctx.identity;
+  // In strict mode the account is the one of the number or e-mail the identity service verified.
+  if (ctx.strict && !claims) return { httpStatus: 401, body: fail(401, 'Please sign in first') };
   let a: Account | undefined;
   if (f.type === '1') {
     const key = phoneKey(f.country_code, f.mobile_number);
     if (digits(f.mobile_number).length < 4) return fail(400, 'Please enter a valid mobile number');
+    if (claims && digits(claims.phone) !== key)
+      return fail(403, 'This is not the number that was verified');
     a = accounts.find((x) => x.mobileNumber && phoneKey(x.countryCode, x.mobileNumber) === key);
     a ??= createAccount({
       type: 1,
@@ -121,6 +161,8 @@ function login(req: ApiRequest, ctx: HandlerContext): JsonObject {
   } else if (f.type === '2') {
     const email = (f.email ?? '').trim().toLowerCase();
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) return fail(400, 'Please use an account with an e-mail');
+    if (claims && (claims.email ?? '').toLowerCase() !== email)
+      return fail(403, 'This is not the account that was verified');
     a = accounts.find((x) => x.email.toLowerCase() === email);
     if (!a) {
       const picture = pictureOf(req, ctx);
@@ -136,6 +178,7 @@ function login(req: ApiRequest, ctx: HandlerContext): JsonObject {
     return fail(400, 'Unknown sign-in type');
   }
   deviceOf(req, a);
+  if (claims) state.account.bindings.set(claims.sub, a.id);
   return ok([userReply(a, ctx)], 'Login successful');
 }
 
@@ -148,7 +191,7 @@ function updateProfile(req: ApiRequest, ctx: HandlerContext): JsonObject {
   if (!ID_LIST.test(languageId) || !ID_LIST.test(cityId)) return fail(400, 'Invalid choice of ids');
   // The whole-profile form is told from the choices-only form by its name field.
   if (f.full_name !== undefined) {
-    const picture = pictureOf(req, ctx);
+    const picture = pictureOf(req, ctx, a.id);
     if (typeof picture === 'object') return picture;
     Object.assign(a, {
       fullName: f.full_name,

@@ -10,6 +10,7 @@ import {
   viewOf,
   visible,
   viewTotal,
+  withheld,
   type View,
 } from '../fixtures/content';
 import { pick, COMMON_ITEM } from '../fixtures/shapes';
@@ -37,7 +38,7 @@ function episodeFull(e: Episode, v: View): JsonObject {
     web_image: v.media(e.landscape),
     video_type: e.videoType,
     video_storage_type: server ? 1 : 2,
-    video: server ? v.media(e.video) : e.video,
+    video: withheld(e.premium, v) ? '' : server ? v.media(e.video) : e.video,
     description: e.description,
     date: e.createdAt.slice(0, 10),
     is_premium: e.premium,
