@@ -281,6 +281,16 @@ describe('a refused token', () => {
     expect(calls).toBe(fired);
   });
 
+  it('a signed-in user whose session is gone (no token) is signed out on 401 too', async () => {
+    const id = new LocalIdentity();
+    id.idToken = () => Promise.resolve(undefined);
+    setIdentity(id);
+    Constant.userID = '17';
+    await script('probe', { httpStatus: 401, body: okBody });
+    await expect(new Probe().sendForm([])).rejects.toBeInstanceOf(HttpError);
+    expect(calls).toBe(1);
+  });
+
   it('stops calling a handler once it unsubscribed', async () => {
     tokenIdentity();
     Constant.userID = '17';

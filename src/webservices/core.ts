@@ -60,8 +60,9 @@ export function setRequestTimeoutMs(ms: number): void {
 const unauthorizedHandlers = new Set<() => void>();
 
 /**
- * Called once for each HTTP 401 reply to a request that carried a bearer token (the request
- * still fails as usual). Returns the unsubscribe.
+ * Called once for each HTTP 401 reply to a signed-in user's request, with or without a token
+ * (a user whose session is gone must not stay signed in). Sign-in calls do not count: the user
+ * record does not exist yet. The request still fails as usual. Returns the unsubscribe.
  */
 export function onUnauthorized(handler: () => void): () => void {
   const entry = () => handler();
@@ -171,6 +172,7 @@ export class ApiCore {
       payload = JSON.stringify(body.value);
       headers['Content-Type'] = 'application/json';
     }
+    const signedInCall = !opts.bearer && !isGuest();
     let token: string | undefined;
     try {
       token = await bearerFor(opts);
@@ -238,7 +240,7 @@ export class ApiCore {
           body: jsonOk ? decoded : text,
         });
       }
-      if (res.status === 401 && token) reportUnauthorized();
+      if (res.status === 401 && signedInCall) reportUnauthorized();
       throw new HttpError(res.status, res.statusText, jsonOk ? decoded : text);
     }
     if (!isJsonContentType(ct)) {
