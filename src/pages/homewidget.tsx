@@ -33,7 +33,7 @@
 import { useRef } from 'react';
 import type { SectionResult } from '../model/sectionmodel';
 import { MusicManager } from '../music/musicmanager';
-import { EagerImages } from './home_widget/cards';
+import { EagerImages } from './home_widget/cardparts';
 import { HomeSection, type SectionMode } from './home_widget/sections';
 
 export { HomeWidget, type BannerItem, type ContentItem } from './home_widget/cards';

@@ -2,7 +2,7 @@
 // (and kept when its request fails). None of them reacts to taps.
 
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { LiveBadge } from '../pages/home_widget/cards';
+import { LiveBadge } from '../widget/livebadge';
 import {
   CommentIcon,
   DeleteIcon,

@@ -6,7 +6,6 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavContext, type NavContext } from '../../main/navigator';
 import type { SectionDatum, SectionResult } from '../../model/sectionmodel';
 import type { MusicManager } from '../../music/musicmanager';
-import { AdHelper } from '../../utils/adhelper';
 import { useT } from '../../utils/i18n';
 import { navigatePage } from '../../utils/navigation';
 import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '../../utils/styles';
@@ -14,19 +13,10 @@ import { MyText } from '../../widget/mytext';
 import { Pages } from '../pages';
 import { BookmarkWidget } from '../other_widget/bookmarkwidget';
 import { OpinionPoll, pollVoteHandler } from '../other_widget/opinionpoll';
-import {
-  ChannelAvatar,
-  ChannelRow,
-  HomeWidget,
-  LivePoster,
-  openContent,
-  Own,
-  Pic,
-  idText,
-  isPremiumItem,
-  timeAgoText,
-} from './cards';
+import { ChannelRow, openContent, Own, Pic, idText, isPremiumItem, timeAgoText } from './cardparts';
+import { HomeWidget } from './cards';
 import { PlayIcon } from './icons';
+import { ChannelAvatar, LivePoster } from './postercards';
 
 /** "1" the For you list, "2" the list of one top category. */
 export type SectionMode = '1' | '2';
@@ -37,7 +27,7 @@ const NO_HEADER = new Set(['headline', 'story', 'hashtag']);
 
 // ------------------------------------------------------------------ header
 
-function SectionHeader({ section, mode }: { section: SectionResult; mode: SectionMode }) {
+function SectionHeader({ section }: { section: SectionResult }) {
   const t = useT();
   const ctx = useNavContext();
   const seeAll = () => {
@@ -48,9 +38,8 @@ function SectionHeader({ section, mode }: { section: SectionResult; mode: Sectio
       section.screenLayout ?? '',
       idText(section.articleType),
     );
-    // The For you list checks for an interstitial before the page change checks again.
-    if (mode === '1') void AdHelper.showFullscreenAd(() => navigatePage(ctx, page, '2'));
-    else navigatePage(ctx, page, '2');
+    // The page change runs the interstitial check itself: one tap, one check.
+    navigatePage(ctx, page, '2');
   };
   return (
     <div className="hw-header">
@@ -438,7 +427,7 @@ export function HomeSection({
       data-layout={layout}
       style={{ margin: edge ? 0 : '0 14px' }}
     >
-      {header && <SectionHeader section={section} mode={mode} />}
+      {header && <SectionHeader section={section} />}
       {body}
     </section>
   );

@@ -24,11 +24,13 @@ function reloadForYou(home: HomeProvider): void {
   home.getSection(0, '1', '0');
 }
 
-function doneExit(city: CityProvider, home: HomeProvider): void {
-  const last = city.selectedCities.at(-1);
-  if (last) {
+/** The city whose chip is active loads; the last one chosen only when none is active. */
+export function doneExit(city: CityProvider, home: HomeProvider): void {
+  const shown = city.activeCity ?? city.selectedCities.at(-1);
+  if (shown) {
+    city.setActiveCity(shown.id);
     home.clearCityData();
-    home.getArticleByCity(last.id, 0);
+    home.getArticleByCity(shown.id, 0);
   } else {
     reloadForYou(home);
   }
