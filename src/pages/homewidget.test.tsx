@@ -162,7 +162,7 @@ describe('section layouts', () => {
     expect(tickers[0]?.textContent).toContain('Headline 1 • Headline 2');
     expect(tickers[1]?.textContent).not.toContain('•');
     // Edge to edge in the For you list, inside the margins in a category's.
-    expect(tickers[0]?.closest('section')?.style.margin).toBe('0px');
+    expect(tickers[0]?.closest('section')?.classList.contains('edge')).toBe(true);
   });
 
   it('a section without items draws nothing at all', () => {

@@ -53,7 +53,7 @@ export function HomeSections({ sections, mode, musicManager }: HomeSectionsProps
   const manager = musicManager ?? (own.current ??= new MusicManager([]));
   const m: SectionMode = mode === '2' ? '2' : '1';
   return (
-    <div className="home-sections" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+    <div className="home-sections">
       {sections.map((s, i) => (
         <EagerImages.Provider key={`${s.id ?? 0}-${i}`} value={i < EAGER_SECTIONS}>
           <HomeSection section={s} mode={m} musicManager={manager} />

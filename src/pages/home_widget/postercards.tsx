@@ -63,6 +63,9 @@ export function ShowPoster({ ctx, item }: { ctx?: NavContext; item: ContentItem 
 
 // ------------------------------------------------------------------ banner slide
 
+// The slide's width at the phone width the pictures are made for.
+const BANNER_WIDTH = 332;
+
 export function BannerSlide({
   list,
   ctx,
@@ -80,7 +83,17 @@ export function BannerSlide({
   return (
     <Card testId="banner-slide" className="hw-banner" onOpen={() => openContent(c, item, kind)}>
       <Cover label={title}>
-        <Pic imageUrl={item.landscapeImg} width="100%" height={200} radius={20} alt={title} eager />
+        {/* The first slide is the home's main picture; the others wait until they are near. */}
+        <Pic
+          imageUrl={item.landscapeImg}
+          width="100%"
+          height={200}
+          intrinsicWidth={BANNER_WIDTH}
+          radius={20}
+          alt={title}
+          priority={position === 0}
+          eager={position === 0}
+        />
       </Cover>
       {isPremiumItem(item) && item.type !== 4 && (
         <span className="hw-badge" style={{ top: 4, left: 4 }}>
