@@ -65,9 +65,17 @@ export function Pic(p: MyNetworkImageProps) {
 }
 
 /** A control on a card: its taps stay its own. */
-export function Own({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+export function Own({
+  children,
+  style,
+  className,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+}) {
   return (
-    <span style={style} onClick={(e: MouseEvent) => e.stopPropagation()}>
+    <span className={className} style={style} onClick={(e: MouseEvent) => e.stopPropagation()}>
       {children}
     </span>
   );

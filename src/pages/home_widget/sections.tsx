@@ -44,7 +44,7 @@ function SectionHeader({ section }: { section: SectionResult }) {
   };
   return (
     <div className="hw-header">
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="hw-grow">
         <MyText
           as="h2"
           text={section.title ?? ''}
@@ -59,9 +59,7 @@ function SectionHeader({ section }: { section: SectionResult }) {
       </div>
       {section.viewAll === 1 && (
         <CustomeButton onTap={seeAll}>
-          <span style={{ color: PRIMARY, fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
-            {t('see_all')}
-          </span>
+          <span className="hw-see-all">{t('see_all')}</span>
         </CustomeButton>
       )}
     </div>
@@ -158,7 +156,7 @@ function HeadlineTicker({ items }: { items: Items }) {
 
 function CategoryTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-row" style={{ gap: 10 }}>
+    <div className="hw-row gap-10">
       {items.map((item, i) => {
         const first = i === 0;
         const name = item.name ?? '';
@@ -186,7 +184,7 @@ function CategoryTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function LanguageTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-row" style={{ gap: 14 }}>
+    <div className="hw-row gap-14">
       {items.map((item, i) => {
         const name = item.name ?? '';
         return (
@@ -195,9 +193,9 @@ function LanguageTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
             label={name}
             onTap={() => navigatePage(ctx, Pages.LanguageNewsShow(name, idText(item.id)), '2')}
           >
-            <span data-testid="language-tile" className="hw-col" style={{ width: 80, gap: 6 }}>
+            <span data-testid="language-tile" className="hw-col hw-language-tile">
               <GradientBorder height={80} width={80} ring={4}>
-                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <span className="hw-center-box">
                   <Pic imageUrl={item.appImage} width={70} height={70} radius={35} alt="" />
                 </span>
               </GradientBorder>
@@ -212,7 +210,7 @@ function LanguageTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function LiveRow({ items }: { items: Items }) {
   return (
-    <div className="hw-row" style={{ gap: 10, overscrollBehaviorX: 'auto' }}>
+    <div className="hw-row gap-10 bounce-x">
       {items.map((item, i) => (
         <LivePoster key={`${item.id ?? 0}-${i}`} item={item} width={350} />
       ))}
@@ -222,7 +220,7 @@ function LiveRow({ items }: { items: Items }) {
 
 function ShowRow({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-row" style={{ gap: 10 }}>
+    <div className="hw-row gap-10">
       {items.map((item, i) => (
         <span key={`${item.id ?? 0}-${i}`}>{HomeWidget.showDataLiist(ctx, item)}</span>
       ))}
@@ -232,7 +230,7 @@ function ShowRow({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function ChannelTiles({ items }: { items: Items }) {
   return (
-    <div className="hw-row" style={{ gap: 10 }}>
+    <div className="hw-row gap-10">
       {items.map((item, i) => (
         <ChannelAvatar key={`${item.id ?? 0}-${i}`} item={item} />
       ))}
@@ -243,7 +241,7 @@ function ChannelTiles({ items }: { items: Items }) {
 function PollList({ items, ctx }: { items: Items; ctx?: NavContext }) {
   const vote = pollVoteHandler(ctx);
   return (
-    <div className="hw-list" style={{ gap: 10 }}>
+    <div className="hw-list gap-10">
       {items.map((item, i) => (
         <OpinionPoll key={`${item.id ?? 0}-${i}`} poll={item} onVote={vote} />
       ))}
@@ -253,7 +251,7 @@ function PollList({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function LandscapeList({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-list" style={{ gap: 10 }}>
+    <div className="hw-list gap-10">
       {items.map((item, i) => (
         <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.landscapeData(ctx, i, items)}</div>
       ))}
@@ -263,7 +261,7 @@ function LandscapeList({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function ListRows({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-list" style={{ gap: 10 }}>
+    <div className="hw-list gap-10">
       {items.map((item, i) => (
         <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.listViewData(ctx, i, items)}</div>
       ))}
@@ -288,7 +286,7 @@ function PortraitRow({
 }) {
   const v = small ? SMALL : PORTRAIT;
   return (
-    <div className="hw-row" style={{ gap: 20 }}>
+    <div className="hw-row gap-20">
       {items.map((item, i) => {
         const title = item.title ?? '';
         return (
@@ -311,11 +309,11 @@ function PortraitRow({
                 />
               </button>
               {isPremiumItem(item) && (
-                <span className="hw-badge" style={{ top: 8, left: 8 }}>
+                <span className="hw-badge at-8">
                   <IsPreIcons />
                 </span>
               )}
-              <Own style={{ position: 'absolute', top: 8, right: 8 }}>
+              <Own className="hw-corner-8">
                 <BookmarkWidget
                   mode="home"
                   contentType={idText(section.type)}
@@ -327,11 +325,11 @@ function PortraitRow({
               </Own>
             </div>
             <MyText text={title} color="#000" fontsize={16} fontweight={600} maxline={2} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="hw-line">
+              <div className="hw-grow">
                 <ChannelRow item={item} ctx={ctx} />
               </div>
-              <span style={{ maxWidth: '45%' }}>
+              <span className="hw-time">
                 <MyText text={timeAgoText(item.createdAt)} color={GREY} fontsize={12} maxline={2} />
               </span>
             </div>
@@ -350,7 +348,7 @@ function AudioRow({ items, musicManager }: { items: Items; musicManager: MusicMa
     });
   };
   return (
-    <div className="hw-row" style={{ gap: 10 }} data-testid="audio-row">
+    <div className="hw-row gap-10" data-testid="audio-row">
       {items.map((item, i) => {
         const title = item.title ?? '';
         return (
