@@ -14,8 +14,10 @@
 //   Every section is laid out in full (nothing scrolls vertically by itself, so put it in the
 //   page's scroll view); a section without items draws nothing, "story" and "hashtag" draw
 //   nothing, a layout the phone does not know draws its header only. The renderer draws no
-//   placeholder and no empty state: the screen shows HomeWidgetShimmer.sectionShimmer
-//   (src/shimmer/homewidgetshimmer.tsx) while loading and NoData as it decides.
+//   placeholder, failed or empty state: the screen shows HomeWidgetShimmer.sectionShimmer
+//   (src/shimmer/homewidgetshimmer.tsx) while loading, LoadFailed (src/widget/loadfailed.tsx)
+//   when the request failed, and NoData as it decides. Sections off screen are not laid out
+//   (content-visibility), and a section redraws only when its own record changes.
 //   setSectionByType(sections, musicManager?) and buildCategoryWiseSection(sections,
 //   musicManager?) return the same view for mode "1" and "2".
 //

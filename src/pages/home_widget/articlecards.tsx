@@ -1,6 +1,6 @@
 // Article cards: the list row and the large card.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NavContext } from '../../main/navigator';
 import { ShareModel } from '../../model/sharemodel';
 import { kmbGenerator } from '../../utils/format';
@@ -95,9 +95,15 @@ export function ReadMoreText({ text, color = GREY }: { text: string; color?: str
   const ref = useRef<HTMLParagraphElement>(null);
   const [open, setOpen] = useState(false);
   const [long, setLong] = useState(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
+    if (!el || open) return;
+    const measure = () => setLong(el.scrollHeight > el.clientHeight + 1);
+    if (typeof ResizeObserver !== 'function') return measure();
+    // Read when the browser has laid the text out anyway, never forcing a layout of its own.
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [text, open]);
   const link = (label: string) => (
     <button
