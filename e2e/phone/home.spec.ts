@@ -418,6 +418,35 @@ test.fixme('going to Feeds and back with a saved city, the end of For you still 
   await expect(page.getByText('Sports roundup')).toBeVisible();
 });
 
+/** The animations of the page that are playing now, named by their element's class. */
+const playing = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.className ?? ''),
+  );
+
+test('the headline ticker moves only while on screen; the rings turn once', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('headline-ticker')).toBeVisible();
+  await settled(page);
+  // Only the ticker is left moving once the page has settled.
+  await expect.poll(() => playing(page)).toEqual(['hw-ticker-track']);
+  await scrollToEnd(page);
+  await expect.poll(() => playing(page)).toEqual([]);
+  await body(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => playing(page)).toEqual(['hw-ticker-track']);
+});
+
+test('with reduced motion nothing on the home moves', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openHome(page);
+  await expect(page.getByTestId('headline-ticker')).toBeVisible();
+  await expect(page.getByTestId('banner-slide').first()).toBeVisible();
+  await expect.poll(() => playing(page)).toEqual([]);
+});
+
 for (const mode of ['1', '2', '3']) {
   test(`the home tab in mode ${mode} has no serious or critical accessibility fault`, async ({
     page,
