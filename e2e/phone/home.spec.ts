@@ -1,47 +1,22 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { API as ROOT } from '../lib/standin';
+import { settled, seriousViolations } from '../lib/axe';
+import { withStore } from '../lib/app';
+import { API as ROOT, field, journal, resetStandIn, script } from '../lib/standin';
 
 const API = ROOT.replace(/\/$/, '');
 const SCREENS = 'test-results/screens';
 
-interface Entry {
-  seq: number;
-  wire: string;
-  fields: [string, string][];
-  httpStatus: number;
-}
-
-interface Reply {
-  httpStatus?: number;
-  status?: number;
-  delayMs?: number;
-  body?: Record<string, unknown>;
-}
-
-async function script(request: APIRequestContext, wire: string, ...replies: Reply[]) {
-  await request.post(`${API}/__control/script`, { data: { wire, replies } });
-}
-
-async function journal(request: APIRequestContext, wire?: string): Promise<Entry[]> {
-  const r = await request.post(`${API}/__control/journal`);
-  const all = ((await r.json()) as { journal: Entry[] }).journal;
-  return wire ? all.filter((e) => e.wire === wire) : all;
-}
-
-const field = (e: Entry, name: string) => e.fields.find(([n]) => n === name)?.[1];
-
 /** The form fields that tell one home load from another. */
-const sectionCalls = async (request: APIRequestContext) =>
-  (await journal(request, 'get_section_list')).map((e) => ({
+const sectionCalls = async () =>
+  (await journal('get_section_list')).map((e) => ({
     mode: field(e, 'is_home_screen'),
     top: field(e, 'top_category_id') ?? '',
     page: field(e, 'page_no'),
   }));
 
-const cityCalls = async (request: APIRequestContext) =>
-  (await journal(request, 'get_article_by_city')).map((e) => ({
+const cityCalls = async () =>
+  (await journal('get_article_by_city')).map((e) => ({
     city: field(e, 'city_id'),
     page: field(e, 'page_no'),
   }));
@@ -68,13 +43,7 @@ const USER_1: Record<string, string> = {
 
 /** Seeds the store once per tab (a reload keeps what the app wrote) and opens the home tab. */
 async function openHome(page: Page, seed: { user?: Record<string, string> } = {}) {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('seen', '1');
-    for (const [k, v] of Object.entries(s.user ?? {})) localStorage.setItem(k, v);
-  }, seed);
+  await withStore(page, { seen: '1', ...seed.user });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByText('Trending now')).toBeVisible();
@@ -86,12 +55,27 @@ async function scrollToEnd(page: Page) {
   await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__control/reset`);
+/** The section requests the page has sent so far, counted as the browser sends them. */
+function countSectionRequests(page: Page): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/get_section_list')) n++;
+  });
+  return () => n;
+}
+
+/** Two frames: the scroll events of a scroll made before have been handled. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
+
+test.beforeEach(async () => {
+  await resetStandIn();
 });
 
-test('a fresh start opens the bottom bar on a filled For you feed', async ({ page, request }) => {
-  await script(request, 'get_onboarding_screen', { status: 400 });
+test('a fresh start opens the bottom bar on a filled For you feed', async ({ page }) => {
+  await script('get_onboarding_screen', { status: 400 });
   await page.goto('/');
   const home = page.getByTestId('home');
   await expect(home).toBeVisible();
@@ -104,16 +88,16 @@ test('a fresh start opens the bottom bar on a filled For you feed', async ({ pag
   await expect(page.getByTestId('tab-category-1')).toHaveText('Politics');
   await expect(page.getByTestId('tab-category-5')).toHaveCount(0);
 
-  expect(await sectionCalls(request)).toEqual([{ mode: '1', top: '', page: '1' }]);
+  expect(await sectionCalls()).toEqual([{ mode: '1', top: '', page: '1' }]);
   for (const wire of ['get_story', 'get_banner', 'get_category'])
-    expect(await journal(request, wire)).toHaveLength(1);
+    expect(await journal(wire)).toHaveLength(1);
   // No saved city at the first start: no city articles.
-  expect(await cityCalls(request)).toEqual([]);
-  await page.waitForTimeout(500);
+  expect(await cityCalls()).toEqual([]);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home-for-you.png` });
 });
 
-test('the tab row switches the mode and reloads its list', async ({ page, request }) => {
+test('the tab row switches the mode and reloads its list', async ({ page }) => {
   await openHome(page);
 
   await page.getByTestId('tab-category-1').click();
@@ -123,27 +107,26 @@ test('the tab row switches the mode and reloads its list', async ({ page, reques
   // Neither stories nor banners in a category.
   await expect(page.getByTestId('story-strip')).toHaveCount(0);
   await expect(page.getByTestId('banner-carousel')).toHaveCount(0);
-  expect((await sectionCalls(request)).at(-1)).toEqual({ mode: '2', top: '1', page: '1' });
-  await page.waitForTimeout(300);
+  expect((await sectionCalls()).at(-1)).toEqual({ mode: '2', top: '1', page: '1' });
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home-category.png` });
 
-  const storiesBefore = (await journal(request, 'get_story')).length;
+  const storiesBefore = (await journal('get_story')).length;
   await page.getByTestId('tab-for-you').click();
   await expect(page.getByTestId('home')).toHaveAttribute('data-mode', '1');
   await expect(page.getByText('Trending now')).toBeVisible();
   await expect(page.getByTestId('tab-category-1')).toHaveAttribute('aria-selected', 'false');
-  expect((await sectionCalls(request)).at(-1)).toEqual({ mode: '1', top: '', page: '1' });
-  expect(await journal(request, 'get_story')).toHaveLength(storiesBefore + 1);
+  expect((await sectionCalls()).at(-1)).toEqual({ mode: '1', top: '', page: '1' });
+  expect(await journal('get_story')).toHaveLength(storiesBefore + 1);
 
   // My city without a saved city: the mode changes and the picker opens on top.
   await page.getByTestId('tab-my-city').click();
   await expect(page.getByTestId('city-widget')).toBeVisible();
-  expect(await cityCalls(request)).toEqual([]);
+  expect(await cityCalls()).toEqual([]);
 });
 
 test('cities picked in the picker title the My city chip and survive a reload', async ({
   page,
-  request,
 }) => {
   await openHome(page);
   await expect(page.getByTestId('tab-my-city')).toHaveText('My City');
@@ -157,7 +140,7 @@ test('cities picked in the picker title the My city chip and survive a reload', 
     'true',
   );
   // After the page's fade-in and the chips' 2 s change.
-  await page.waitForTimeout(2200);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home-city-picker.png` });
   // The trailing icon toggles too: a third city on and off again.
   const delhi = picker.getByTestId('city-chip-3');
@@ -171,11 +154,11 @@ test('cities picked in the picker title the My city chip and survive a reload', 
   const home = page.getByTestId('home');
   await expect(home).toHaveAttribute('data-mode', '3');
   // The last city chosen loads, from page number 0.
-  await expect.poll(() => cityCalls(request)).toEqual([{ city: '2', page: '0' }]);
+  await expect.poll(() => cityCalls()).toEqual([{ city: '2', page: '0' }]);
   await expect(page.getByTestId('tab-my-city')).toHaveText('Mumbai +1');
   await expect(page.getByTestId('city-2')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('list-row').first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home-city.png` });
 
   await page.reload();
@@ -183,21 +166,17 @@ test('cities picked in the picker title the My city chip and survive a reload', 
   await expect(page.getByTestId('tab-my-city')).toHaveText('Mumbai +1');
   await expect(page.getByText('Trending now')).toBeVisible();
   // The reload read the cities after the start looked at them: no city load yet.
-  expect(await cityCalls(request)).toHaveLength(1);
+  expect(await cityCalls()).toHaveLength(1);
 
   await page.getByTestId('tab-my-city').click();
   await expect(page.getByTestId('city-widget')).toHaveCount(0);
   await expect(page.getByTestId('city-2')).toHaveAttribute('aria-pressed', 'true');
-  await expect
-    .poll(async () => (await cityCalls(request)).at(-1))
-    .toEqual({ city: '2', page: '1' });
+  await expect.poll(async () => (await cityCalls()).at(-1)).toEqual({ city: '2', page: '1' });
 
   await page.getByTestId('city-1').click();
   await expect(page.getByTestId('city-1')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('tab-my-city')).toHaveText('Ahmedabad +1');
-  await expect
-    .poll(async () => (await cityCalls(request)).at(-1))
-    .toEqual({ city: '1', page: '1' });
+  await expect.poll(async () => (await cityCalls()).at(-1)).toEqual({ city: '1', page: '1' });
 });
 
 // Leaving the picker other than by Done with a city returns the home to For you and reloads it.
@@ -206,14 +185,14 @@ for (const { exit, keep, title } of [
   { exit: 'a system back', keep: true, title: 'Pune' },
   { exit: 'Done with no city left', keep: false, title: 'My City' },
 ]) {
-  test(`leaving the picker by ${exit} returns to For you`, async ({ page, request }) => {
+  test(`leaving the picker by ${exit} returns to For you`, async ({ page }) => {
     await openHome(page);
     await page.getByTestId('tab-my-city').click();
     const picker = page.getByTestId('city-widget');
     await picker.getByRole('button', { name: 'Pune' }).click();
     if (!keep) await picker.getByRole('button', { name: 'Pune' }).click();
-    const sectionsBefore = (await sectionCalls(request)).length;
-    const bannersBefore = (await journal(request, 'get_banner')).length;
+    const sectionsBefore = (await sectionCalls()).length;
+    const bannersBefore = (await journal('get_banner')).length;
     if (exit === 'the back box') await picker.getByRole('button', { name: 'back' }).click();
     else if (exit === 'a system back') await page.goBack();
     else await picker.getByRole('button', { name: 'Done' }).click();
@@ -221,29 +200,31 @@ for (const { exit, keep, title } of [
     await expect(page.getByTestId('home')).toHaveAttribute('data-mode', '1');
     await expect(page.getByTestId('tab-my-city')).toHaveText(title);
     await expect
-      .poll(async () => (await sectionCalls(request)).slice(sectionsBefore))
+      .poll(async () => (await sectionCalls()).slice(sectionsBefore))
       .toEqual([{ mode: '1', top: '0', page: '0' }]);
-    expect(await journal(request, 'get_banner')).toHaveLength(bannersBefore + 1);
+    expect(await journal('get_banner')).toHaveLength(bannersBefore + 1);
     await expect(page.getByText('Trending now')).toBeVisible();
-    expect(await cityCalls(request)).toEqual([]);
+    expect(await cityCalls()).toEqual([]);
   });
 }
 
-test('scrolling to the end loads the next page until the last one', async ({ page, request }) => {
+test('scrolling to the end loads the next page until the last one', async ({ page }) => {
+  const sent = countSectionRequests(page);
   await openHome(page);
   await scrollToEnd(page);
   await expect(page.getByText('Sports roundup')).toBeVisible();
   await expect(page.getByTestId('load-more')).toHaveCount(0);
-  const pages = (await sectionCalls(request)).map((c) => c.page);
+  const pages = (await sectionCalls()).map((c) => c.page);
   expect(pages[0]).toBe('1');
   expect(new Set(pages.slice(1))).toEqual(new Set(['2']));
 
   // currentPage now equals totalPage: the end asks for nothing more.
-  const count = pages.length;
+  const count = sent();
   await body(page).evaluate((el) => el.scrollTo(0, 0));
   await scrollToEnd(page);
-  await page.waitForTimeout(600);
-  expect(await sectionCalls(request)).toHaveLength(count);
+  await nextFrames(page);
+  expect(sent()).toBe(count);
+  expect(await sectionCalls()).toHaveLength(pages.length);
   await page.screenshot({ path: `${SCREENS}/home-for-you-end.png` });
 });
 
@@ -254,11 +235,11 @@ test('the like of an item shows on every card of it', async ({ page, request }) 
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   const before = Number(await like.getByTestId('like-count').textContent());
   // Accepted without the stand-in recording it, so a reloaded list still says "not liked".
-  await script(request, 'like_unlike', { body: { status: 200, message: 'ok', result: [] } });
+  await script('like_unlike', { body: { status: 200, message: 'ok', result: [] } });
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like.getByTestId('like-count')).toHaveText(String(before + 1));
-  const [sent] = await journal(request, 'like_unlike');
+  const [sent] = await journal('like_unlike');
   expect(sent && field(sent, 'type')).toBe('1');
   const id = Number(sent && field(sent, 'content_id'));
 
@@ -282,28 +263,28 @@ test('the like of an item shows on every card of it', async ({ page, request }) 
   await expect(twin.getByTestId('like-count')).toHaveText(String(before + 1));
 });
 
-test('a bookmark the back-end refuses flips back', async ({ page, request }) => {
+test('a bookmark the back-end refuses flips back', async ({ page }) => {
   await openHome(page, { user: USER_1 });
-  await script(request, 'add_remove_bookmark', { httpStatus: 500, delayMs: 700 });
+  await script('add_remove_bookmark', { httpStatus: 500, delayMs: 700 });
   const mark = page.getByTestId('landscape-card').first().getByTestId('bookmark');
   const was = await mark.getAttribute('aria-pressed');
   await mark.click();
   await expect(mark).toHaveAttribute('aria-pressed', was === 'true' ? 'false' : 'true');
   await expect(mark).toHaveAttribute('aria-pressed', was ?? 'false');
-  expect(await journal(request, 'add_remove_bookmark')).toHaveLength(1);
+  expect(await journal('add_remove_bookmark')).toHaveLength(1);
 });
 
-test('a guest who likes is sent to sign-in and nothing is sent', async ({ page, request }) => {
+test('a guest who likes is sent to sign-in and nothing is sent', async ({ page }) => {
   await openHome(page);
   const like = page.getByTestId('landscape-card').first().getByTestId('like');
   await like.click();
   await expect(page.getByTestId('placeholder-Login')).toBeVisible();
   await page.goBack();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  expect(await journal(request, 'like_unlike')).toEqual([]);
+  expect(await journal('like_unlike')).toEqual([]);
 });
 
-test('a poll takes one vote', async ({ page, request }) => {
+test('a poll takes one vote', async ({ page }) => {
   await openHome(page, { user: USER_1 });
   const polls = page.getByTestId('opinion-poll');
   await expect(polls.first()).toBeVisible();
@@ -322,7 +303,7 @@ test('a poll takes one vote', async ({ page, request }) => {
   await answers.nth(1).click();
   await expect(answers.nth(1)).toHaveAttribute('aria-pressed', 'false');
   await expect(answers.nth(0)).toHaveAttribute('aria-pressed', 'true');
-  const votes = await journal(request, 'opinion_poll_answer');
+  const votes = await journal('opinion_poll_answer');
   expect(votes).toHaveLength(1);
   expect(votes[0] && field(votes[0], 'answer')).toBe('option_a');
 });
@@ -343,10 +324,128 @@ for (const { who, user, target } of [
   });
 }
 
-const serious = (r: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
-  r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+// A list whose request failed says so and offers Retry; it never looks like an empty list.
+for (const { where, open, shot } of [
+  { where: 'For you at start', open: async () => {}, shot: 'home-failed' },
+  {
+    where: 'a top category',
+    open: async (page: Page) => page.getByTestId('tab-category-1').click(),
+    shot: 'home-category-failed',
+  },
+]) {
+  test(`a failed section list in ${where} shows Could not load, and Retry fills it`, async ({
+    page,
+  }) => {
+    if (where !== 'For you at start') await openHome(page);
+    await script('get_section_list', { httpStatus: 500 });
+    if (where === 'For you at start') {
+      await withStore(page, { seen: '1' });
+      await page.goto('/');
+    }
+    await open(page);
+    const failed = page.getByTestId('home-failed');
+    await expect(failed).toContainText('Could not load');
+    await expect(page.getByTestId('no-data')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENS}/${shot}.png` });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const before = (await sectionCalls()).length;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('home-section').first()).toBeVisible();
+    expect((await sectionCalls()).slice(before).map((c) => c.page)).toEqual(['1']);
+  });
+}
+
+test('failed stories and banners each offer their own Retry above the sections', async ({
+  page,
+}) => {
+  await script('get_story', { httpStatus: 500 });
+  await script('get_banner', { httpStatus: 500 });
+  await openHome(page);
+  await expect(page.getByTestId('story-failed')).toBeVisible();
+  await page.getByTestId('banner-failed').getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('banner-slide').first()).toBeVisible();
+  await expect(page.getByTestId('banner-failed')).toHaveCount(0);
+  await expect(page.getByTestId('story-failed')).toBeVisible();
+});
+
+test('Done reloads the city whose chip is active, not the last one chosen', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('tab-my-city').click();
+  const picker = page.getByTestId('city-widget');
+  await picker.getByRole('button', { name: 'Ahmedabad' }).click();
+  await picker.getByRole('button', { name: 'Mumbai' }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('city-1').click();
+  await expect(page.getByTestId('city-1')).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: 'Change' }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(async () => (await cityCalls()).at(-1)).toEqual({ city: '1', page: '0' });
+  await expect(page.getByTestId('city-1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('tab-my-city')).toHaveText('Ahmedabad +1');
+});
+
+// Fails while the sections and the city articles share one paging set: the city reply, which
+// comes last, says there is no page 2.
+test.fixme('going to Feeds and back with a saved city, the end of For you still loads page 2', async ({
+  page,
+}) => {
+  // Without interstitials, so the tab changes are immediate.
+  await openHome(page, { user: { isAdsFree: '1' } });
+  await page.getByTestId('tab-my-city').click();
+  const picker = page.getByTestId('city-widget');
+  await picker.getByRole('button', { name: 'Pune' }).click();
+  await picker.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('home')).toHaveAttribute('data-mode', '1');
+
+  await page.locator('[data-tab="1"]').click();
+  await expect(page.getByTestId('appbar-feed')).toBeVisible();
+  // The new home loads the saved city's articles too; that reply comes last.
+  await script('get_article_by_city', { delayMs: 800 });
+  const cityReply = page.waitForResponse((r) => r.url().endsWith('/get_article_by_city'));
+  await page.locator('[data-tab="0"]').click();
+  await expect(page.getByText('Trending now')).toBeVisible();
+  await cityReply;
+  const before = (await sectionCalls()).length;
+  await scrollToEnd(page);
+  await expect
+    .poll(async () => (await sectionCalls()).slice(before).map((c) => c.page))
+    .toContain('2');
+  await expect(page.getByText('Sports roundup')).toBeVisible();
+});
+
+/** The animations of the page that are playing now, named by their element's class. */
+const playing = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.className ?? ''),
+  );
+
+test('the headline ticker moves only while on screen; the rings turn once', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('headline-ticker')).toBeVisible();
+  await settled(page);
+  // Only the ticker is left moving once the page has settled.
+  await expect.poll(() => playing(page)).toEqual(['hw-ticker-track']);
+  await scrollToEnd(page);
+  await expect.poll(() => playing(page)).toEqual([]);
+  await body(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => playing(page)).toEqual(['hw-ticker-track']);
+});
+
+test('with reduced motion nothing on the home moves', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openHome(page);
+  await expect(page.getByTestId('headline-ticker')).toBeVisible();
+  await expect(page.getByTestId('banner-slide').first()).toBeVisible();
+  await expect.poll(() => playing(page)).toEqual([]);
+});
 
 for (const mode of ['1', '2', '3']) {
   test(`the home tab in mode ${mode} has no serious or critical accessibility fault`, async ({
@@ -366,6 +465,6 @@ for (const mode of ['1', '2', '3']) {
     } else {
       await expect(page.getByTestId('home-body')).toBeVisible();
     }
-    expect(serious(await new AxeBuilder({ page }).analyze())).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }

@@ -1,21 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { settled } from '../lib/axe';
+
 // The fixture page of the home sections (builds with test hooks only).
 const views = ['sections', 'cards', 'shimmer'] as const;
 
 async function open(page: Page, view: string) {
   await page.goto(`/?fixture=sections&view=${view}`);
   await expect(page.locator('main')).toBeVisible();
-  // Lazy pictures load once scrolled near.
-  await page.evaluate(async () => {
-    for (let y = 0; y < document.body.scrollHeight; y += 600) {
-      window.scrollTo(0, y);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    window.scrollTo(0, 0);
+  // Every picture at once (the page loads the far ones only when scrolled near), then still.
+  await page.evaluate(() => {
+    for (const img of document.querySelectorAll('img')) img.loading = 'eager';
   });
   await page.waitForLoadState('networkidle');
+  await settled(page);
 }
 
 test.use({ viewport: { width: 360, height: 800 } });
@@ -60,4 +59,11 @@ test('the sections page passes the accessibility checks', async ({ page }) => {
   expect(
     violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);
+});
+
+test("the live card's language label is as large as its title", async ({ page }) => {
+  await open(page, 'sections');
+  const label = page.getByTestId('live-language').first();
+  await expect(label).toHaveText('English');
+  expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('20px');
 });

@@ -9,6 +9,7 @@ import { audioPlayer, currentlyPlaying, miniPlayerClosed } from '../music/audiop
 import { MusicManager } from '../music/musicmanager';
 import { HomeProvider } from '../provider/homeprovider';
 import { lookup, resetRegistryForTests } from '../provider/registry';
+import { AdHelper } from '../utils/adhelper';
 import { clearUserMirror, Constant } from '../utils/constant';
 import { setStorageForTests } from '../utils/sharedpre';
 import { HomeWidgetShimmer } from '../shimmer/homewidgetshimmer';
@@ -161,7 +162,7 @@ describe('section layouts', () => {
     expect(tickers[0]?.textContent).toContain('Headline 1 • Headline 2');
     expect(tickers[1]?.textContent).not.toContain('•');
     // Edge to edge in the For you list, inside the margins in a category's.
-    expect(tickers[0]?.closest('section')?.style.margin).toBe('0px');
+    expect(tickers[0]?.closest('section')?.classList.contains('edge')).toBe(true);
   });
 
   it('a section without items draws nothing at all', () => {
@@ -184,6 +185,16 @@ describe('section header', () => {
       screenLayout: 'portrait',
       articleType: '3',
     });
+  });
+
+  it.each(['1', '2'])('in mode %s one see-all tap runs one interstitial check', async (mode) => {
+    const check = vi.spyOn(AdHelper, 'showFullscreenAd');
+    show([section('portrait')], mode);
+    fireEvent.click(screen.getByText('see_all'));
+    await settle();
+    expect(top()?.name).toBe('ViewAll');
+    expect(check).toHaveBeenCalledTimes(1);
+    check.mockRestore();
   });
 
   it.each([0, undefined])('view_all %j has no see-all link', (viewAll) => {

@@ -14,8 +14,10 @@
 //   Every section is laid out in full (nothing scrolls vertically by itself, so put it in the
 //   page's scroll view); a section without items draws nothing, "story" and "hashtag" draw
 //   nothing, a layout the phone does not know draws its header only. The renderer draws no
-//   placeholder and no empty state: the screen shows HomeWidgetShimmer.sectionShimmer
-//   (src/shimmer/homewidgetshimmer.tsx) while loading and NoData as it decides.
+//   placeholder, failed or empty state: the screen shows HomeWidgetShimmer.sectionShimmer
+//   (src/shimmer/homewidgetshimmer.tsx) while loading, LoadFailed (src/widget/loadfailed.tsx)
+//   when the request failed, and NoData as it decides. Sections off screen are not laid out
+//   (content-visibility), and a section redraws only when its own record changes.
 //   setSectionByType(sections, musicManager?) and buildCategoryWiseSection(sections,
 //   musicManager?) return the same view for mode "1" and "2".
 //
@@ -33,7 +35,7 @@
 import { useRef } from 'react';
 import type { SectionResult } from '../model/sectionmodel';
 import { MusicManager } from '../music/musicmanager';
-import { EagerImages } from './home_widget/cards';
+import { EagerImages } from './home_widget/cardparts';
 import { HomeSection, type SectionMode } from './home_widget/sections';
 
 export { HomeWidget, type BannerItem, type ContentItem } from './home_widget/cards';
@@ -53,7 +55,7 @@ export function HomeSections({ sections, mode, musicManager }: HomeSectionsProps
   const manager = musicManager ?? (own.current ??= new MusicManager([]));
   const m: SectionMode = mode === '2' ? '2' : '1';
   return (
-    <div className="home-sections" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+    <div className="home-sections">
       {sections.map((s, i) => (
         <EagerImages.Provider key={`${s.id ?? 0}-${i}`} value={i < EAGER_SECTIONS}>
           <HomeSection section={s} mode={m} musicManager={manager} />

@@ -2,7 +2,7 @@
 // (and kept when its request fails). None of them reacts to taps.
 
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { LiveBadge } from '../pages/home_widget/cards';
+import { LiveBadge } from '../widget/livebadge';
 import {
   CommentIcon,
   DeleteIcon,
@@ -214,16 +214,11 @@ function sectionShimmer() {
     avatars,
   ];
   return (
-    <div
-      className="hws-sections"
-      aria-hidden="true"
-      data-testid="section-shimmer"
-      style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '0 14px' }}
-    >
+    <div className="hws-sections" aria-hidden="true" data-testid="section-shimmer">
       {blocks.map((b, i) => (
-        <div key={i}>
+        <div key={i} className="hws-section">
           {sectionHeader()}
-          <div style={{ height: 10 }} />
+          <div className="hws-gap-10" />
           {b()}
         </div>
       ))}

@@ -12,16 +12,29 @@ export interface MyNetworkImageProps {
   alt?: string;
   /** Pictures above the fold load at once, the rest when they scroll near. */
   eager?: boolean;
+  /** The page's main picture (the first banner): fetched before the others. */
+  priority?: boolean;
+  /** The width attribute when the box is a share of its parent (`width` is then a text). */
+  intrinsicWidth?: number;
 }
+
+// Lists redraw often and show the same pictures again: each address is checked once.
+const checked = new Map<string, string | undefined>();
+const CHECKED_MAX = 2000;
 
 function safeAddress(url: string | undefined): string | undefined {
   if (!url) return undefined;
+  if (checked.has(url)) return checked.get(url);
+  let safe: string | undefined;
   try {
     const u = new URL(url, typeof location === 'undefined' ? 'http://localhost/' : location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+    safe = u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
   } catch {
-    return undefined;
+    safe = undefined;
   }
+  if (checked.size >= CHECKED_MAX) checked.clear();
+  checked.set(url, safe);
+  return safe;
 }
 
 /**
@@ -55,7 +68,10 @@ export function MyNetworkImage(p: MyNetworkImageProps) {
         <img
           src={src}
           alt={p.alt ?? ''}
-          loading={p.eager ? 'eager' : 'lazy'}
+          loading={p.eager || p.priority ? 'eager' : 'lazy'}
+          fetchPriority={p.priority ? 'high' : undefined}
+          width={typeof p.width === 'number' ? p.width : p.intrinsicWidth}
+          height={typeof p.height === 'number' ? p.height : undefined}
           decoding="async"
           onLoad={() => setState('ok')}
           onError={() => setState('failed')}

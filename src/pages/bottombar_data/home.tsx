@@ -1,13 +1,22 @@
 // The home tab: greeting and search entry, the tab row (For you, My city, top categories) and
 // the body of the selected home mode. Everything shown lives in the home and city holders.
 
-import { useEffect, useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useNavContext, type NavContext } from '../../main/navigator';
 import type { BannerResult } from '../../model/bannermodel';
 import type { StoryResult } from '../../model/storymodel';
-import { nextPage } from '../../provider/base';
+import { nextPage, type ChangeNotifier } from '../../provider/base';
 import { CityProvider } from '../../provider/cityprovider';
 import { HomeProvider } from '../../provider/homeprovider';
 import { lookup, useWatch } from '../../provider/registry';
@@ -16,33 +25,55 @@ import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
 import { getGreetingMessage } from '../../utils/format';
 import { useT } from '../../utils/i18n';
 import { navigatePage } from '../../utils/navigation';
-import { CustomeButton, GradientBorder, PRIMARY } from '../../utils/styles';
+import { CustomeButton, GradientBorder } from '../../utils/styles';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
+import { LoadFailed } from '../../widget/loadfailed';
 import { NoData } from '../../widget/nodata';
 import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '../homewidget';
 import { MusicManager } from '../../music/musicmanager';
 import { Pages } from '../pages';
+import { useOnScreen, useReducedMotion } from '../home_widget/onscreen';
+import { hasFailed, homeLoads, useHomeFailures } from './homeloads';
+import { takePrefetched, type FirstLoad } from './homeprefetch';
 import './home.css';
 
 const PLACEHOLDER_CHIPS = 10;
 const BANNER_DELAY_MS = 6000;
 // The slowest slide embla offers; it has no timed or linear slide.
 const BANNER_SLIDE_DURATION = 60;
+// Embla's quickest: with less motion asked for, a swipe lands almost at once.
+const REDUCED_SLIDE_DURATION = 1;
 
 /** The home's loads, bound to the two shared holders. */
 function homeActions(home: HomeProvider, city: CityProvider) {
   const fetchData = (lastPage: number) =>
-    home.getSection(lastPage + 1, home.homeMode, home.topCategoryId);
+    homeLoads.sections(home, lastPage + 1, home.homeMode, home.topCategoryId);
   const fetchCityData = (lastPage: number) =>
-    home.getArticleByCity(city.activeCityId ?? '', lastPage + 1);
+    homeLoads.city(home, city.activeCityId ?? '', lastPage + 1);
+  // At the home's start a load the splash already started is not asked again.
+  const start = (first: boolean, load: FirstLoad, run: () => Promise<void>) => {
+    if (!(first && takePrefetched(home, load))) void run();
+  };
+  /** The end-of-list call: the next page of the list the mode shows, when there is one. */
+  const loadNextPage = () => {
+    if (nextPage(home) === undefined) return;
+    const last = home.currentPage ?? 0;
+    home.setLoadMore(true);
+    if (home.homeMode === '3') void fetchCityData(last);
+    else void fetchData(last);
+  };
+  const getApi = (first = false) => {
+    start(first, 'story', () => homeLoads.story(home));
+    start(first, 'banner', () => homeLoads.banner(home));
+    start(first, 'sections', () => fetchData(0));
+  };
   return {
     fetchData,
     fetchCityData,
-    getApi: () => {
-      Promise.all([home.getStory(), home.getBanner(), fetchData(0)]);
-    },
-    getCategoryData: () => home.getCategory(),
+    loadNextPage,
+    getApi,
+    getCategoryData: (first = false) => start(first, 'category', () => homeLoads.category(home)),
     getCityData: () => {
       city.loadSelectedCities();
       // The list as held now: the reload above has not finished yet.
@@ -50,9 +81,45 @@ function homeActions(home: HomeProvider, city: CityProvider) {
       if (!last) return;
       city.activeCityId = last.id;
       console.debug('city articles of', last.id);
-      fetchCityData(0);
+      void fetchCityData(0);
+    },
+    /** Asks again for what failed in the For you body. */
+    retryForYou: () => {
+      if (hasFailed(home, 'story')) void homeLoads.story(home);
+      if (hasFailed(home, 'banner')) void homeLoads.banner(home);
+      if (!hasFailed(home, 'sections')) return;
+      if (home.sectionList.length === 0) void fetchData(0);
+      else loadNextPage();
+    },
+    /** Asks again for the first page of the list shown, or for the page that failed. */
+    retryList: () => {
+      const empty =
+        home.homeMode === '3' ? home.cityArticleList.length === 0 : home.sectionList.length === 0;
+      if (!empty) loadNextPage();
+      else if (home.homeMode === '3') void fetchCityData(0);
+      else void fetchData(0);
     },
   };
+}
+
+/**
+ * Redraws only when one of the picked fields changes (compared one by one), so a widget is not
+ * redrawn by a change it does not show (the banner index, another list's reply).
+ */
+function usePick<H extends ChangeNotifier, T extends readonly unknown[]>(
+  h: H,
+  pick: (h: H) => T,
+): T {
+  const last = useRef<T | null>(null);
+  const get = () => {
+    const next = pick(h);
+    const prev = last.current;
+    if (prev && prev.length === next.length && prev.every((v, i) => Object.is(v, next[i])))
+      return prev;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(h.subscribe, get, get);
 }
 
 type Actions = ReturnType<typeof homeActions>;
@@ -110,12 +177,7 @@ function SearchData({ ctx }: { ctx: NavContext }) {
           <SearchIcon />
           <span className="home-search-hint">{t('search_here')}</span>
         </CustomeButton>
-        <CustomeButton
-          className="home-filter"
-          onTap={openSearch}
-          label={t('filter')}
-          style={{ background: PRIMARY }}
-        >
+        <CustomeButton className="home-filter" onTap={openSearch} label={t('filter')}>
           <FilterIcon />
         </CustomeButton>
       </div>
@@ -148,24 +210,26 @@ function Chip({
   );
 }
 
-function TabRow({
-  home,
-  city,
-  actions,
-  ctx,
-}: {
+interface Parts {
   home: HomeProvider;
   city: CityProvider;
   actions: Actions;
   ctx: NavContext;
-}) {
+}
+
+const TabRow = memo(function TabRow({ home, city, actions, ctx }: Parts) {
   const t = useT();
-  const mode = home.homeMode;
+  const [mode, topCategoryId, categoryLoading, cats] = usePick(home, (h) => [
+    h.homeMode,
+    h.topCategoryId,
+    h.categoryLoading,
+    h.categoryModel,
+  ]);
+  useWatch(city);
   const title = city.selectedTitle;
-  const cats = home.categoryModel;
 
   let categoryChips: ReactNode = null;
-  if (home.categoryLoading) {
+  if (categoryLoading) {
     categoryChips = Array.from({ length: PLACEHOLDER_CHIPS }, (_, i) => (
       <div key={i} className="home-chip" aria-hidden="true">
         <ShimmerWidget width={120} height={10} />
@@ -180,12 +244,12 @@ function TabRow({
           <Chip
             key={id}
             testId={`tab-category-${id}`}
-            selected={home.topCategoryId === id}
+            selected={topCategoryId === id}
             onTap={() => {
               home.setHomeData('2');
               home.setTopCategoryId(id);
               home.clearCategoryData();
-              actions.fetchData(0);
+              void actions.fetchData(0);
             }}
           >
             {c.name ?? ''}
@@ -223,11 +287,25 @@ function TabRow({
       {categoryChips}
     </div>
   );
-}
+});
 
-function StoryStrip({ home, ctx }: { home: HomeProvider; ctx: NavContext }) {
-  if (home.storyLoading) return HomeWidgetShimmer.storyShimmer();
-  const reply = home.storyModel;
+const StoryStrip = memo(function StoryStrip({
+  home,
+  ctx,
+  bodyFailed,
+}: {
+  home: HomeProvider;
+  ctx: NavContext;
+  bodyFailed: boolean;
+}) {
+  const [loading, reply] = usePick(home, (h) => [h.storyLoading, h.storyModel]);
+  useHomeFailures();
+  if (loading) return HomeWidgetShimmer.storyShimmer();
+  if (hasFailed(home, 'story'))
+    // The body's own Retry asks for the stories too.
+    return bodyFailed ? null : (
+      <LoadFailed compact testId="story-failed" onRetry={() => void homeLoads.story(home)} />
+    );
   if (reply.status !== 200 || reply.result.length === 0) return null;
   const open = (s: StoryResult) =>
     navigatePage(
@@ -258,7 +336,7 @@ function StoryStrip({ home, ctx }: { home: HomeProvider; ctx: NavContext }) {
       ))}
     </div>
   );
-}
+});
 
 function BannerCarousel({
   home,
@@ -269,14 +347,28 @@ function BannerCarousel({
   banners: BannerResult[];
   ctx: NavContext;
 }) {
+  const reduced = useReducedMotion();
   // Touching the carousel pauses it; it goes on when the finger lifts.
   const [autoplay] = useState(() =>
     Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
   );
   const [ref, api] = useEmblaCarousel(
-    { loop: true, startIndex: 0, align: 'start', duration: BANNER_SLIDE_DURATION },
+    {
+      loop: true,
+      startIndex: 0,
+      align: 'start',
+      duration: reduced ? REDUCED_SLIDE_DURATION : BANNER_SLIDE_DURATION,
+    },
     [autoplay],
   );
+  const box = useRef<HTMLDivElement>(null);
+  // Off screen, in a hidden page or for a reader who asked for less motion, it stays put.
+  const moving = useOnScreen(box) && !reduced;
+  useEffect(() => {
+    if (!api) return;
+    if (moving) autoplay.play();
+    else autoplay.stop();
+  }, [api, autoplay, moving]);
   useEffect(() => {
     if (!api) return;
     const onSelect = () => home.setCurrentBanner(api.selectedScrollSnap());
@@ -286,23 +378,56 @@ function BannerCarousel({
     };
   }, [api, home]);
   return (
-    <div className="home-banner" ref={ref} data-testid="banner-carousel">
-      <div className="home-banner-track">
-        {banners.map((b, i) => (
-          <div className="home-banner-slide" key={`${b.type ?? 0}-${b.id ?? 0}-${i}`}>
-            {HomeWidget.bannerData(banners, ctx, i)}
-          </div>
-        ))}
+    <div ref={box}>
+      <div className="home-banner" ref={ref} data-testid="banner-carousel">
+        <div className="home-banner-track">
+          {banners.map((b, i) => (
+            <div className="home-banner-slide" key={`${b.type ?? 0}-${b.id ?? 0}-${i}`}>
+              {HomeWidget.bannerData(banners, ctx, i)}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
 }
 
-function BannerData({ home, ctx }: { home: HomeProvider; ctx: NavContext }) {
-  if (home.bannerLoading && !home.loadMore) return HomeWidgetShimmer.bannerShimmer();
-  const reply = home.bannerModel;
+const BannerData = memo(function BannerData({
+  home,
+  ctx,
+  bodyFailed,
+}: {
+  home: HomeProvider;
+  ctx: NavContext;
+  bodyFailed: boolean;
+}) {
+  const [loading, loadMore, reply] = usePick(home, (h) => [
+    h.bannerLoading,
+    h.loadMore,
+    h.bannerModel,
+  ]);
+  useHomeFailures();
+  if (loading && !loadMore) return HomeWidgetShimmer.bannerShimmer();
+  if (hasFailed(home, 'banner'))
+    return bodyFailed ? null : (
+      <LoadFailed compact testId="banner-failed" onRetry={() => void homeLoads.banner(home)} />
+    );
   if (reply.status === undefined || reply.result.length === 0) return null;
   return <BannerCarousel home={home} banners={reply.result} ctx={ctx} />;
+});
+
+/** Under a list: the spinner while the next page loads, Retry when it failed. */
+function ListEnd({
+  failed,
+  loadMore,
+  onRetry,
+}: {
+  failed: boolean;
+  loadMore: boolean;
+  onRetry: () => void;
+}) {
+  if (failed) return <LoadFailed compact testId="load-more-failed" onRetry={onRetry} />;
+  return loadMore ? <Spinner /> : null;
 }
 
 export function Home() {
@@ -312,15 +437,28 @@ export function Home() {
   const [actions] = useState(() => homeActions(home, city));
   // The audio rows hand their lists to the screen's own playlist manager.
   const [music] = useState(() => new MusicManager([]));
-  useWatch(home);
-  useWatch(city);
+  const [mode, sectionLoading, cityLoading, loadMore, sectionList, cityArticleList] = usePick(
+    home,
+    (h) => [
+      h.homeMode,
+      h.sectionLoading,
+      h.cityLoading,
+      h.loadMore,
+      h.sectionList,
+      h.cityArticleList,
+      // Failures are judged against the replies in place.
+      h.sectionModel,
+      h.cityArticleModel,
+    ],
+  );
+  useHomeFailures();
   // Redraws once after the start, so the first frame already shows the loading flags.
   const [, setStarted] = useState(false);
 
   useLayoutEffect(() => {
     actions.getCityData();
-    actions.getApi();
-    actions.getCategoryData();
+    actions.getApi(true);
+    actions.getCategoryData(true);
     setStarted(true);
     return () => home.clearProvider();
   }, [actions, home]);
@@ -329,14 +467,18 @@ export function Home() {
     const el = e.currentTarget;
     const max = el.scrollHeight - el.clientHeight;
     if (el.scrollTop < max - 1 || el.scrollTop > max + 1) return;
-    if (nextPage(home) === undefined) return;
-    const last = home.currentPage ?? 0;
-    home.setLoadMore(true);
-    if (home.homeMode === '3') actions.fetchCityData(last);
-    else actions.fetchData(last);
+    actions.loadNextPage();
   };
 
-  const mode = home.homeMode;
+  const sectionsFailed = hasFailed(home, 'sections');
+  const cityFailed = hasFailed(home, 'city');
+  const forYouFailed = sectionsFailed && sectionList.length === 0;
+  const failedBody = (onRetry: () => void) => (
+    <div className="home-body-fixed">
+      <LoadFailed testId="home-failed" onRetry={onRetry} />
+    </div>
+  );
+
   return (
     <div className="home-page" data-testid="home" data-mode={mode}>
       <div className="home-header">
@@ -351,66 +493,65 @@ export function Home() {
           onScroll={scrollListener}
           data-testid="home-body"
         >
-          <StoryStrip home={home} ctx={ctx} />
-          <BannerData home={home} ctx={ctx} />
-          {home.sectionLoading && !home.loadMore
-            ? HomeWidgetShimmer.sectionShimmer()
-            : home.sectionList.length > 0 && (
-                <>
-                  {setSectionByType(home.sectionList, music)}
-                  {home.loadMore && <Spinner />}
-                </>
-              )}
+          <StoryStrip home={home} ctx={ctx} bodyFailed={forYouFailed} />
+          <BannerData home={home} ctx={ctx} bodyFailed={forYouFailed} />
+          {sectionLoading && !loadMore ? (
+            HomeWidgetShimmer.sectionShimmer()
+          ) : forYouFailed ? (
+            <LoadFailed testId="home-failed" onRetry={actions.retryForYou} />
+          ) : (
+            sectionList.length > 0 && (
+              <>
+                {setSectionByType(sectionList, music)}
+                <ListEnd failed={sectionsFailed} loadMore={loadMore} onRetry={actions.retryList} />
+              </>
+            )
+          )}
         </div>
       )}
       {mode === '2' &&
-        (home.sectionLoading && !home.loadMore ? (
+        (sectionLoading && !loadMore ? (
           <div className="home-body-fixed">{HomeWidgetShimmer.sectionShimmer()}</div>
-        ) : home.sectionList.length === 0 ? (
+        ) : sectionsFailed && sectionList.length === 0 ? (
+          failedBody(actions.retryList)
+        ) : sectionList.length === 0 ? (
           <div className="home-body-fixed">
             <NoData />
           </div>
         ) : (
           <div key="m2" className="home-body" onScroll={scrollListener} data-testid="home-body">
-            {buildCategoryWiseSection(home.sectionList, music)}
-            {home.loadMore && <Spinner />}
+            {buildCategoryWiseSection(sectionList, music)}
+            <ListEnd failed={sectionsFailed} loadMore={loadMore} onRetry={actions.retryList} />
           </div>
         ))}
       {mode === '3' &&
-        (home.cityLoading && !home.loadMore ? (
+        (cityLoading && !loadMore ? (
           <div className="home-body-fixed">{HomeWidgetShimmer.recentShimmer()}</div>
-        ) : home.cityArticleList.length === 0 ? (
+        ) : cityFailed && cityArticleList.length === 0 ? (
+          failedBody(actions.retryList)
+        ) : cityArticleList.length === 0 ? (
           <div className="home-body-fixed">
             <NoData />
           </div>
         ) : (
           <div key="m3" className="home-body" onScroll={scrollListener} data-testid="home-body">
             <div className="home-city-list">
-              {home.cityArticleList.map((a, i) => (
-                <div key={a.id ?? `i${i}`}>
-                  {HomeWidget.listViewData(ctx, i, home.cityArticleList)}
+              {cityArticleList.map((a, i) => (
+                <div key={a.id ?? `i${i}`} className="home-city-item">
+                  {HomeWidget.listViewData(ctx, i, cityArticleList)}
                 </div>
               ))}
             </div>
-            {home.loadMore && <Spinner />}
+            <ListEnd failed={cityFailed} loadMore={loadMore} onRetry={actions.retryList} />
           </div>
         ))}
     </div>
   );
 }
 
-function CityRow({
-  home,
-  city,
-  actions,
-  ctx,
-}: {
-  home: HomeProvider;
-  city: CityProvider;
-  actions: Actions;
-  ctx: NavContext;
-}) {
+function CityRow({ home, city, actions, ctx }: Parts) {
   const t = useT();
+  useWatch(city);
   if (city.selectedCities.length === 0) return null;
   return (
     <div className="home-city-row" data-testid="city-row">
@@ -426,7 +567,7 @@ function CityRow({
             onClick={() => {
               city.setActiveCity(c.id);
               home.clearCityData();
-              actions.fetchCityData(0);
+              void actions.fetchCityData(0);
             }}
           >
             {c.name}
@@ -438,7 +579,7 @@ function CityRow({
         className="home-city-change"
         onTap={() => navigatePage(ctx, Pages.CityWidget(), '2')}
       >
-        <span style={{ color: PRIMARY }}>{t('change')}</span>
+        <span className="home-city-change-text">{t('change')}</span>
       </CustomeButton>
     </div>
   );

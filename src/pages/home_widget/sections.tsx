@@ -2,11 +2,10 @@
 // layout picks. Sections of the For you list and of a top category differ in the bodies they
 // know and in the edge-to-edge headline.
 
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useNavContext, type NavContext } from '../../main/navigator';
 import type { SectionDatum, SectionResult } from '../../model/sectionmodel';
 import type { MusicManager } from '../../music/musicmanager';
-import { AdHelper } from '../../utils/adhelper';
 import { useT } from '../../utils/i18n';
 import { navigatePage } from '../../utils/navigation';
 import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '../../utils/styles';
@@ -14,19 +13,11 @@ import { MyText } from '../../widget/mytext';
 import { Pages } from '../pages';
 import { BookmarkWidget } from '../other_widget/bookmarkwidget';
 import { OpinionPoll, pollVoteHandler } from '../other_widget/opinionpoll';
-import {
-  ChannelAvatar,
-  ChannelRow,
-  HomeWidget,
-  LivePoster,
-  openContent,
-  Own,
-  Pic,
-  idText,
-  isPremiumItem,
-  timeAgoText,
-} from './cards';
+import { ChannelRow, openContent, Own, Pic, idText, isPremiumItem, timeAgoText } from './cardparts';
+import { HomeWidget } from './cards';
 import { PlayIcon } from './icons';
+import { useOnScreen, useReducedMotion } from './onscreen';
+import { ChannelAvatar, LivePoster } from './postercards';
 
 /** "1" the For you list, "2" the list of one top category. */
 export type SectionMode = '1' | '2';
@@ -37,7 +28,7 @@ const NO_HEADER = new Set(['headline', 'story', 'hashtag']);
 
 // ------------------------------------------------------------------ header
 
-function SectionHeader({ section, mode }: { section: SectionResult; mode: SectionMode }) {
+function SectionHeader({ section }: { section: SectionResult }) {
   const t = useT();
   const ctx = useNavContext();
   const seeAll = () => {
@@ -48,13 +39,12 @@ function SectionHeader({ section, mode }: { section: SectionResult; mode: Sectio
       section.screenLayout ?? '',
       idText(section.articleType),
     );
-    // The For you list checks for an interstitial before the page change checks again.
-    if (mode === '1') void AdHelper.showFullscreenAd(() => navigatePage(ctx, page, '2'));
-    else navigatePage(ctx, page, '2');
+    // The page change runs the interstitial check itself: one tap, one check.
+    navigatePage(ctx, page, '2');
   };
   return (
     <div className="hw-header">
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="hw-grow">
         <MyText
           as="h2"
           text={section.title ?? ''}
@@ -69,9 +59,7 @@ function SectionHeader({ section, mode }: { section: SectionResult; mode: Sectio
       </div>
       {section.viewAll === 1 && (
         <CustomeButton onTap={seeAll}>
-          <span style={{ color: PRIMARY, fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
-            {t('see_all')}
-          </span>
+          <span className="hw-see-all">{t('see_all')}</span>
         </CustomeButton>
       )}
     </div>
@@ -86,43 +74,76 @@ const SPEED_UP_MS = 1000;
 const SLOW_DOWN_MS = 400;
 const PAUSE_MS = 1000;
 
-/** The headlines joined by " • ", scrolling sideways without end. */
+/** One pass of the ticker over a text `width` wide, as keyframes and a duration. */
+function tickerPass(width: number): { frames: Keyframe[]; duration: number } {
+  // One pass moves the text by its width and the blank after it, so its copy takes its place.
+  const d = width + GAP;
+  const upPx = (SPEED * SPEED_UP_MS) / 2000;
+  const downPx = (SPEED * SLOW_DOWN_MS) / 2000;
+  const cruise = Math.max(0, d - upPx - downPx);
+  const cruiseMs = (cruise / SPEED) * 1000;
+  const total = SPEED_UP_MS + cruiseMs + SLOW_DOWN_MS + PAUSE_MS;
+  const at = (ms: number) => ms / total;
+  return {
+    duration: total,
+    frames: [
+      { offset: 0, transform: 'translateX(0)', easing: 'cubic-bezier(0.33, 0, 0.67, 0.33)' },
+      { offset: at(SPEED_UP_MS), transform: `translateX(${-upPx}px)`, easing: 'linear' },
+      {
+        offset: at(SPEED_UP_MS + cruiseMs),
+        transform: `translateX(${-(upPx + cruise)}px)`,
+        easing: 'cubic-bezier(0.33, 0.67, 0.67, 1)',
+      },
+      { offset: at(SPEED_UP_MS + cruiseMs + SLOW_DOWN_MS), transform: `translateX(${-d}px)` },
+      { offset: 1, transform: `translateX(${-d}px)` },
+    ],
+  };
+}
+
+/** The headlines joined by " • ", scrolling sideways without end while on screen. */
 function HeadlineTicker({ items }: { items: Items }) {
   const text = items.map((i) => i.headline ?? '').join(' • ');
+  const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
+  const anim = useRef<Animation | null>(null);
+  const reduced = useReducedMotion();
+  const moving = useOnScreen(box) && !reduced;
 
-  useLayoutEffect(() => {
+  // The text's width comes from the resize observer, outside rendering and layout effects.
+  useEffect(() => {
     const el = track.current;
-    const w = first.current?.getBoundingClientRect().width ?? 0;
-    if (!el || typeof el.animate !== 'function' || w <= 0) return;
-    // One pass moves the text by its width and the blank after it, so its copy takes its place.
-    const d = w + GAP;
-    const upPx = (SPEED * SPEED_UP_MS) / 2000;
-    const downPx = (SPEED * SLOW_DOWN_MS) / 2000;
-    const cruise = Math.max(0, d - upPx - downPx);
-    const cruiseMs = (cruise / SPEED) * 1000;
-    const total = SPEED_UP_MS + cruiseMs + SLOW_DOWN_MS + PAUSE_MS;
-    const at = (ms: number) => ms / total;
-    const anim = el.animate(
-      [
-        { offset: 0, transform: 'translateX(0)', easing: 'cubic-bezier(0.33, 0, 0.67, 0.33)' },
-        { offset: at(SPEED_UP_MS), transform: `translateX(${-upPx}px)`, easing: 'linear' },
-        {
-          offset: at(SPEED_UP_MS + cruiseMs),
-          transform: `translateX(${-(upPx + cruise)}px)`,
-          easing: 'cubic-bezier(0.33, 0.67, 0.67, 1)',
-        },
-        { offset: at(SPEED_UP_MS + cruiseMs + SLOW_DOWN_MS), transform: `translateX(${-d}px)` },
-        { offset: 1, transform: `translateX(${-d}px)` },
-      ],
-      { duration: total, iterations: Infinity },
-    );
-    return () => anim.cancel();
-  }, [text]);
+    const span = first.current;
+    if (!el || !span || typeof el.animate !== 'function' || reduced) return;
+    if (typeof ResizeObserver !== 'function') return;
+    let width = 0;
+    const ro = new ResizeObserver((entries) => {
+      const w = entries.at(-1)?.contentRect.width ?? 0;
+      if (w <= 0 || w === width) return;
+      width = w;
+      const playing = anim.current?.playState !== 'paused';
+      anim.current?.cancel();
+      const pass = tickerPass(w);
+      anim.current = el.animate(pass.frames, { duration: pass.duration, iterations: Infinity });
+      if (!playing) anim.current.pause();
+    });
+    ro.observe(span);
+    return () => {
+      ro.disconnect();
+      anim.current?.cancel();
+      anim.current = null;
+    };
+  }, [text, reduced]);
+
+  useEffect(() => {
+    const a = anim.current;
+    if (!a) return;
+    if (moving) a.play();
+    else a.pause();
+  });
 
   return (
-    <div className="hw-ticker" data-testid="headline-ticker">
+    <div className="hw-ticker" data-testid="headline-ticker" ref={box}>
       <div className="hw-ticker-track" ref={track}>
         <span ref={first}>{text}</span>
         <span aria-hidden="true">{text}</span>
@@ -135,7 +156,7 @@ function HeadlineTicker({ items }: { items: Items }) {
 
 function CategoryTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-row" style={{ gap: 10 }}>
+    <div className="hw-row gap-10">
       {items.map((item, i) => {
         const first = i === 0;
         const name = item.name ?? '';
@@ -163,7 +184,7 @@ function CategoryTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function LanguageTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-row" style={{ gap: 14 }}>
+    <div className="hw-row gap-14">
       {items.map((item, i) => {
         const name = item.name ?? '';
         return (
@@ -172,9 +193,9 @@ function LanguageTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
             label={name}
             onTap={() => navigatePage(ctx, Pages.LanguageNewsShow(name, idText(item.id)), '2')}
           >
-            <span data-testid="language-tile" className="hw-col" style={{ width: 80, gap: 6 }}>
+            <span data-testid="language-tile" className="hw-col hw-language-tile">
               <GradientBorder height={80} width={80} ring={4}>
-                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <span className="hw-center-box">
                   <Pic imageUrl={item.appImage} width={70} height={70} radius={35} alt="" />
                 </span>
               </GradientBorder>
@@ -189,7 +210,7 @@ function LanguageTiles({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function LiveRow({ items }: { items: Items }) {
   return (
-    <div className="hw-row" style={{ gap: 10, overscrollBehaviorX: 'auto' }}>
+    <div className="hw-row gap-10 bounce-x">
       {items.map((item, i) => (
         <LivePoster key={`${item.id ?? 0}-${i}`} item={item} width={350} />
       ))}
@@ -199,7 +220,7 @@ function LiveRow({ items }: { items: Items }) {
 
 function ShowRow({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-row" style={{ gap: 10 }}>
+    <div className="hw-row gap-10">
       {items.map((item, i) => (
         <span key={`${item.id ?? 0}-${i}`}>{HomeWidget.showDataLiist(ctx, item)}</span>
       ))}
@@ -209,7 +230,7 @@ function ShowRow({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function ChannelTiles({ items }: { items: Items }) {
   return (
-    <div className="hw-row" style={{ gap: 10 }}>
+    <div className="hw-row gap-10">
       {items.map((item, i) => (
         <ChannelAvatar key={`${item.id ?? 0}-${i}`} item={item} />
       ))}
@@ -220,7 +241,7 @@ function ChannelTiles({ items }: { items: Items }) {
 function PollList({ items, ctx }: { items: Items; ctx?: NavContext }) {
   const vote = pollVoteHandler(ctx);
   return (
-    <div className="hw-list" style={{ gap: 10 }}>
+    <div className="hw-list gap-10">
       {items.map((item, i) => (
         <OpinionPoll key={`${item.id ?? 0}-${i}`} poll={item} onVote={vote} />
       ))}
@@ -230,7 +251,7 @@ function PollList({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function LandscapeList({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-list" style={{ gap: 10 }}>
+    <div className="hw-list gap-10">
       {items.map((item, i) => (
         <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.landscapeData(ctx, i, items)}</div>
       ))}
@@ -240,7 +261,7 @@ function LandscapeList({ items, ctx }: { items: Items; ctx?: NavContext }) {
 
 function ListRows({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
-    <div className="hw-list" style={{ gap: 10 }}>
+    <div className="hw-list gap-10">
       {items.map((item, i) => (
         <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.listViewData(ctx, i, items)}</div>
       ))}
@@ -265,7 +286,7 @@ function PortraitRow({
 }) {
   const v = small ? SMALL : PORTRAIT;
   return (
-    <div className="hw-row" style={{ gap: 20 }}>
+    <div className="hw-row gap-20">
       {items.map((item, i) => {
         const title = item.title ?? '';
         return (
@@ -288,11 +309,11 @@ function PortraitRow({
                 />
               </button>
               {isPremiumItem(item) && (
-                <span className="hw-badge" style={{ top: 8, left: 8 }}>
+                <span className="hw-badge at-8">
                   <IsPreIcons />
                 </span>
               )}
-              <Own style={{ position: 'absolute', top: 8, right: 8 }}>
+              <Own className="hw-corner-8">
                 <BookmarkWidget
                   mode="home"
                   contentType={idText(section.type)}
@@ -304,11 +325,11 @@ function PortraitRow({
               </Own>
             </div>
             <MyText text={title} color="#000" fontsize={16} fontweight={600} maxline={2} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="hw-line">
+              <div className="hw-grow">
                 <ChannelRow item={item} ctx={ctx} />
               </div>
-              <span style={{ maxWidth: '45%' }}>
+              <span className="hw-time">
                 <MyText text={timeAgoText(item.createdAt)} color={GREY} fontsize={12} maxline={2} />
               </span>
             </div>
@@ -327,7 +348,7 @@ function AudioRow({ items, musicManager }: { items: Items; musicManager: MusicMa
     });
   };
   return (
-    <div className="hw-row" style={{ gap: 10 }} data-testid="audio-row">
+    <div className="hw-row gap-10" data-testid="audio-row">
       {items.map((item, i) => {
         const title = item.title ?? '';
         return (
@@ -414,7 +435,8 @@ function sectionDataCategory(section: SectionResult, ctx: NavContext | undefined
 
 // ------------------------------------------------------------------ one section
 
-export function HomeSection({
+// A page appended to the list leaves the sections already drawn alone.
+export const HomeSection = memo(function HomeSection({
   section,
   mode,
   musicManager,
@@ -433,13 +455,12 @@ export function HomeSection({
   const edge = mode === '1' && layout === 'headline';
   return (
     <section
-      className="home-section"
+      className={`home-section${edge ? ' edge' : ''}`}
       data-testid="home-section"
       data-layout={layout}
-      style={{ margin: edge ? 0 : '0 14px' }}
     >
-      {header && <SectionHeader section={section} mode={mode} />}
+      {header && <SectionHeader section={section} />}
       {body}
     </section>
   );
-}
+});

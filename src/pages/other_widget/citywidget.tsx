@@ -8,6 +8,7 @@ import { CityProvider } from '../../provider/cityprovider';
 import { HomeProvider } from '../../provider/homeprovider';
 import { lookup, useWatch } from '../../provider/registry';
 import { ShimmerWidget } from '../../shimmer/shimmerwidget';
+import { homeLoads } from '../bottombar_data/homeloads';
 import { PRIMARY, CustomeButton } from '../../utils/styles';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
@@ -19,16 +20,18 @@ const CHIP_COUNT = 20;
 function reloadForYou(home: HomeProvider): void {
   home.setHomeData('1');
   home.clearHomeData();
-  home.getBanner();
-  home.getStory();
-  home.getSection(0, '1', '0');
+  void homeLoads.banner(home);
+  void homeLoads.story(home);
+  void homeLoads.sections(home, 0, '1', '0');
 }
 
-function doneExit(city: CityProvider, home: HomeProvider): void {
-  const last = city.selectedCities.at(-1);
-  if (last) {
+/** The city whose chip is active loads; the last one chosen only when none is active. */
+export function doneExit(city: CityProvider, home: HomeProvider): void {
+  const shown = city.activeCity ?? city.selectedCities.at(-1);
+  if (shown) {
+    city.setActiveCity(shown.id);
     home.clearCityData();
-    home.getArticleByCity(last.id, 0);
+    void homeLoads.city(home, shown.id, 0);
   } else {
     reloadForYou(home);
   }
