@@ -1,6 +1,7 @@
 // Bookmark flags by bookmark key, with the keys whose request is under way.
 
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 
 export class BookmarkWidgetProvider extends Provider {
   bookmarks = new Map<string, boolean>();

@@ -1,7 +1,8 @@
 // The category list of the categories tab, and the city list with the city edit page's choice.
 
 import { LanguageModel } from '../model/languagemodel';
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 
 /**
  * Ticks or unticks one choice. The id and its name are removed together, at the id's position,

@@ -2,7 +2,8 @@
 
 import { ChannelModel, type ChannelResult } from '../model/channelmodel';
 import { LanguageModel } from '../model/languagemodel';
-import { ListToken, PagedList, Provider } from './base';
+import { PagedList, Provider } from './base';
+import { ListToken } from './notifier';
 import { toggleChoice } from './categoryprovider';
 
 export class ChooseProvider extends Provider {
@@ -97,6 +98,7 @@ export class ChooseProvider extends Provider {
   async getChannelList(pageNo: number): Promise<void> {
     const reply = await this.fetchPage(
       this.channels,
+      pageNo,
       (api) => api.getChannelResponse(pageNo),
       (r) => (this.channelModel = r),
     );

@@ -2,7 +2,8 @@
 
 import { CommentModel, type CommentResult } from '../model/commentmodel';
 import { SuccessModel } from '../model/successmodel';
-import { ListToken, mergeById, Provider } from './base';
+import { mergeById, Provider } from './base';
+import { ListToken } from './notifier';
 
 /** "2024-01-02 10:00:00" or ISO 8601; absent or unreadable counts as `now`. */
 function createdTime(c: CommentResult, now: number): number {

@@ -1,7 +1,8 @@
 // Follow flags and follower counts by channel id.
 
 import { SuccessModel } from '../model/successmodel';
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 
 /** The list item a follow button belongs to; the toggle keeps its fields in step. */
 export interface FollowItem {

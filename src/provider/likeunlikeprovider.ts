@@ -1,6 +1,7 @@
 // Like flags and like counts by like key, shared by every view of the same item.
 
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 
 export class LikeUnlikeProvider extends Provider {
   likes = new Map<string, boolean>();

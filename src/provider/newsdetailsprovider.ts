@@ -1,7 +1,8 @@
 // The article details page: one item, its related items, a show's episodes, and the article's
 // three players (server video, YouTube, its own audio), of which only one plays at a time.
 
-import { ListToken, PagedProvider } from './base';
+import { PagedProvider } from './base';
+import { ListToken } from './notifier';
 import { NewsDetailsModel, type NewsDetailsResult } from '../model/newsdetailsmodel';
 import { RelatedContentModel } from '../model/relatedcontentmodel';
 import { ShowVideoModel, type ShowVideoResult } from '../model/showvideomodel';
@@ -310,6 +311,7 @@ export class NewsDetailsProvider extends PagedProvider<ShowVideoResult> {
   async getShowVideo(showId: string, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.showVideoListResponse(showId, pageNo),
       (r) => (this.showVideoModel = r),
     );

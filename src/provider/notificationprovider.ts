@@ -22,6 +22,7 @@ export class NotificationProvider extends PagedProvider<NotificationResult> {
   async getAllNotification(pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.getNotification(pageNo),
       (r) => (this.notificationModel = r),
     );

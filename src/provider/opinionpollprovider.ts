@@ -1,6 +1,7 @@
 // Poll answers, vote totals and option shares by poll id.
 
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 
 export const POLL_OPTIONS = ['option_a', 'option_b', 'option_c', 'option_d'] as const;
 

@@ -7,7 +7,8 @@ import { ProfileModel, type ProfileResult } from '../model/profilemodel';
 import { UpdateProfileModel } from '../model/updateprofilemodel';
 import { Constant, isGuest } from '../utils/constant';
 import { saveUserCreds, updatePremium } from '../utils/usercreds';
-import { ListToken, PagedList, Provider, reportFailure, type Identified } from './base';
+import { PagedList, Provider, reportFailure, type Identified } from './base';
+import { ListToken } from './notifier';
 import { loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
 
 /** The page that asked for a load; ads are reloaded only while it is still shown. */
@@ -126,6 +127,7 @@ export class ProfileProvider extends Provider {
     this.active = this.feed;
     await this.fetchPage(
       this.feed,
+      pageNo,
       (api) => api.userFeedResponse(toUserId, pageNo),
       (r) => (this.feedModel = r),
     );
@@ -135,6 +137,7 @@ export class ProfileProvider extends Provider {
     this.active = this.bookmarks;
     await this.fetchPage(
       this.bookmarks,
+      pageNo,
       (api) => api.bookmarkContentShow(type, pageNo),
       (r) => (this.bookmarkModel = r),
     );

@@ -59,6 +59,7 @@ export class ShortsProvider extends Provider {
   async getClip(isPremium: string, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.clips,
+      pageNo,
       (api) => api.clipResponse(isPremium, pageNo),
       (r) => (this.clipModel = r),
     );
@@ -67,6 +68,7 @@ export class ShortsProvider extends Provider {
   async getPremiumClip(pageNo: number): Promise<void> {
     await this.fetchPage(
       this.premium,
+      pageNo,
       (api) => api.clipResponse('1', pageNo),
       (r) => (this.premiumClipModel = r),
     );

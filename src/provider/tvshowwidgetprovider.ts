@@ -1,7 +1,8 @@
 // One show episode and its player (its own video or a YouTube video). Episodes never touch the
 // app-wide audio news player.
 
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 import { VideoDetailsModel } from '../model/videodetailsmodel';
 import type { Millis, VideoPlayer, YoutubePlayer } from '../platform/media';
 import { playersFor, VideoSlot, YoutubeSlot } from './newsdetailsprovider';
