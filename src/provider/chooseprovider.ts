@@ -2,8 +2,7 @@
 
 import { ChannelModel, type ChannelResult } from '../model/channelmodel';
 import { LanguageModel } from '../model/languagemodel';
-import { PagedList, Provider } from './base';
-import { ListToken } from './notifier';
+import { InFlight, LoadCounter, PagedList, Provider } from './base';
 import { toggleChoice } from './categoryprovider';
 
 export class ChooseProvider extends Provider {
@@ -29,11 +28,11 @@ export class ChooseProvider extends Provider {
 
   private readonly channels = new PagedList<ChannelResult>();
   // One flag for the four lists: on while any of their requests is out.
-  private pending = 0;
-  private readonly token = new ListToken();
+  private readonly loads = new LoadCounter();
+  private readonly following = new InFlight();
 
   get loading(): boolean {
-    return this.pending > 0 || this.channels.loading;
+    return this.loads.loading || this.channels.loading;
   }
   get channelList(): ChannelResult[] {
     return this.channels.items;
@@ -64,16 +63,12 @@ export class ChooseProvider extends Provider {
     return this.cityIds;
   }
 
-  private load(on: boolean): void {
-    this.pending += on ? 1 : -1;
-  }
-
   async getLanguage(): Promise<void> {
     await this.fetchOne({
       op: (api) => api.getLanguagesResponse(),
       keep: (r) => (this.languageModel = r),
-      loading: (on) => this.load(on),
-      token: this.token,
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -81,8 +76,8 @@ export class ChooseProvider extends Provider {
     await this.fetchOne({
       op: (api) => api.cityResponse(),
       keep: (r) => (this.cityModel = r),
-      loading: (on) => this.load(on),
-      token: this.token,
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -90,8 +85,8 @@ export class ChooseProvider extends Provider {
     await this.fetchOne({
       op: (api) => api.categoryResponse(),
       keep: (r) => (this.categoryModel = r),
-      loading: (on) => this.load(on),
-      token: this.token,
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -151,17 +146,21 @@ export class ChooseProvider extends Provider {
         ? byIndex
         : this.channels.items.find((c) => String(c.id ?? 0) === channelId);
     if (item === undefined) return;
-    const before = item.isFollow;
-    const after = (before ?? 0) !== 0 ? 0 : 1;
-    item.isFollow = after;
-    console.debug(after === 0 ? 'UN Selected bok mark id : ' : 'Selected bok mark id : ', item.id);
-    this.notifyListeners();
-    const reply = await this.call((api) => api.followUnfollowResponse(channelId));
-    // Only undo our own flip: a later tap has already decided the flag.
-    if (reply?.status !== 200 && item.isFollow === after) {
+    // A tap while the channel's request is out is ignored: the server sees one toggle at a time.
+    await this.following.run(channelId, async () => {
+      const before = item.isFollow;
+      const after = (before ?? 0) !== 0 ? 0 : 1;
+      item.isFollow = after;
+      console.debug(
+        after === 0 ? 'UN Selected bok mark id : ' : 'Selected bok mark id : ',
+        item.id,
+      );
+      this.notifyListeners();
+      const reply = await this.call((api) => api.followUnfollowResponse(channelId));
+      if (reply?.status === 200) return;
       item.isFollow = before;
       this.notifyListeners();
-    }
+    });
   }
 
   nextPageData(): void {
@@ -195,8 +194,7 @@ export class ChooseProvider extends Provider {
     this.cityModel = LanguageModel.empty();
     this.categoryModel = LanguageModel.empty();
     this.channelModel = ChannelModel.empty();
-    this.pending = 0;
-    this.token.next();
+    this.loads.reset();
     this.channels.clear();
     this.clearChoices();
   }

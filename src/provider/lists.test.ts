@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { journal, resetStandIn, script, violations } from '../../test/standin';
+import { describe, expect, it } from 'vitest';
+import { holderTestSetup } from '../../test/holders';
+import { journal, script, violations } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
 import { nextPage, type Identified, type PagedProvider } from './base';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { AllVideoProvider } from './allvideoprovider';
 import { CategoryProvider } from './categoryprovider';
 import { ChannelAccountProvider } from './channelaccountprovider';
@@ -35,19 +35,7 @@ function page(ids: number[], currentPage: number, totalPage: number) {
 
 const fail = { status: 401, message: 'Unauthorized', result: [] };
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '42';
-});
-
-afterEach(() => {
-  Constant.userID = savedUser;
-});
+holderTestSetup({ userId: '42' });
 
 describe('paged list requests', () => {
   // Each row: the holder's fetch with one filter set, and the form the back-end must receive.

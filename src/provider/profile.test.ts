@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { field, journal, resetStandIn, script } from '../../test/standin';
-import { clearUserMirror, Constant } from '../utils/constant';
-import { SharedPre, setStorageForTests } from '../utils/sharedpre';
+import { describe, expect, it } from 'vitest';
+import { holderTestSetup } from '../../test/holders';
+import { field, journal, script } from '../../test/standin';
+import { Constant } from '../utils/constant';
+import { SharedPre } from '../utils/sharedpre';
 import { nextPage } from './base';
 import { ProfileEditProvider } from './profileeditprovider';
 import { ProfileProvider } from './profileprovider';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 
 function profileReply(id: number) {
   return {
@@ -44,20 +45,7 @@ function feedPage(ids: number[], currentPage = 1, totalPage = 1) {
 const refused = { status: 500, message: 'Something went wrong', result: [] };
 const done = { status: 200, message: 'ok', result: [] };
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '42';
-});
-
-afterEach(() => {
-  clearUserMirror();
-  Constant.userID = savedUser;
-});
+holderTestSetup({ userId: '42' });
 
 describe('profile load', () => {
   it.each([

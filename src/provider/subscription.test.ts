@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { journal, resetStandIn, script } from '../../test/standin';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holderTestSetup } from '../../test/holders';
+import { journal, script } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { PaymentProvider } from './paymentprovider';
 import { generateRandomOrderID, SubscriptionProvider } from './subscriptionprovider';
 
@@ -26,17 +26,9 @@ const recorded = {
   result: [{ id: 31, transaction_id: 'x' }],
 };
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-});
+holderTestSetup();
 
 afterEach(() => {
-  Constant.userID = savedUser;
   vi.restoreAllMocks();
 });
 

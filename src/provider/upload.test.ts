@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { field, journal, resetStandIn, script, violations } from '../../test/standin';
+import { holderTestSetup } from '../../test/holders';
+import { field, journal, script, violations } from '../../test/standin';
 import { mediaTools, type PickOptions } from '../platform/media';
-import { Constant } from '../utils/constant';
 import { messages } from '../utils/messages';
-import { setStorageForTests } from '../utils/sharedpre';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { CHUNK_SIZE, UploadFeedProvider } from './uploadfeedprovider';
 
 const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
@@ -33,14 +32,9 @@ const original = { ...mediaTools };
 
 const failSnacks = () => messages.snacks.filter((s) => s.kind === 'fail');
 
-let savedUser: string | undefined;
+holderTestSetup({ userId: '1' });
 
 beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '1';
   picks = [];
   picked.length = 0;
   overlayDuringPick.length = 0;
@@ -54,7 +48,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Constant.userID = savedUser;
   Object.assign(mediaTools, original);
 });
 
