@@ -55,6 +55,8 @@ export class PaymentProvider extends Provider {
 
   /** Reports the outcome ("2" paid, "3" failed) of a recorded transaction. No loading flag. */
   async getUpdateTransaction(transactionId: string, status: string): Promise<void> {
+    // Emptied first: a failed request must not leave an earlier success for the page to read.
+    this.successModel = SuccessModel.empty();
     const reply = await this.call((api) => api.updateTransaction(transactionId, status));
     if (reply !== undefined) this.successModel = reply;
     this.notifyListeners();

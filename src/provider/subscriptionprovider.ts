@@ -106,6 +106,8 @@ export class SubscriptionProvider extends Provider {
   async addTransaction(packageId: string, price: string, description: string): Promise<void> {
     const orderId = generateRandomOrderID();
     this.orderId = orderId;
+    // Emptied first: a failed request must not leave an earlier success for the page to read.
+    this.addTransactionModel = AddTransactionModel.empty();
     const reply = await this.call((api) =>
       api.addTransaction(packageId, price, orderId, description),
     );
