@@ -154,6 +154,15 @@ export class InFlight {
   }
 }
 
+/** A holder with state of the signed-in user; `resetUserState` clears it at sign-in and sign-out. */
+export interface UserScoped {
+  clearUserState(): void;
+}
+
+export function isUserScoped(h: object): h is UserScoped {
+  return typeof (h as Partial<UserScoped>).clearUserState === 'function';
+}
+
 export type Op<T> = (api: ApiService) => Promise<T>;
 
 const defaultSink = (line: string): void => console.debug(line);

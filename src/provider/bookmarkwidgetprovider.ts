@@ -1,9 +1,9 @@
 // Bookmark flags by bookmark key, with the keys whose request is under way.
 
-import { InFlight, Provider } from './base';
+import { InFlight, Provider, type UserScoped } from './base';
 import { ListToken } from './notifier';
 
-export class BookmarkWidgetProvider extends Provider {
+export class BookmarkWidgetProvider extends Provider implements UserScoped {
   bookmarks = new Map<string, boolean>();
   /** Keys whose bookmark request is under way. */
   readonly bookmarkInFlight = new InFlight();
@@ -40,7 +40,7 @@ export class BookmarkWidgetProvider extends Provider {
   }
 
   /** Sign-in and sign-out: the next user's views seed afresh. */
-  clearAll(): void {
+  clearUserState(): void {
     this.bookmarks = new Map();
     this.bookmarkInFlight.clear();
     this.generation.next();

@@ -2,10 +2,10 @@
 
 import { ChannelModel, type ChannelResult } from '../model/channelmodel';
 import { LanguageModel } from '../model/languagemodel';
-import { InFlight, LoadCounter, PagedList, Provider } from './base';
+import { InFlight, LoadCounter, PagedList, Provider, type UserScoped } from './base';
 import { toggleChoice } from './categoryprovider';
 
-export class ChooseProvider extends Provider {
+export class ChooseProvider extends Provider implements UserScoped {
   languageModel: LanguageModel = LanguageModel.empty();
   cityModel: LanguageModel = LanguageModel.empty();
   categoryModel: LanguageModel = LanguageModel.empty();
@@ -185,6 +185,12 @@ export class ChooseProvider extends Provider {
     this.cityId = '';
     this.categoryIds = [];
     this.categoryNames = [];
+  }
+
+  /** Sign-in and sign-out: no user inherits another's picks or follow requests. */
+  clearUserState(): void {
+    this.clearChoices();
+    this.following.clear();
   }
 
   clearProvider(): void {

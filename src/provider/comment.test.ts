@@ -201,7 +201,7 @@ describe('comment counts', () => {
     c.setInitialCommentCount('17', 9, '1', '0');
     c.clearProvider();
     expect(c.commentCounts.get('1-17')).toBe(4);
-    c.clearAll();
+    c.clearUserState();
     expect(c.commentCounts.size).toBe(0);
   });
 });

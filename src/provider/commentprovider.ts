@@ -2,7 +2,7 @@
 
 import { CommentModel, type CommentResult } from '../model/commentmodel';
 import { SuccessModel } from '../model/successmodel';
-import { mergeById, Provider } from './base';
+import { mergeById, Provider, type UserScoped } from './base';
 import { ListToken } from './notifier';
 
 /** "2024-01-02 10:00:00" or ISO 8601; absent or unreadable counts as `now`. */
@@ -20,7 +20,7 @@ export function sortNewestFirst(list: readonly CommentResult[]): CommentResult[]
     .map((e) => e.c);
 }
 
-export class CommentProvider extends Provider {
+export class CommentProvider extends Provider implements UserScoped {
   addCommentModel: SuccessModel = SuccessModel.empty();
   deleteCommentModel: SuccessModel = SuccessModel.empty();
   commentModel: CommentModel = CommentModel.empty();
@@ -164,7 +164,7 @@ export class CommentProvider extends Provider {
   }
 
   /** Sign-in and sign-out: counts are seeded again by the next user's views. */
-  clearAll(): void {
+  clearUserState(): void {
     this.commentCounts = new Map();
   }
 }

@@ -1,7 +1,7 @@
 // Follow flags and follower counts by channel id.
 
 import { SuccessModel } from '../model/successmodel';
-import { InFlight, Provider } from './base';
+import { InFlight, Provider, type UserScoped } from './base';
 import { ListToken } from './notifier';
 
 /** The list item a follow button belongs to; the toggle keeps its fields in step. */
@@ -10,7 +10,7 @@ export interface FollowItem {
   followers?: number;
 }
 
-export class FollowUnfollowProvider extends Provider {
+export class FollowUnfollowProvider extends Provider implements UserScoped {
   followModel: SuccessModel = SuccessModel.empty();
   following = new Map<string, boolean>();
   followerCounts = new Map<string, number>();
@@ -66,7 +66,7 @@ export class FollowUnfollowProvider extends Provider {
   }
 
   /** Sign-in and sign-out: the next user's views seed afresh. */
-  clearAll(): void {
+  clearUserState(): void {
     this.following = new Map();
     this.followerCounts = new Map();
     this.followModel = SuccessModel.empty();

@@ -11,7 +11,7 @@ import { UserModel } from '../model/usermodel';
 import { identity } from '../platform/identity';
 import { RESERVED_KEYS, SECRET_SETTING_KEYS, SharedPre } from '../utils/sharedpre';
 import { getCurrencySymbol, restoreMirror, updatePremium } from '../utils/usercreds';
-import { Provider, reportFailure } from './base';
+import { Provider, reportFailure, type UserScoped } from './base';
 import { AdHelper, loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
 
 /** The calling screen, asked only whether it is still shown. */
@@ -66,7 +66,7 @@ async function signInToken(): Promise<string | undefined> {
   }
 }
 
-export class GeneralProvider extends Provider {
+export class GeneralProvider extends Provider implements UserScoped {
   generalModel: GeneralModel = GeneralModel.empty();
   pagesModel: PagesModel = PagesModel.empty();
   socialLinkModel: SocialLinkModel = SocialLinkModel.empty();
@@ -248,6 +248,12 @@ export class GeneralProvider extends Provider {
   setLoadingProgress(progress: boolean): void {
     this.isProgress = progress;
     this.notifyListeners();
+  }
+
+  /** Sign-in and sign-out: the last user's sign-in and profile replies go. */
+  clearUserState(): void {
+    this.loginModel = UserModel.empty();
+    this.profileModel = ProfileModel.empty();
   }
 
   /** Sign-out and the end of onboarding and settings; the language choice and pages stay. */

@@ -289,7 +289,7 @@ describe('polls', () => {
 });
 
 describe('sign-in and sign-out', () => {
-  it('clearAll empties every map, and replies of earlier toggles no longer land', async () => {
+  it('clearUserState empties every map, and replies of earlier toggles no longer land', async () => {
     const likes = lookup(LikeUnlikeProvider);
     const marks = lookup(BookmarkWidgetProvider);
     const f = lookup(FollowUnfollowProvider);
@@ -310,7 +310,7 @@ describe('sign-in and sign-out', () => {
       f.followUnfollow('2', {}, true),
       p.votePoll('option_a', '44'),
     ];
-    for (const h of [likes, marks, f, p]) h.clearAll();
+    for (const h of [likes, marks, f, p]) h.clearUserState();
     await Promise.all(pending);
     expect([
       likes.likes.size,

@@ -1,9 +1,9 @@
 // Like flags and like counts by like key, shared by every view of the same item.
 
-import { InFlight, Provider } from './base';
+import { InFlight, Provider, type UserScoped } from './base';
 import { ListToken } from './notifier';
 
-export class LikeUnlikeProvider extends Provider {
+export class LikeUnlikeProvider extends Provider implements UserScoped {
   likes = new Map<string, boolean>();
   likeCounts = new Map<string, number>();
 
@@ -48,7 +48,7 @@ export class LikeUnlikeProvider extends Provider {
   }
 
   /** Sign-in and sign-out: the next user's views seed afresh. */
-  clearAll(): void {
+  clearUserState(): void {
     this.likes = new Map();
     this.likeCounts = new Map();
     this.inFlight.clear();

@@ -1,9 +1,9 @@
 // The user's notifications, paged, and the one being marked read.
 
 import { NotificationModel, type NotificationResult } from '../model/notificationmodel';
-import { PagedProvider } from './base';
+import { PagedProvider, type UserScoped } from './base';
 
-export class NotificationProvider extends PagedProvider<NotificationResult> {
+export class NotificationProvider extends PagedProvider<NotificationResult> implements UserScoped {
   notificationModel: NotificationModel = NotificationModel.empty();
   isReading = false;
   readingIndex = 0;
@@ -65,5 +65,12 @@ export class NotificationProvider extends PagedProvider<NotificationResult> {
   clearProvider(): void {
     this.notificationModel = NotificationModel.empty();
     this.page.clear();
+  }
+
+  /** Sign-in and sign-out: the last user's notifications go. */
+  clearUserState(): void {
+    this.clearProvider();
+    this.isReading = false;
+    this.readingIndex = 0;
   }
 }

@@ -1,6 +1,6 @@
 // The payment gateways on offer and the status update of a recorded transaction.
 
-import { Provider } from './base';
+import { Provider, type UserScoped } from './base';
 import {
   PaymentOptionModel,
   type PaymentOptionFlutterwave,
@@ -40,7 +40,7 @@ function withoutSecrets(reply: PaymentOptionModel): PaymentOptionModel {
   return { ...reply, result: safe };
 }
 
-export class PaymentProvider extends Provider {
+export class PaymentProvider extends Provider implements UserScoped {
   paymentOptionModel: PaymentOptionModel = PaymentOptionModel.empty();
   successModel: SuccessModel = SuccessModel.empty();
   loading = false;
@@ -60,6 +60,11 @@ export class PaymentProvider extends Provider {
     const reply = await this.call((api) => api.updateTransaction(transactionId, status));
     if (reply !== undefined) this.successModel = reply;
     this.notifyListeners();
+  }
+
+  /** Sign-in and sign-out: the status reply of the last user's transaction goes. */
+  clearUserState(): void {
+    this.successModel = SuccessModel.empty();
   }
 
   /** No notification. */

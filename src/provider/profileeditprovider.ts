@@ -2,9 +2,9 @@
 
 import { ProfileModel } from '../model/profilemodel';
 import { UpdateProfileModel } from '../model/updateprofilemodel';
-import { LoadCounter, Provider, type Op } from './base';
+import { LoadCounter, Provider, type Op, type UserScoped } from './base';
 
-export class ProfileEditProvider extends Provider {
+export class ProfileEditProvider extends Provider implements UserScoped {
   profileModel: ProfileModel = ProfileModel.empty();
   updateProfileModel: UpdateProfileModel = UpdateProfileModel.empty();
 
@@ -73,5 +73,12 @@ export class ProfileEditProvider extends Provider {
     this.updateProfileModel = reply ?? UpdateProfileModel.empty();
     this.loads.track(false);
     this.notifyListeners();
+  }
+
+  /** Sign-in and sign-out: the last user's profile and update replies go. */
+  clearUserState(): void {
+    this.profileModel = ProfileModel.empty();
+    this.updateProfileModel = UpdateProfileModel.empty();
+    this.loads.reset();
   }
 }

@@ -7,7 +7,7 @@ import { ProfileModel, type ProfileResult } from '../model/profilemodel';
 import { UpdateProfileModel } from '../model/updateprofilemodel';
 import { Constant, isGuest } from '../utils/constant';
 import { saveUserCreds, updatePremium } from '../utils/usercreds';
-import { PagedList, Provider, reportFailure, type Identified } from './base';
+import { PagedList, Provider, reportFailure, type Identified, type UserScoped } from './base';
 import { ListToken } from './notifier';
 import { loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
 
@@ -32,7 +32,7 @@ function extension(name: string): string {
   return dot >= 0 ? name.slice(dot + 1) : '';
 }
 
-export class ProfileProvider extends Provider {
+export class ProfileProvider extends Provider implements UserScoped {
   profileModel: ProfileModel | undefined = undefined;
   bookmarkModel: CommonContentModel = CommonContentModel.empty();
   feedModel: FeedModel = FeedModel.empty();
@@ -196,6 +196,13 @@ export class ProfileProvider extends Provider {
     this.subTab = 1;
     this.pickedImageBytes = undefined;
     this.pickedImageName = '';
+  }
+
+  /** Sign-in and sign-out: the profile, its lists and the update reply of the last user go. */
+  clearUserState(): void {
+    this.clearProvider();
+    this.updateProfileModel = UpdateProfileModel.empty();
+    this.isUpdating = false;
   }
 
   /** The post leaves the list only when the back-end deleted it, and by its id. */
