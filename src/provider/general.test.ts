@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { LocalIdentity, setIdentity } from '../platform/identity';
+import { config } from '../utils/config';
 import { clearUserMirror, Constant } from '../utils/constant';
 import { SharedPre, setStorageForTests, type TextStorage } from '../utils/sharedpre';
 import { GeneralProvider, PageController } from './generalprovider';
@@ -65,6 +66,21 @@ describe('general settings', () => {
     expect(g.appDescription).toBe(await pre.read('app_description'));
     expect(Constant.companyName).toBe('Kestrel Media');
     expect(g.loading).toBe(false);
+  });
+
+  it.each([
+    ['a demo build stores', true, ['+15550001111', '123456']],
+    ['any other build leaves out', false, [undefined, undefined]],
+  ])('%s the demo number and code of the settings', async (_, demoMode, stored) => {
+    const was = config.demoMode;
+    config.demoMode = demoMode;
+    try {
+      await lookup(GeneralProvider).getGeneralsetting();
+    } finally {
+      config.demoMode = was;
+    }
+    expect([await pre.read('demo_mobile'), await pre.read('demo_otp')]).toEqual(stored);
+    expect(await pre.read('onesignal_apid')).toBe('demo-onesignal-app');
   });
 
   it('never stores the live-streaming secrets nor a key of the app’s own', async () => {

@@ -9,6 +9,7 @@ import { ProfileModel } from '../model/profilemodel';
 import { SocialLinkModel } from '../model/sociallinkmodel';
 import { UserModel } from '../model/usermodel';
 import { identity } from '../platform/identity';
+import { config } from '../utils/config';
 import { RESERVED_KEYS, SECRET_SETTING_KEYS, SharedPre } from '../utils/sharedpre';
 import { getCurrencySymbol, restoreMirror, updatePremium } from '../utils/usercreds';
 import { Provider, reportFailure, type UserScoped } from './base';
@@ -50,6 +51,9 @@ export const INTERFACE_LANGUAGES: readonly InterfaceLanguage[] = [
   { name: 'Turkish', code: 'tr' },
   { name: 'Vietnamese', code: 'vi' },
 ];
+
+/** The demo number and code: the local sign-in accepts them only in demo builds. */
+export const DEMO_SETTING_KEYS: ReadonlySet<string> = new Set(['demo_mobile', 'demo_otp']);
 
 /** The settings reply without the live-streaming credentials: the app keeps them nowhere. */
 export function withoutSecrets(reply: GeneralModel): GeneralModel {
@@ -126,6 +130,7 @@ export class GeneralProvider extends Provider implements UserScoped {
       const key = item.key ?? '';
       // Credentials never, and a setting must not overwrite the user record or the app's own keys.
       if (SECRET_SETTING_KEYS.has(key) || RESERVED_KEYS.has(key)) continue;
+      if (DEMO_SETTING_KEYS.has(key) && !config.demoMode) continue;
       await this.pre.save(key, item.value ?? '');
     }
   }
