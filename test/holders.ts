@@ -1,7 +1,7 @@
 // Shared setup of holder tests: a fresh store, fresh holders and a reset stand-in before each
 // test, signed in as the given user, and a way to keep deliberate failures off the output.
 
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest';
 import { setFailureSink } from '../src/provider/base';
 import { resetRegistryForTests } from '../src/provider/registry';
 import { clearUserMirror, Constant } from '../src/utils/constant';
@@ -23,7 +23,6 @@ export function holderTestSetup(o: { userId?: string } = {}): void {
     await resetStandIn();
   });
   afterEach(() => {
-    setFailureSink();
     clearUserMirror();
     Constant.userID = savedUser;
   });
@@ -37,6 +36,7 @@ export function holderTestSetup(o: { userId?: string } = {}): void {
 export function quietFailures(): { lines: string[]; expectFailed: () => void } {
   const lines: string[] = [];
   setFailureSink((line) => lines.push(line));
+  onTestFinished(() => setFailureSink());
   return { lines, expectFailed: () => expect(lines.length).toBeGreaterThan(0) };
 }
 

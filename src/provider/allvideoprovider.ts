@@ -71,6 +71,9 @@ export class AllVideoProvider extends Provider {
   get morePage() {
     return this.active.morePage;
   }
+  get asking(): boolean {
+    return this.active.asking;
+  }
 
   async getCommonApi(kind: string, id: string, pageNo: number): Promise<void> {
     this.active = this.contents;

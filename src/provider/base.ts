@@ -73,14 +73,19 @@ export class PagedList<I extends Identified> implements PagingFields {
     this.morePage = morePage;
   }
 
+  /** Replies still in flight are dropped and their pages may be asked again; items stay. */
+  dropInFlight(): void {
+    this.out = new Set();
+    this.loading = false;
+    this.token.next();
+  }
+
   /** Empties the list and its paging for a new filter; replies still in flight are dropped. */
   clear(): void {
     this.items = [];
     this.setPagination(undefined, undefined, undefined, undefined);
     this.loadMore = false;
-    this.loading = false;
-    this.out = new Set();
-    this.token.next();
+    this.dropInFlight();
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holderTestSetup } from '../../test/holders';
+import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
 import { CHANNEL_TABS, ChannelAccountProvider } from './channelaccountprovider';
 import { FeedDetailsProvider } from './feeddetailsprovider';
@@ -142,6 +142,7 @@ describe('community feed', () => {
   });
 
   it('a failed feed request turns its loading flag off and keeps the posts', async () => {
+    quietFailures();
     const h = lookup(FeedProvider);
     await script('get_feed', { body: page([3], 1, 2) }, { httpStatus: 502 });
     await h.getFeed(1);

@@ -133,6 +133,7 @@ describe('channel follow', () => {
       end: undefined,
     },
   ])('$name', async ({ start, reply, end }) => {
+    quietFailures();
     const h = lookup(ChooseProvider);
     await script('get_channel', { body: channels([{ id: 4 }, { id: 9, is_follow: start }]) });
     await script('follow_unfollow', {

@@ -52,6 +52,9 @@ export class ChooseProvider extends Provider implements UserScoped {
   get morePage() {
     return this.channels.morePage;
   }
+  get asking(): boolean {
+    return this.channels.asking;
+  }
   /** The choice page reads the chosen ids under these names. */
   get selectedLanguageIds(): readonly number[] {
     return this.languageIds;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { quietFailures } from '../../test/holders';
 import { resetStandIn, script } from '../../test/standin';
 import { setStorageForTests, type TextStorage } from '../utils/sharedpre';
 import { CityProvider, SELECTED_CITIES_KEY } from './cityprovider';
@@ -74,6 +75,7 @@ describe('selected cities across a reload', () => {
     ['not JSON', 'Pune'],
     ['a JSON array', '["12","Pune"]'],
   ])('a stored entry with %s leaves the selection as it was, unnotified', async (_, bad) => {
+    quietFailures();
     backing.setItem(SELECTED_CITIES_KEY, JSON.stringify(['{"id":"1","name":"Delhi"}', bad]));
     const cities = reload();
     // In memory only: a toggle would save over the damaged list.
@@ -130,6 +132,7 @@ describe('toggling and the active city', () => {
 
 describe('the offered cities', () => {
   it('loads the list and keeps it through a failed reload', async () => {
+    quietFailures();
     const c = lookup(CityProvider);
     await c.getCity();
     expect(c.cityModel.status).toBe(200);

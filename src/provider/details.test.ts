@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { holderTestSetup } from '../../test/holders';
+import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
 import { localMedia, type LocalVideoPlayer, type LocalYoutubePlayer } from '../platform/media';
 import { messages } from '../utils/messages';
@@ -90,6 +90,7 @@ describe('an item that is not there', () => {
   });
 
   it.each(holders)('$name: a failed request clears loading and keeps the last item', async (c) => {
+    quietFailures();
     await script(c.wire, { body: c.first }, { httpStatus: 500 });
     const h = c.holder();
     await c.load(h);
@@ -163,6 +164,7 @@ describe('article details', () => {
   });
 
   it('tells the report outcome in a toast; a dropped request tells nothing', async () => {
+    quietFailures();
     await script(
       'add_content_report',
       { body: { status: 200, message: 'Reported', result: [] } },

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quietFailures } from '../../test/holders';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { LocalIdentity, setIdentity } from '../platform/identity';
@@ -130,6 +131,7 @@ describe('general settings', () => {
     ['a reply that is not JSON', { nonJson: true }],
     ['a dropped connection', { reset: true }],
   ] as [string, ScriptedReply][])('restores the signed-in user after %s', async (_, reply) => {
+    quietFailures();
     await storedUser();
     await script('general_setting', reply);
     const g = lookup(GeneralProvider);
@@ -174,6 +176,7 @@ describe('sign-in', () => {
   });
 
   it('signs in without a token when the identity service fails, and survives a refused login', async () => {
+    quietFailures();
     const id = new LocalIdentity();
     id.getIdToken = () => Promise.reject(new Error('offline'));
     setIdentity(id);

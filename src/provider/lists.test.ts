@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holderTestSetup } from '../../test/holders';
+import { holderTestSetup, quietFailures } from '../../test/holders';
 import { journal, script, violations } from '../../test/standin';
 import { Constant } from '../utils/constant';
 import { nextPage, type Identified, type PagedProvider } from './base';
@@ -292,6 +292,7 @@ describe('paging', () => {
     { name: 'a dropped connection', reply: { reset: true } },
     { name: 'a reply that is not JSON', reply: { nonJson: true } },
   ])('leaves list and paging as they were after $name, with loading off', async ({ reply }) => {
+    quietFailures();
     const h = lookup(SubCategoryProvider);
     await script('get_category_content', { body: page([1, 2], 1, 2) }, reply);
     await h.getCommonApi('3', 1, 1);
@@ -471,6 +472,7 @@ describe('notifications', () => {
     { name: 'a refused read keeps it', reply: { body: fail }, left: [1, 2, 3] },
     { name: 'a failed request keeps it', reply: { httpStatus: 500 }, left: [1, 2, 3] },
   ])('reading a notification: $name', async ({ reply, left }) => {
+    quietFailures();
     const h = lookup(NotificationProvider);
     await script('get_notification', { body: notes });
     await script('read_notification', {

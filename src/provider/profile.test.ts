@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holderTestSetup } from '../../test/holders';
+import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
 import { Constant } from '../utils/constant';
 import { SharedPre } from '../utils/sharedpre';
@@ -80,6 +80,7 @@ describe('profile load', () => {
       stored: false,
     },
   ])('$name', async ({ userId, reply, stored }) => {
+    quietFailures();
     const h = lookup(ProfileProvider);
     await script('get_profile', reply);
     await h.getUserProfile({ mounted: true }, userId);
@@ -148,6 +149,7 @@ describe('feed and bookmarks', () => {
     { name: 'a refused delete keeps it', reply: { body: refused }, left: [1, 2, 3, 4, 5] },
     { name: 'a failed request keeps it', reply: { httpStatus: 500 }, left: [1, 2, 3, 4, 5] },
   ])('deleting the post at index 2: $name', async ({ reply, left }) => {
+    quietFailures();
     const h = lookup(ProfileProvider);
     await script('get_user_feed', { body: feedPage([1, 2, 3, 4, 5]) });
     await script('delete_feed', reply);
@@ -272,6 +274,7 @@ describe('wide-screen profile picture and update', () => {
   ])(
     '$name: a failed request after a success leaves no status 200',
     async ({ save, model, busy }) => {
+      quietFailures();
       await script(
         'update_profile',
         { body: { status: 200, message: 'Updated', result: [] } },

@@ -87,6 +87,9 @@ export class ProfileProvider extends Provider implements UserScoped {
   get morePage() {
     return this.active.morePage;
   }
+  get asking(): boolean {
+    return this.active.asking;
+  }
 
   /**
    * Loads a user's profile. Only the signed-in user's own profile, answered with 200 and an

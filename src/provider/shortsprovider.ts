@@ -55,6 +55,13 @@ export class ShortsProvider extends Provider {
   get premiumMorePage() {
     return this.premium.morePage;
   }
+  /** A page request of the free list is out. */
+  get asking(): boolean {
+    return this.clips.asking;
+  }
+  get premiumAsking(): boolean {
+    return this.premium.asking;
+  }
 
   async getClip(isPremium: string, pageNo: number): Promise<void> {
     await this.fetchPage(

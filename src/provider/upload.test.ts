@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holderTestSetup } from '../../test/holders';
+import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script, violations } from '../../test/standin';
 import { mediaTools, type PickOptions } from '../platform/media';
 import { messages } from '../utils/messages';
@@ -124,6 +124,7 @@ describe('video upload in chunks', () => {
     ['a refused closing call', [{}, { status: 500, message: 'No such uploaded video' }], 2],
     ['a dropped closing call', [{}, { reset: true }], 2],
   ])('%s lists nothing and tells the user', async (_name, replies, requests) => {
+    quietFailures();
     picks = [videoFile(1000).file];
     await script('feed_content_upload', ...replies);
     const h = lookup(UploadFeedProvider);
@@ -212,6 +213,7 @@ describe('picture upload and the post', () => {
   });
 
   it('the busy flag clears when the post request fails', async () => {
+    quietFailures();
     await script('upload_feed', { reset: true });
     const h = lookup(UploadFeedProvider);
     const flags: boolean[] = [];
