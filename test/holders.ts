@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest';
 import { setFailureSink } from '../src/provider/base';
 import { resetRegistryForTests } from '../src/provider/registry';
 import { clearUserMirror, Constant } from '../src/utils/constant';
-import { setStorageForTests } from '../src/utils/sharedpre';
+import { setStorageForTests, type TextStorage } from '../src/utils/sharedpre';
 import { journal, resetStandIn } from './standin';
 
 /**
@@ -46,4 +46,18 @@ export function quietFailures(): { lines: string[]; expectFailed: () => void } {
  */
 export async function arrived(wire: string, n: number): Promise<void> {
   await vi.waitFor(async () => expect((await journal(wire)).length).toBeGreaterThanOrEqual(n));
+}
+
+/** A storage a test can look into, to see what was persisted across a "restart". */
+export class MemoryBacking implements TextStorage {
+  m = new Map<string, string>();
+  getItem(k: string) {
+    return this.m.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.m.set(k, v);
+  }
+  removeItem(k: string) {
+    this.m.delete(k);
+  }
 }

@@ -1,24 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietFailures } from '../../test/holders';
+import { MemoryBacking, quietFailures } from '../../test/holders';
 import { resetStandIn, script } from '../../test/standin';
-import { setStorageForTests, type TextStorage } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { CityProvider, SELECTED_CITIES_KEY } from './cityprovider';
 import { lookup, resetRegistryForTests } from './registry';
 
-class Backing implements TextStorage {
-  m = new Map<string, string>();
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-}
-
-let backing: Backing;
+let backing: MemoryBacking;
 
 /** A new run: fresh holders and an empty in-memory copy, over the same persistent storage. */
 function reload(): CityProvider {
@@ -34,7 +21,7 @@ function stored(): unknown[] {
 }
 
 beforeEach(async () => {
-  backing = new Backing();
+  backing = new MemoryBacking();
   setStorageForTests(backing);
   resetRegistryForTests();
   await resetStandIn();

@@ -2,34 +2,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietFailures } from '../../test/holders';
+import { MemoryBacking, quietFailures } from '../../test/holders';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { LocalIdentity, setIdentity } from '../platform/identity';
 import { config } from '../utils/config';
 import { clearUserMirror, Constant } from '../utils/constant';
-import { SharedPre, setStorageForTests, type TextStorage } from '../utils/sharedpre';
+import { SharedPre, setStorageForTests } from '../utils/sharedpre';
 import { GeneralProvider, PageController } from './generalprovider';
 import { lookup, resetRegistryForTests, useProvider } from './registry';
 
-class Backing implements TextStorage {
-  m = new Map<string, string>();
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-}
-
-let backing: Backing;
+let backing: MemoryBacking;
 const pre = new SharedPre();
 
 beforeEach(async () => {
-  backing = new Backing();
+  backing = new MemoryBacking();
   setStorageForTests(backing);
   resetRegistryForTests();
   clearUserMirror();
