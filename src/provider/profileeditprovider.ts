@@ -20,6 +20,7 @@ export class ProfileEditProvider extends Provider implements UserScoped {
       op: (api) => api.userProfile(userId),
       keep: (r) => (this.profileModel = r),
       loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -68,7 +69,10 @@ export class ProfileEditProvider extends Provider implements UserScoped {
 
   private async update(op: Op<UpdateProfileModel>): Promise<void> {
     this.loads.track(true);
+    const gen = this.loads.generation.current;
     const reply = await this.call(op);
+    // The user changed meanwhile: the reply is not theirs.
+    if (!this.loads.generation.isCurrent(gen)) return;
     // A failed request must not leave an earlier success for the page to read.
     this.updateProfileModel = reply ?? UpdateProfileModel.empty();
     this.loads.track(false);
