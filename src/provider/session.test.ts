@@ -156,6 +156,18 @@ describe('resetUserState', () => {
     setIdentity(undefined);
   });
 
+  it('drops profile replies of the earlier user that land after it', async () => {
+    await script('get_profile', {
+      body: { status: 200, message: 'ok', result: [{ id: 7 }] },
+      delayMs: 100,
+    });
+    const edit = lookup(ProfileEditProvider);
+    const pending = edit.getProfile('7');
+    await resetUserState();
+    await pending;
+    expect([edit.profileModel.status, edit.loading]).toEqual([undefined, false]);
+  });
+
   it('creates no holder that was never looked up', async () => {
     await resetUserState();
     expect(isCreated(CityProvider)).toBe(false);
