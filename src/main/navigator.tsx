@@ -2,7 +2,7 @@
 // Pages below the top stay mounted; the browser's back button pops one page.
 
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { ChangeNotifier } from '../provider/base';
+import { ChangeNotifier } from '../provider/notifier';
 import { useWatch } from '../provider/usewatch';
 
 /** A page to open: its name and arguments (shown by placeholders and tests) and its view. */

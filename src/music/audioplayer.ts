@@ -1,7 +1,7 @@
 // The one player of audio news, alive for the whole process, and the two values the page frames
 // read to show the mini player. Only what the holders and the root app need is here so far.
 
-import { ChangeNotifier } from '../provider/base';
+import { ChangeNotifier } from '../provider/notifier';
 import { createAudioPlayer, type AudioPlayer } from '../platform/media';
 
 /** A value whose watchers are told when it changes. */

@@ -4,7 +4,8 @@ import { ClipModel, type ClipResult } from '../model/clipmodel';
 import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
 import { NewsDetailsModel } from '../model/newsdetailsmodel';
 import type { ApiService } from '../webservices/apiservices';
-import { ListToken, PagedList, Provider, type Identified } from './base';
+import { PagedList, Provider, type Identified } from './base';
+import { ListToken } from './notifier';
 
 /** What the pager was opened on: the source kind and id, and the premium selector for "short". */
 export interface ShortSource {
@@ -70,11 +71,15 @@ export class AllVideoProvider extends Provider {
   get morePage() {
     return this.active.morePage;
   }
+  get asking(): boolean {
+    return this.active.asking;
+  }
 
   async getCommonApi(kind: string, id: string, pageNo: number): Promise<void> {
     this.active = this.contents;
     await this.fetchPage(
       this.contents,
+      pageNo,
       commonSource(kind, id, pageNo),
       (r) => (this.contentModel = r),
     );
@@ -84,6 +89,7 @@ export class AllVideoProvider extends Provider {
     this.active = this.clips;
     await this.fetchPage(
       this.clips,
+      pageNo,
       (api) => api.clipResponse(isPremium, pageNo),
       (r) => (this.clipModel = r),
     );
@@ -93,6 +99,7 @@ export class AllVideoProvider extends Provider {
     this.active = this.bookmarks;
     await this.fetchPage(
       this.bookmarks,
+      pageNo,
       (api) => api.bookmarkContentShow('2', pageNo),
       (r) => (this.bookmarkModel = r),
     );

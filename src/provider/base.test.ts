@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mergeById, nextPage, PagedProvider, Provider, type Op, type PagedReply } from './base';
-import { resetStandIn, script } from '../../test/standin';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { script } from '../../test/standin';
 import type { LanguageModel } from '../model/languagemodel';
 
 interface Item {
@@ -9,14 +10,14 @@ interface Item {
 }
 
 class ListHolder extends PagedProvider<Item> {
-  loading = false;
   get items() {
     return this.page.items;
   }
-  async get(op: Op<PagedReply<Item>>) {
-    this.loading = true;
-    await this.fetchPage(this.page, op);
-    this.loading = this.page.loading;
+  async get(pageNo: number, op: Op<PagedReply<Item>>) {
+    await this.fetchPage(this.page, pageNo, op);
+  }
+  get loading() {
+    return this.page.loading;
   }
   clearList() {
     this.page.clear();
@@ -64,9 +65,9 @@ describe('merge by id', () => {
 describe('paged fetch', () => {
   it('merges pages, sets paging and clears loadMore', async () => {
     const h = new ListHolder();
-    await h.get(reply(page([{ id: 5 }, { id: 7 }, { id: 9 }], 1, 2)));
+    await h.get(1, reply(page([{ id: 5 }, { id: 7 }, { id: 9 }], 1, 2)));
     h.setLoadMore(true);
-    await h.get(reply(page([{ id: 9, v: 'again' }, { id: 11 }], 2, 2)));
+    await h.get(2, reply(page([{ id: 9, v: 'again' }, { id: 11 }], 2, 2)));
     expect(h.items.map((i) => i.id)).toEqual([5, 7, 9, 11]);
     expect([h.currentPage, h.totalPage, h.morePage, h.loadMore, h.loading]).toEqual([
       2,
@@ -80,30 +81,76 @@ describe('paged fetch', () => {
 
   it('an empty status-200 page sets paging but leaves the list and loadMore', async () => {
     const h = new ListHolder();
-    await h.get(reply(page([{ id: 1 }], 1, 3)));
+    await h.get(1, reply(page([{ id: 1 }], 1, 3)));
     h.setLoadMore(true);
-    await h.get(reply(page([], 2, 3)));
+    await h.get(2, reply(page([], 2, 3)));
     expect([h.items.length, h.currentPage, h.loadMore]).toEqual([1, 2, true]);
   });
 
   it('a non-200 status leaves list and paging alone and clears loading', async () => {
     const h = new ListHolder();
-    await h.get(reply(page([{ id: 1 }], 1, 3)));
-    await h.get(reply(page([{ id: 2 }], 2, 3, 401)));
+    await h.get(1, reply(page([{ id: 1 }], 1, 3)));
+    await h.get(2, reply(page([{ id: 2 }], 2, 3, 401)));
     expect([h.items.length, h.currentPage, h.loading]).toEqual([1, 1, false]);
   });
 
   it('drops a reply for a list that was cleared while it was asked, and the clear resets paging', async () => {
     const h = new ListHolder();
-    await h.get(reply(page([{ id: 1 }], 1, 3)));
+    await h.get(1, reply(page([{ id: 1 }], 1, 3)));
     let release!: (r: PagedReply<Item>) => void;
-    const slow = h.get(() => new Promise((r) => (release = r)));
+    const slow = h.get(2, () => new Promise((r) => (release = r)));
     h.clearList();
     expect([h.currentPage, h.totalPage, nextPage(h)]).toEqual([undefined, undefined, undefined]);
-    await h.get(reply(page([{ id: 50 }], 1, 2)));
+    await h.get(1, reply(page([{ id: 50 }], 1, 2)));
     release(page([{ id: 2 }], 2, 3));
     await slow;
     expect(h.items.map((i) => i.id)).toEqual([50]);
+    expect(nextPage(h)).toBe(2);
+  });
+
+  it('asks for a page once however many scroll events reach the end while it is out', async () => {
+    const h = new ListHolder();
+    await h.get(1, reply(page([{ id: 1 }], 1, 3)));
+    let release!: (r: PagedReply<Item>) => void;
+    const op = vi.fn(() => new Promise<PagedReply<Item>>((r) => (release = r)));
+    const pending: Promise<void>[] = [];
+    // The end-of-list rule, run on every scroll event.
+    const atEnd = () => {
+      const n = nextPage(h);
+      if (n === undefined) return;
+      h.setLoadMore(true);
+      pending.push(h.get(n, op));
+    };
+    atEnd();
+    atEnd();
+    atEnd();
+    expect(op).toHaveBeenCalledTimes(1);
+    // A direct second ask for the same page is not sent either.
+    await h.get(2, op);
+    expect(op).toHaveBeenCalledTimes(1);
+    release(page([{ id: 2 }], 2, 3));
+    await Promise.all(pending);
+    expect([h.items.map((i) => i.id), nextPage(h), h.loading]).toEqual([[1, 2], 3, false]);
+  });
+
+  it('keeps loading on while any page request is out', async () => {
+    const h = new ListHolder();
+    const releases: ((r: PagedReply<Item>) => void)[] = [];
+    const slow = () => new Promise<PagedReply<Item>>((r) => releases.push(r));
+    const first = h.get(0, slow);
+    const second = h.get(1, slow);
+    releases[0]?.(page([{ id: 1 }], 1, 3));
+    await first;
+    expect(h.loading).toBe(true);
+    releases[1]?.(page([{ id: 1 }], 1, 3));
+    await second;
+    expect(h.loading).toBe(false);
+  });
+
+  it('asks again after a failed page', async () => {
+    const h = new ListHolder();
+    await h.get(1, reply(page([{ id: 1 }], 1, 3)));
+    await h.get(2, reply(page([], 2, 3, 500)));
     expect(nextPage(h)).toBe(2);
   });
 
@@ -116,7 +163,7 @@ describe('paged fetch', () => {
 });
 
 describe('a request that throws', () => {
-  beforeEach(() => resetStandIn());
+  holderTestSetup();
 
   it.each([
     ['an HTTP 500', { httpStatus: 500 }],
@@ -127,6 +174,7 @@ describe('a request that throws', () => {
     const h = new OneHolder();
     await h.load();
     const kept = h.model;
+    const failures = quietFailures();
     const notified = vi.fn();
     h.subscribe(notified);
     const errors = vi.fn();
@@ -138,5 +186,6 @@ describe('a request that throws', () => {
     expect(h.model).toBe(kept);
     expect(notified).toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
+    failures.expectFailed();
   });
 });

@@ -1,49 +1,10 @@
-// The change-notifying base every state holder stands on, and the paged list state.
+// The holder base every state holder stands on, and the paged list state.
 
 import { ApiService } from '../webservices/apiservices';
+import { ChangeNotifier, ListToken } from './notifier';
 
-type Listener = () => void;
-
-export class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
-
-  /** For useSyncExternalStore: returns the unsubscribe. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes on every notification; screens re-render when it does. */
-  readonly getVersion = (): number => this.version;
-
-  notifyListeners(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-}
-
-/**
- * A generation counter per list: a reply for a list that was cleared or re-filtered
- * after its request was sent carries an old generation and is dropped.
- */
-export class ListToken {
-  private gen = 0;
-  get current(): number {
-    return this.gen;
-  }
-  /** Invalidates every request in flight for this list. */
-  next(): void {
-    this.gen++;
-  }
-  isCurrent(gen: number): boolean {
-    return gen === this.gen;
-  }
-}
+// Modules written before the notifier had its own file import it from here.
+export { ChangeNotifier, ListToken };
 
 export interface Identified {
   id?: number;
@@ -69,7 +30,7 @@ export function mergeById<I extends Identified>(kept: readonly I[], page: readon
   return [...map.values()];
 }
 
-/** One paged list: its items, paging fields, flags and generation. */
+/** One paged list: its items, paging fields, flags, generation and the pages asked for. */
 export class PagedList<I extends Identified> implements PagingFields {
   items: I[] = [];
   totalRows?: number;
@@ -77,8 +38,28 @@ export class PagedList<I extends Identified> implements PagingFields {
   currentPage?: number;
   morePage?: boolean;
   loadMore = false;
+  /** On while any page request of this list is out. */
   loading = false;
   readonly token = new ListToken();
+  private out = new Set<number>();
+
+  /** A page request is out: the end of the list asks for nothing until it is back. */
+  get asking(): boolean {
+    return this.out.size > 0;
+  }
+
+  /** Marks a page as asked for; false when a request for it is already out. */
+  begin(page: number): boolean {
+    if (this.out.has(page)) return false;
+    this.out.add(page);
+    this.loading = true;
+    return true;
+  }
+
+  end(page: number): void {
+    this.out.delete(page);
+    this.loading = this.out.size > 0;
+  }
 
   setPagination(
     totalRows?: number,
@@ -92,27 +73,114 @@ export class PagedList<I extends Identified> implements PagingFields {
     this.morePage = morePage;
   }
 
+  /** Replies still in flight are dropped and their pages may be asked again; items stay. */
+  dropInFlight(): void {
+    this.out = new Set();
+    this.loading = false;
+    this.token.next();
+  }
+
   /** Empties the list and its paging for a new filter; replies still in flight are dropped. */
   clear(): void {
     this.items = [];
     this.setPagination(undefined, undefined, undefined, undefined);
     this.loadMore = false;
-    this.loading = false;
-    this.token.next();
+    this.dropInFlight();
   }
 }
 
-/** The page the end-of-list rule asks next, or undefined when the list is complete. */
-export function nextPage(p: PagingFields): number | undefined {
+/**
+ * The page the end-of-list rule asks next, or undefined when the list is complete or one of
+ * its page requests is still out (scroll events at the end would ask for it again).
+ */
+export function nextPage(p: PagingFields & { readonly asking?: boolean }): number | undefined {
+  if (p.asking) return undefined;
   const current = p.currentPage ?? 0;
   return current < (p.totalPage ?? 0) ? current + 1 : undefined;
 }
 
+/**
+ * One loading flag over several independent loads: on while any of them is out. Bump the
+ * generation (`reset`) when the loads are dropped, so late ones do not count down.
+ */
+export class LoadCounter {
+  private pending = 0;
+  private readonly token = new ListToken();
+
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+
+  /** For `fetchOne`'s `loading` and `token`. */
+  readonly track = (on: boolean): void => {
+    this.pending = Math.max(0, this.pending + (on ? 1 : -1));
+  };
+
+  get generation(): ListToken {
+    return this.token;
+  }
+
+  reset(): void {
+    this.pending = 0;
+    this.token.next();
+  }
+}
+
+/**
+ * Keys whose request is out. A toggle runs only when its key is free, so two quick taps never
+ * race each other on the back-end (the second is ignored, as the bookmark does).
+ */
+export class InFlight {
+  private keys = new Set<string>();
+
+  has(key: string): boolean {
+    return this.keys.has(key);
+  }
+
+  get size(): number {
+    return this.keys.size;
+  }
+
+  /** Runs `task` unless the key is busy; the key is released on every outcome. */
+  async run(key: string, task: () => Promise<void>): Promise<void> {
+    if (this.keys.has(key)) return;
+    const keys = this.keys;
+    keys.add(key);
+    try {
+      await task();
+    } finally {
+      keys.delete(key);
+    }
+  }
+
+  /** Sign-in and sign-out: requests of the previous user no longer hold a key. */
+  clear(): void {
+    this.keys = new Set();
+  }
+}
+
+/** A holder with state of the signed-in user; `resetUserState` clears it at sign-in and sign-out. */
+export interface UserScoped {
+  clearUserState(): void;
+}
+
+export function isUserScoped(h: object): h is UserScoped {
+  return typeof (h as Partial<UserScoped>).clearUserState === 'function';
+}
+
 export type Op<T> = (api: ApiService) => Promise<T>;
+
+const defaultSink = (line: string): void => console.debug(line);
+let failureSink: (line: string) => void = defaultSink;
+
+/** Where failed requests are told; tests of deliberate failures collect them instead. */
+export function setFailureSink(sink?: (line: string) => void): void {
+  failureSink = sink ?? defaultSink;
+}
 
 /** Reports a failed request; every holder treats it as a reply that is not 200. */
 export function reportFailure(e: unknown): void {
-  console.debug('request failed:', e instanceof Error ? `${e.name}: ${e.message}` : e);
+  failureSink(`request failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
 }
 
 export abstract class Provider extends ChangeNotifier {
@@ -151,14 +219,17 @@ export abstract class Provider extends ChangeNotifier {
 
   /**
    * Fetch of one page: on status 200 the paging fields are set and a non-empty page is merged
-   * by id (then loadMore goes false). Other statuses and failures leave the list as it was.
+   * (by id unless `merge` says otherwise; then loadMore goes false). Other statuses and
+   * failures leave the list as it was. A page whose request is already out is not asked again.
    */
   protected async fetchPage<I extends Identified, R extends PagedReply<I>>(
     list: PagedList<I>,
+    page: number,
     op: Op<R>,
     keep?: (reply: R) => void,
+    merge: (kept: readonly I[], page: readonly I[]) => I[] = mergeById,
   ): Promise<R | undefined> {
-    list.loading = true;
+    if (!list.begin(page)) return undefined;
     const gen = list.token.current;
     const reply = await this.call(op);
     if (!list.token.isCurrent(gen)) return undefined;
@@ -168,13 +239,13 @@ export abstract class Provider extends ChangeNotifier {
         list.setPagination(reply.totalRows, reply.totalPage, reply.currentPage, reply.morePage);
         this.notifyListeners();
         if (reply.result.length > 0) {
-          list.items = mergeById(list.items, reply.result);
+          list.items = merge(list.items, reply.result);
           list.loadMore = false;
           this.notifyListeners();
         }
       }
     }
-    list.loading = false;
+    list.end(page);
     this.notifyListeners();
     return reply;
   }
@@ -198,6 +269,9 @@ export abstract class PagedProvider<I extends Identified> extends Provider {
   }
   get loadMore() {
     return this.page.loadMore;
+  }
+  get asking() {
+    return this.page.asking;
   }
 
   setPagination(

@@ -1,10 +1,12 @@
 // Bookmark flags by bookmark key, with the keys whose request is under way.
 
-import { ListToken, Provider } from './base';
+import { InFlight, Provider, type UserScoped } from './base';
+import { ListToken } from './notifier';
 
-export class BookmarkWidgetProvider extends Provider {
+export class BookmarkWidgetProvider extends Provider implements UserScoped {
   bookmarks = new Map<string, boolean>();
-  bookmarkInFlight = new Set<string>();
+  /** Keys whose bookmark request is under way. */
+  readonly bookmarkInFlight = new InFlight();
 
   // Moves on at sign-in and sign-out, so replies of the previous user's toggles are ignored.
   private readonly generation = new ListToken();
@@ -23,27 +25,24 @@ export class BookmarkWidgetProvider extends Provider {
   /** The bookmark toggle: one request per key at a time; refused or failed ones are undone. */
   async addLike(contentId: string, kind: string): Promise<void> {
     const key = this.bookmarkKey(contentId, kind);
-    if (this.bookmarkInFlight.has(key)) return;
-    this.bookmarkInFlight.add(key);
-    const prev = this.bookmarks.get(key) ?? false;
-    this.bookmarks.set(key, !prev);
-    this.notifyListeners();
+    // The key is released on every outcome, a failed request included.
+    await this.bookmarkInFlight.run(key, async () => {
+      const prev = this.bookmarks.get(key) ?? false;
+      this.bookmarks.set(key, !prev);
+      this.notifyListeners();
 
-    const gen = this.generation.current;
-    const reply = await this.call((api) => api.bookmarkResponse(kind, contentId));
-    if (!this.generation.isCurrent(gen)) return;
-    if (reply?.status !== 200) {
+      const gen = this.generation.current;
+      const reply = await this.call((api) => api.bookmarkResponse(kind, contentId));
+      if (!this.generation.isCurrent(gen) || reply?.status === 200) return;
       this.bookmarks.set(key, prev);
       this.notifyListeners();
-    }
-    // Released on every outcome, a failed request included.
-    this.bookmarkInFlight.delete(key);
+    });
   }
 
   /** Sign-in and sign-out: the next user's views seed afresh. */
-  clearAll(): void {
+  clearUserState(): void {
     this.bookmarks = new Map();
-    this.bookmarkInFlight = new Set();
+    this.bookmarkInFlight.clear();
     this.generation.next();
   }
 }

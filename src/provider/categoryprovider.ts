@@ -1,7 +1,7 @@
 // The category list of the categories tab, and the city list with the city edit page's choice.
 
 import { LanguageModel } from '../model/languagemodel';
-import { ListToken, Provider } from './base';
+import { LoadCounter, Provider } from './base';
 
 /**
  * Ticks or unticks one choice. The id and its name are removed together, at the id's position,
@@ -26,23 +26,18 @@ export class CategoryProvider extends Provider {
   cityIdsText = '';
 
   // One flag for both lists: on while either request is out.
-  private pending = 0;
-  private readonly token = new ListToken();
+  private readonly loads = new LoadCounter();
 
   get loading(): boolean {
-    return this.pending > 0;
-  }
-
-  private load(on: boolean): void {
-    this.pending += on ? 1 : -1;
+    return this.loads.loading;
   }
 
   async getCategory(): Promise<void> {
     await this.fetchOne({
       op: (api) => api.categoryResponse(),
       keep: (r) => (this.categoryModel = r),
-      loading: (on) => this.load(on),
-      token: this.token,
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -50,8 +45,8 @@ export class CategoryProvider extends Provider {
     await this.fetchOne({
       op: (api) => api.cityResponse(),
       keep: (r) => (this.cityModel = r),
-      loading: (on) => this.load(on),
-      token: this.token,
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -64,8 +59,7 @@ export class CategoryProvider extends Provider {
   clearProvider(): void {
     this.categoryModel = LanguageModel.empty();
     this.cityModel = LanguageModel.empty();
-    this.pending = 0;
-    this.token.next();
+    this.loads.reset();
     this.selectedCityIds = [];
     this.selectedCityNames = [];
     this.cityIdsText = '';

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { field, journal, resetStandIn, script } from '../../test/standin';
-import { Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { field, journal, script } from '../../test/standin';
 import { CHANNEL_TABS, ChannelAccountProvider } from './channelaccountprovider';
 import { FeedDetailsProvider } from './feeddetailsprovider';
 import { FeedProvider } from './feedprovider';
 import { FullScreenviewProvider } from './fullscreenviewprovider';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { StoryProvider } from './storyprovider';
 
 function page(ids: number[], currentPage = 1, totalPage = 1) {
@@ -21,18 +20,9 @@ function page(ids: number[], currentPage = 1, totalPage = 1) {
   };
 }
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '42';
-});
+holderTestSetup({ userId: '42' });
 
 afterEach(() => {
-  Constant.userID = savedUser;
   vi.restoreAllMocks();
 });
 
@@ -152,6 +142,7 @@ describe('community feed', () => {
   });
 
   it('a failed feed request turns its loading flag off and keeps the posts', async () => {
+    quietFailures();
     const h = lookup(FeedProvider);
     await script('get_feed', { body: page([3], 1, 2) }, { httpStatus: 502 });
     await h.getFeed(1);

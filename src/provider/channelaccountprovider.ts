@@ -2,7 +2,8 @@
 
 import { ChannelDetailsModel } from '../model/channeldetailsmodel';
 import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
-import { ListToken, PagedProvider } from './base';
+import { PagedProvider } from './base';
+import { ListToken } from './notifier';
 
 /** The channel page's tabs in the order it shows them; the poll tab has index 5 but comes last. */
 export const CHANNEL_TABS = [
@@ -42,6 +43,7 @@ export class ChannelAccountProvider extends PagedProvider<CommonContentResult> {
   async getChannelContent(type: string, channelId: string, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.channelContentDataResponse(type, channelId, pageNo),
       (r) => (this.contentModel = r),
     );

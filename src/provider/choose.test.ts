@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { journal, resetStandIn, script } from '../../test/standin';
-import { Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
+import { describe, expect, it } from 'vitest';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { journal, script } from '../../test/standin';
 import { ChooseProvider } from './chooseprovider';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 
 function channels(items: { id: number; is_follow?: number }[], currentPage = 1, totalPage = 1) {
   return {
@@ -19,19 +18,7 @@ function channels(items: { id: number; is_follow?: number }[], currentPage = 1, 
 
 const catalogue = { status: 200, message: 'ok', result: [{ id: 1, name: 'One' }] };
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '42';
-});
-
-afterEach(() => {
-  Constant.userID = savedUser;
-});
+holderTestSetup({ userId: '42' });
 
 describe('choices', () => {
   it('toggles languages: 3, 5, then 3 again leaves 5', () => {
@@ -146,6 +133,7 @@ describe('channel follow', () => {
       end: undefined,
     },
   ])('$name', async ({ start, reply, end }) => {
+    quietFailures();
     const h = lookup(ChooseProvider);
     await script('get_channel', { body: channels([{ id: 4 }, { id: 9, is_follow: start }]) });
     await script('follow_unfollow', {
@@ -163,6 +151,23 @@ describe('channel follow', () => {
       ['user_id', '42'],
       ['channel_id', '9'],
     ]);
+  });
+
+  it('ignores a tap while the channel’s request is out, so a failed first tap leaves server and screen alike', async () => {
+    const h = lookup(ChooseProvider);
+    quietFailures();
+    await script('get_channel', { body: channels([{ id: 9, is_follow: 0 }]) });
+    await script(
+      'follow_unfollow',
+      { httpStatus: 500, delayMs: 100 },
+      { body: { status: 200, message: 'ok', result: [] } },
+    );
+    await h.getChannelList(1);
+    await Promise.all([h.getFollowUnFollow(0, '9'), h.getFollowUnFollow(0, '9')]);
+    expect(await journal('follow_unfollow')).toHaveLength(1);
+    expect(h.channelList[0]?.isFollow).toBe(0);
+    await h.getFollowUnFollow(0, '9');
+    expect(h.channelList[0]?.isFollow).toBe(1);
   });
 
   it('follows the channel by id when its position moved', async () => {

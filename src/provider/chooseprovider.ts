@@ -2,10 +2,10 @@
 
 import { ChannelModel, type ChannelResult } from '../model/channelmodel';
 import { LanguageModel } from '../model/languagemodel';
-import { ListToken, PagedList, Provider } from './base';
+import { InFlight, LoadCounter, PagedList, Provider, type UserScoped } from './base';
 import { toggleChoice } from './categoryprovider';
 
-export class ChooseProvider extends Provider {
+export class ChooseProvider extends Provider implements UserScoped {
   languageModel: LanguageModel = LanguageModel.empty();
   cityModel: LanguageModel = LanguageModel.empty();
   categoryModel: LanguageModel = LanguageModel.empty();
@@ -28,11 +28,11 @@ export class ChooseProvider extends Provider {
 
   private readonly channels = new PagedList<ChannelResult>();
   // One flag for the four lists: on while any of their requests is out.
-  private pending = 0;
-  private readonly token = new ListToken();
+  private readonly loads = new LoadCounter();
+  private readonly following = new InFlight();
 
   get loading(): boolean {
-    return this.pending > 0 || this.channels.loading;
+    return this.loads.loading || this.channels.loading;
   }
   get channelList(): ChannelResult[] {
     return this.channels.items;
@@ -52,6 +52,9 @@ export class ChooseProvider extends Provider {
   get morePage() {
     return this.channels.morePage;
   }
+  get asking(): boolean {
+    return this.channels.asking;
+  }
   /** The choice page reads the chosen ids under these names. */
   get selectedLanguageIds(): readonly number[] {
     return this.languageIds;
@@ -63,16 +66,12 @@ export class ChooseProvider extends Provider {
     return this.cityIds;
   }
 
-  private load(on: boolean): void {
-    this.pending += on ? 1 : -1;
-  }
-
   async getLanguage(): Promise<void> {
     await this.fetchOne({
       op: (api) => api.getLanguagesResponse(),
       keep: (r) => (this.languageModel = r),
-      loading: (on) => this.load(on),
-      token: this.token,
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -80,8 +79,8 @@ export class ChooseProvider extends Provider {
     await this.fetchOne({
       op: (api) => api.cityResponse(),
       keep: (r) => (this.cityModel = r),
-      loading: (on) => this.load(on),
-      token: this.token,
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -89,14 +88,15 @@ export class ChooseProvider extends Provider {
     await this.fetchOne({
       op: (api) => api.categoryResponse(),
       keep: (r) => (this.categoryModel = r),
-      loading: (on) => this.load(on),
-      token: this.token,
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
   async getChannelList(pageNo: number): Promise<void> {
     const reply = await this.fetchPage(
       this.channels,
+      pageNo,
       (api) => api.getChannelResponse(pageNo),
       (r) => (this.channelModel = r),
     );
@@ -149,17 +149,21 @@ export class ChooseProvider extends Provider {
         ? byIndex
         : this.channels.items.find((c) => String(c.id ?? 0) === channelId);
     if (item === undefined) return;
-    const before = item.isFollow;
-    const after = (before ?? 0) !== 0 ? 0 : 1;
-    item.isFollow = after;
-    console.debug(after === 0 ? 'UN Selected bok mark id : ' : 'Selected bok mark id : ', item.id);
-    this.notifyListeners();
-    const reply = await this.call((api) => api.followUnfollowResponse(channelId));
-    // Only undo our own flip: a later tap has already decided the flag.
-    if (reply?.status !== 200 && item.isFollow === after) {
+    // A tap while the channel's request is out is ignored: the server sees one toggle at a time.
+    await this.following.run(channelId, async () => {
+      const before = item.isFollow;
+      const after = (before ?? 0) !== 0 ? 0 : 1;
+      item.isFollow = after;
+      console.debug(
+        after === 0 ? 'UN Selected bok mark id : ' : 'Selected bok mark id : ',
+        item.id,
+      );
+      this.notifyListeners();
+      const reply = await this.call((api) => api.followUnfollowResponse(channelId));
+      if (reply?.status === 200) return;
       item.isFollow = before;
       this.notifyListeners();
-    }
+    });
   }
 
   nextPageData(): void {
@@ -186,6 +190,12 @@ export class ChooseProvider extends Provider {
     this.categoryNames = [];
   }
 
+  /** Sign-in and sign-out: no user inherits another's picks or follow requests. */
+  clearUserState(): void {
+    this.clearChoices();
+    this.following.clear();
+  }
+
   clearProvider(): void {
     this.pageIndex = 0;
     this.isBack = false;
@@ -193,8 +203,7 @@ export class ChooseProvider extends Provider {
     this.cityModel = LanguageModel.empty();
     this.categoryModel = LanguageModel.empty();
     this.channelModel = ChannelModel.empty();
-    this.pending = 0;
-    this.token.next();
+    this.loads.reset();
     this.channels.clear();
     this.clearChoices();
   }

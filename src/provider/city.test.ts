@@ -1,23 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBacking, quietFailures } from '../../test/holders';
 import { resetStandIn, script } from '../../test/standin';
-import { setStorageForTests, type TextStorage } from '../utils/sharedpre';
+import { setStorageForTests } from '../utils/sharedpre';
 import { CityProvider, SELECTED_CITIES_KEY } from './cityprovider';
 import { lookup, resetRegistryForTests } from './registry';
 
-class Backing implements TextStorage {
-  m = new Map<string, string>();
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-}
-
-let backing: Backing;
+let backing: MemoryBacking;
 
 /** A new run: fresh holders and an empty in-memory copy, over the same persistent storage. */
 function reload(): CityProvider {
@@ -33,7 +21,7 @@ function stored(): unknown[] {
 }
 
 beforeEach(async () => {
-  backing = new Backing();
+  backing = new MemoryBacking();
   setStorageForTests(backing);
   resetRegistryForTests();
   await resetStandIn();
@@ -74,6 +62,7 @@ describe('selected cities across a reload', () => {
     ['not JSON', 'Pune'],
     ['a JSON array', '["12","Pune"]'],
   ])('a stored entry with %s leaves the selection as it was, unnotified', async (_, bad) => {
+    quietFailures();
     backing.setItem(SELECTED_CITIES_KEY, JSON.stringify(['{"id":"1","name":"Delhi"}', bad]));
     const cities = reload();
     // In memory only: a toggle would save over the damaged list.
@@ -130,6 +119,7 @@ describe('toggling and the active city', () => {
 
 describe('the offered cities', () => {
   it('loads the list and keeps it through a failed reload', async () => {
+    quietFailures();
     const c = lookup(CityProvider);
     await c.getCity();
     expect(c.cityModel.status).toBe(200);

@@ -2,7 +2,8 @@
 
 import { LanguageModel } from '../model/languagemodel';
 import { SharedPre } from '../utils/sharedpre';
-import { ListToken, Provider, reportFailure } from './base';
+import { Provider, reportFailure } from './base';
+import { ListToken } from './notifier';
 
 /** One selected city. */
 export interface CityContentModel {

@@ -1,19 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { holderTestSetup, quietFailures } from '../../test/holders';
 import type { ScriptedReply } from '../../server/app';
-import { field, journal, resetStandIn, script } from '../../test/standin';
+import { field, journal, script } from '../../test/standin';
 import type { JsonObject } from '../model/fields';
-import { clearUserMirror, Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
 import { CommentProvider } from './commentprovider';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  clearUserMirror();
-  Constant.userID = '1';
-  await resetStandIn();
-});
+holderTestSetup({ userId: '1' });
 
 const comment = (id: number, createdAt?: string): JsonObject => ({
   id,
@@ -108,6 +101,7 @@ describe('adding a comment', () => {
     ['HTTP 500', { httpStatus: 500 }, 4],
     ['a dropped connection', { reset: true }, 4],
   ] as [string, ScriptedReply, number][])('after %s the count is %i', async (_, reply, count) => {
+    quietFailures();
     const c = lookup(CommentProvider);
     c.setInitialCommentCount('17', 4, '1', '0');
     await script('add_comment', reply);
@@ -119,6 +113,7 @@ describe('adding a comment', () => {
   });
 
   it('leaves no earlier success in the add reply when the request fails', async () => {
+    quietFailures();
     const c = lookup(CommentProvider);
     await script('add_comment', ok, { reset: true });
     await script('get_commnet', page([]), page([]));
@@ -178,6 +173,7 @@ describe('deleting a comment', () => {
     ['HTTP 500', { httpStatus: 500 }],
     ['a dropped connection', { reset: true }],
   ] as [string, ScriptedReply][])('removes nothing after %s', async (_, reply) => {
+    quietFailures();
     const c = await loaded();
     await script('delete_comment', reply);
     await c.getDeleteComment(1, '2', '17', '1', '0');
@@ -201,7 +197,7 @@ describe('comment counts', () => {
     c.setInitialCommentCount('17', 9, '1', '0');
     c.clearProvider();
     expect(c.commentCounts.get('1-17')).toBe(4);
-    c.clearAll();
+    c.clearUserState();
     expect(c.commentCounts.size).toBe(0);
   });
 });

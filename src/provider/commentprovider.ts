@@ -2,7 +2,7 @@
 
 import { CommentModel, type CommentResult } from '../model/commentmodel';
 import { SuccessModel } from '../model/successmodel';
-import { ListToken, mergeById, Provider } from './base';
+import { mergeById, PagedList, Provider, type UserScoped } from './base';
 
 /** "2024-01-02 10:00:00" or ISO 8601; absent or unreadable counts as `now`. */
 function createdTime(c: CommentResult, now: number): number {
@@ -19,22 +19,39 @@ export function sortNewestFirst(list: readonly CommentResult[]): CommentResult[]
     .map((e) => e.c);
 }
 
-export class CommentProvider extends Provider {
+export class CommentProvider extends Provider implements UserScoped {
   addCommentModel: SuccessModel = SuccessModel.empty();
   deleteCommentModel: SuccessModel = SuccessModel.empty();
   commentModel: CommentModel = CommentModel.empty();
   isSending = false;
-  loadMore = false;
-  totalRows?: number;
-  totalPage?: number;
-  currentPage?: number;
-  loading = false;
   commentCounts = new Map<string, number>();
-  commentList: CommentResult[] = [];
   deletingIndex = 0;
   isDeleting = false;
 
-  private readonly listToken = new ListToken();
+  // The comment list keeps no `morePage` for the screens.
+  private readonly comments = new PagedList<CommentResult>();
+
+  get commentList(): CommentResult[] {
+    return this.comments.items;
+  }
+  get loading(): boolean {
+    return this.comments.loading;
+  }
+  get loadMore(): boolean {
+    return this.comments.loadMore;
+  }
+  get totalRows() {
+    return this.comments.totalRows;
+  }
+  get totalPage() {
+    return this.comments.totalPage;
+  }
+  get currentPage() {
+    return this.comments.currentPage;
+  }
+  get asking(): boolean {
+    return this.comments.asking;
+  }
 
   /** Shows are counted per episode. */
   commentKey(contentId: string, kind: string, videoId: string): string {
@@ -47,29 +64,15 @@ export class CommentProvider extends Provider {
     if (!this.commentCounts.has(key)) this.commentCounts.set(key, count);
   }
 
+  /** A page closed or reopened on another item meanwhile drops the reply (the clear). */
   async getComment(kind: string, contentId: string, videoId: string, page: number): Promise<void> {
-    this.loading = true;
-    const gen = this.listToken.current;
-    const reply = await this.call((api) => api.getCommentResponse(kind, contentId, videoId, page));
-    // The panel was closed or reopened on another item meanwhile.
-    if (!this.listToken.isCurrent(gen)) return;
-    if (reply) {
-      this.commentModel = reply;
-      if (reply.status === 200) {
-        this.setCommentPaginationData(
-          reply.totalRows,
-          reply.totalPage,
-          reply.currentPage,
-          reply.morePage,
-        );
-        if (reply.result.length > 0) {
-          this.commentList = sortNewestFirst(mergeById(this.commentList, reply.result));
-          this.setCommentLoadMore(false);
-        }
-      }
-    }
-    this.loading = false;
-    this.notifyListeners();
+    await this.fetchPage(
+      this.comments,
+      page,
+      (api) => api.getCommentResponse(kind, contentId, videoId, page),
+      (r) => (this.commentModel = r),
+      (kept, next) => sortNewestFirst(mergeById(kept, next)),
+    );
   }
 
   /** The comment list keeps no `morePage`; the fourth value is dropped. */
@@ -79,14 +82,12 @@ export class CommentProvider extends Provider {
     currentPage?: number,
     _morePage?: boolean,
   ): void {
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
+    this.comments.setPagination(totalRows, totalPage, currentPage, undefined);
     this.notifyListeners();
   }
 
   setCommentLoadMore(loadMore: boolean): void {
-    this.loadMore = loadMore;
+    this.comments.loadMore = loadMore;
     this.notifyListeners();
   }
 
@@ -118,6 +119,8 @@ export class CommentProvider extends Provider {
       const key = this.commentKey(contentId, kind, videoId);
       this.commentCounts.set(key, (this.commentCounts.get(key) ?? 0) + 1);
     }
+    // Page 1 asked before the comment went out would not hold it: ask it again.
+    this.comments.dropInFlight();
     await this.getComment(kind, contentId, videoId, 1);
     this.setSendingComment(false);
   }
@@ -138,7 +141,7 @@ export class CommentProvider extends Provider {
     const reply = await this.call((api) => api.deleteCommentResponse(commentId));
     if (reply) this.deleteCommentModel = reply;
     if (reply?.status === 200) {
-      this.commentList = this.commentList.filter((c) => String(c.id ?? 0) !== commentId);
+      this.comments.items = this.comments.items.filter((c) => String(c.id ?? 0) !== commentId);
       const key = this.commentKey(contentId, kind, videoId);
       this.commentCounts.set(key, Math.max(0, (this.commentCounts.get(key) ?? 1) - 1));
     }
@@ -150,20 +153,14 @@ export class CommentProvider extends Provider {
     this.addCommentModel = SuccessModel.empty();
     this.deleteCommentModel = SuccessModel.empty();
     this.commentModel = CommentModel.empty();
-    this.commentList = [];
     // The paging belongs to the emptied list; the next panel starts at its own page 1.
-    this.totalRows = undefined;
-    this.totalPage = undefined;
-    this.currentPage = undefined;
+    this.comments.clear();
     this.deletingIndex = 0;
-    this.loading = false;
-    this.loadMore = false;
     this.isDeleting = false;
-    this.listToken.next();
   }
 
   /** Sign-in and sign-out: counts are seeded again by the next user's views. */
-  clearAll(): void {
+  clearUserState(): void {
     this.commentCounts = new Map();
   }
 }

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { field, journal, resetStandIn, script } from '../../test/standin';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { field, journal, script } from '../../test/standin';
 import { localMedia, type LocalVideoPlayer, type LocalYoutubePlayer } from '../platform/media';
-import { Constant } from '../utils/constant';
 import { messages } from '../utils/messages';
-import { setStorageForTests } from '../utils/sharedpre';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { NewsDetailsProvider } from './newsdetailsprovider';
 import { TvShowWidgetProvider } from './tvshowwidgetprovider';
 
@@ -33,20 +32,11 @@ function countNotifications(h: { subscribe: (l: () => void) => () => void }) {
   return seen;
 }
 
-let savedUser: string | undefined;
+holderTestSetup({ userId: '42' });
 
 beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
   localMedia.reset();
   localMedia.clock = false;
-  savedUser = Constant.userID;
-  Constant.userID = '42';
-});
-
-afterEach(() => {
-  Constant.userID = savedUser;
 });
 
 describe('an item that is not there', () => {
@@ -100,6 +90,7 @@ describe('an item that is not there', () => {
   });
 
   it.each(holders)('$name: a failed request clears loading and keeps the last item', async (c) => {
+    quietFailures();
     await script(c.wire, { body: c.first }, { httpStatus: 500 });
     const h = c.holder();
     await c.load(h);
@@ -173,6 +164,7 @@ describe('article details', () => {
   });
 
   it('tells the report outcome in a toast; a dropped request tells nothing', async () => {
+    quietFailures();
     await script(
       'add_content_report',
       { body: { status: 200, message: 'Reported', result: [] } },

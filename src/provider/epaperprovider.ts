@@ -18,6 +18,7 @@ export class EpaperProvider extends PagedProvider<EPaperResult> {
   async getepaper(date: string, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.epaperResponse(date, pageNo),
       (r) => (this.epaperModel = r),
     );

@@ -1,7 +1,8 @@
 // One feed post's details.
 
 import { FeedDetailsModel } from '../model/feeddetailsmodel';
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 
 export class FeedDetailsProvider extends Provider {
   feedDetailsModel: FeedDetailsModel = FeedDetailsModel.empty();

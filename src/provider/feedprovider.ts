@@ -2,7 +2,8 @@
 
 import { FeedModel, type FeedResult } from '../model/feedmodel';
 import { StoryModel } from '../model/storymodel';
-import { ListToken, PagedProvider } from './base';
+import { PagedProvider } from './base';
+import { ListToken } from './notifier';
 
 export class FeedProvider extends PagedProvider<FeedResult> {
   feedModel: FeedModel = FeedModel.empty();
@@ -21,6 +22,7 @@ export class FeedProvider extends PagedProvider<FeedResult> {
   async getFeed(pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.feedResponse(pageNo),
       (r) => (this.feedModel = r),
     );

@@ -2,32 +2,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBacking, quietFailures } from '../../test/holders';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
 import { LocalIdentity, setIdentity } from '../platform/identity';
+import { config } from '../utils/config';
 import { clearUserMirror, Constant } from '../utils/constant';
-import { SharedPre, setStorageForTests, type TextStorage } from '../utils/sharedpre';
+import { SharedPre, setStorageForTests } from '../utils/sharedpre';
 import { GeneralProvider, PageController } from './generalprovider';
 import { lookup, resetRegistryForTests, useProvider } from './registry';
 
-class Backing implements TextStorage {
-  m = new Map<string, string>();
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-}
-
-let backing: Backing;
+let backing: MemoryBacking;
 const pre = new SharedPre();
 
 beforeEach(async () => {
-  backing = new Backing();
+  backing = new MemoryBacking();
   setStorageForTests(backing);
   resetRegistryForTests();
   clearUserMirror();
@@ -65,6 +54,21 @@ describe('general settings', () => {
     expect(g.appDescription).toBe(await pre.read('app_description'));
     expect(Constant.companyName).toBe('Kestrel Media');
     expect(g.loading).toBe(false);
+  });
+
+  it.each([
+    ['a demo build stores', true, ['+15550001111', '123456']],
+    ['any other build leaves out', false, [undefined, undefined]],
+  ])('%s the demo number and code of the settings', async (_, demoMode, stored) => {
+    const was = config.demoMode;
+    config.demoMode = demoMode;
+    try {
+      await lookup(GeneralProvider).getGeneralsetting();
+    } finally {
+      config.demoMode = was;
+    }
+    expect([await pre.read('demo_mobile'), await pre.read('demo_otp')]).toEqual(stored);
+    expect(await pre.read('onesignal_apid')).toBe('demo-onesignal-app');
   });
 
   it('never stores the live-streaming secrets nor a key of the app’s own', async () => {
@@ -114,6 +118,7 @@ describe('general settings', () => {
     ['a reply that is not JSON', { nonJson: true }],
     ['a dropped connection', { reset: true }],
   ] as [string, ScriptedReply][])('restores the signed-in user after %s', async (_, reply) => {
+    quietFailures();
     await storedUser();
     await script('general_setting', reply);
     const g = lookup(GeneralProvider);
@@ -158,6 +163,7 @@ describe('sign-in', () => {
   });
 
   it('signs in without a token when the identity service fails, and survives a refused login', async () => {
+    quietFailures();
     const id = new LocalIdentity();
     id.idToken = () => Promise.reject(new Error('offline'));
     setIdentity(id);

@@ -9,9 +9,10 @@ import { ProfileModel } from '../model/profilemodel';
 import { SocialLinkModel } from '../model/sociallinkmodel';
 import { UserModel } from '../model/usermodel';
 import { identity } from '../platform/identity';
+import { config } from '../utils/config';
 import { RESERVED_KEYS, SECRET_SETTING_KEYS, SharedPre } from '../utils/sharedpre';
 import { getCurrencySymbol, restoreMirror, updatePremium } from '../utils/usercreds';
-import { Provider, reportFailure } from './base';
+import { Provider, reportFailure, type UserScoped } from './base';
 import { AdHelper, loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
 
 /** The calling screen, asked only whether it is still shown. */
@@ -51,6 +52,9 @@ export const INTERFACE_LANGUAGES: readonly InterfaceLanguage[] = [
   { name: 'Vietnamese', code: 'vi' },
 ];
 
+/** The demo number and code: the local sign-in accepts them only in demo builds. */
+export const DEMO_SETTING_KEYS: ReadonlySet<string> = new Set(['demo_mobile', 'demo_otp']);
+
 /** The settings reply without the live-streaming credentials: the app keeps them nowhere. */
 export function withoutSecrets(reply: GeneralModel): GeneralModel {
   return { ...reply, result: reply.result.filter((i) => !SECRET_SETTING_KEYS.has(i.key ?? '')) };
@@ -66,7 +70,7 @@ async function signInToken(): Promise<string | undefined> {
   }
 }
 
-export class GeneralProvider extends Provider {
+export class GeneralProvider extends Provider implements UserScoped {
   generalModel: GeneralModel = GeneralModel.empty();
   pagesModel: PagesModel = PagesModel.empty();
   socialLinkModel: SocialLinkModel = SocialLinkModel.empty();
@@ -126,6 +130,7 @@ export class GeneralProvider extends Provider {
       const key = item.key ?? '';
       // Credentials never, and a setting must not overwrite the user record or the app's own keys.
       if (SECRET_SETTING_KEYS.has(key) || RESERVED_KEYS.has(key)) continue;
+      if (DEMO_SETTING_KEYS.has(key) && !config.demoMode) continue;
       await this.pre.save(key, item.value ?? '');
     }
   }
@@ -248,6 +253,12 @@ export class GeneralProvider extends Provider {
   setLoadingProgress(progress: boolean): void {
     this.isProgress = progress;
     this.notifyListeners();
+  }
+
+  /** Sign-in and sign-out: the last user's sign-in and profile replies go. */
+  clearUserState(): void {
+    this.loginModel = UserModel.empty();
+    this.profileModel = ProfileModel.empty();
   }
 
   /** Sign-out and the end of onboarding and settings; the language choice and pages stay. */

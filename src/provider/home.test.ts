@@ -1,19 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
-import { field, journal, resetStandIn, script } from '../../test/standin';
+import { arrived, holderTestSetup, quietFailures } from '../../test/holders';
+import { field, journal, script } from '../../test/standin';
 import type { JsonObject } from '../model/fields';
-import { clearUserMirror } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
-import { nextPage } from './base';
+import { nextPage, type PagingFields } from './base';
 import { HomeProvider } from './homeprovider';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  clearUserMirror();
-  await resetStandIn();
-});
+holderTestSetup();
 
 const page = (items: JsonObject[], current: number, total: number): ScriptedReply => ({
   body: {
@@ -90,7 +84,7 @@ describe('home modes', () => {
     expect(field(sent, 'user_id')).toBe('0');
   });
 
-  it('loads the active city’s articles in city mode, sharing the paging set', async () => {
+  it('loads the active city’s articles in city mode, with the city list’s own paging', async () => {
     const h = lookup(HomeProvider);
     await script('get_section_list', page([{ id: 1 }], 2, 5));
     await script('get_article_by_city', page([{ id: 8 }, { id: 9 }], 1, 2));
@@ -105,6 +99,68 @@ describe('home modes', () => {
     expect([field(sent, 'city_id'), field(sent, 'page_no')]).toEqual(['12', '1']);
     expect(h.cityArticleList.map((a) => a.id)).toEqual([8, 9]);
     expect([h.currentPage, h.totalPage, h.totalRows, h.morePage]).toEqual([1, 2, 20, true]);
+  });
+});
+
+describe('two lists, a paging set each', () => {
+  it('a city reply landing last leaves For you asking for its own next page', async () => {
+    const h = lookup(HomeProvider);
+    await script('get_section_list', page([{ id: 1 }], 1, 3), page([{ id: 2 }], 2, 3));
+    await script('get_article_by_city', { ...page([{ id: 8 }], 1, 1), delayMs: 100 });
+    // The home's start with a saved city: both lists load, the city's reply comes last.
+    await Promise.all([h.getArticleByCity('12', 1), h.getSection(1, '1', '')]);
+    expect([h.homeMode, nextPage(h)]).toEqual(['1', 2]);
+    expect(nextPage(h.pagingFor('3'))).toBeUndefined();
+    h.setLoadMore(true);
+    await h.getSection(nextPage(h) ?? 0, h.homeMode, h.topCategoryId);
+    expect(h.sectionList.map((x) => x.id)).toEqual([1, 2]);
+    expect(h.loadMore).toBe(false);
+    expect((await journal('get_section_list')).map((e) => field(e, 'page_no'))).toEqual(['1', '2']);
+  });
+
+  it('a city page still in flight when a category chip is tapped skips no category page', async () => {
+    const h = lookup(HomeProvider);
+    await script('get_article_by_city', { ...page([{ id: 8 }], 2, 5), delayMs: 100 });
+    await script('get_section_list', page([{ id: 1 }], 1, 3));
+    const city = h.getArticleByCity('12', 2);
+    h.setHomeData('2');
+    h.setTopCategoryId('4');
+    h.clearCategoryData();
+    await h.getSection(1, h.homeMode, h.topCategoryId);
+    await city;
+    expect([h.currentPage, nextPage(h)]).toEqual([1, 2]);
+    expect(h.cityPaging.currentPage).toBe(2);
+  });
+
+  it('a clear drops only its own list’s replies in flight', async () => {
+    const h = lookup(HomeProvider);
+    await script('get_article_by_city', { ...page([{ id: 8 }], 1, 2), delayMs: 100 });
+    await script('get_section_list', { ...page([{ id: 1 }], 1, 3), delayMs: 100 });
+    const pending = [h.getArticleByCity('12', 1), h.getSection(1, '1', '')];
+    h.clearCityData();
+    await Promise.all(pending);
+    expect([h.cityArticleList.length, h.cityPaging.currentPage, h.cityLoading]).toEqual([
+      0,
+      undefined,
+      false,
+    ]);
+    expect([h.sectionList.length, h.sectionPaging.currentPage]).toEqual([1, 1]);
+  });
+});
+
+describe('carousel positions', () => {
+  it.each([
+    ['setCurrentBanner', (h: HomeProvider) => h.setCurrentBanner(2), 'currentBanner'],
+    ['setCurrentPage', (h: HomeProvider) => h.setCurrentPage(2), 'carouselPage'],
+    ['setCurrentValue', (h: HomeProvider) => h.setCurrentValue(2), 'currentValue'],
+  ] as const)('%s notifies the carousel’s watchers, not the whole home', (_, set, field) => {
+    const h = lookup(HomeProvider);
+    const home = vi.fn();
+    const carousel = vi.fn();
+    h.subscribe(home);
+    h.carousel.subscribe(carousel);
+    set(h);
+    expect([h[field], home.mock.calls.length, carousel.mock.calls.length]).toEqual([2, 0, 1]);
   });
 });
 
@@ -136,6 +192,7 @@ describe('paged sections', () => {
     'keeps the list and paging after %s, loading off',
     async (_, reply) => {
       const h = lookup(HomeProvider);
+      quietFailures();
       await script('get_section_list', page([{ id: 1 }], 1, 2), reply);
       await h.getSection(1, '1', undefined);
       h.setLoadMore(true);
@@ -156,6 +213,7 @@ describe('paged sections', () => {
       page([{ id: 2 }], 1, 1),
     );
     const stale = h.getSection(1, '2', '3');
+    await arrived('get_section_list', 1);
     h.setTopCategoryId('4');
     h.clearCategoryData();
     await h.getSection(1, '2', '4');
@@ -164,6 +222,9 @@ describe('paged sections', () => {
     expect(h.totalPage).toBe(1);
   });
 });
+
+const paging = (p: PagingFields) => [p.totalRows, p.totalPage, p.currentPage, p.morePage];
+const NO_PAGING = [undefined, undefined, undefined, undefined];
 
 /** Every field a clear may touch, as plain values. */
 function snapshot(h: HomeProvider) {
@@ -178,11 +239,10 @@ function snapshot(h: HomeProvider) {
     bannerLoading: h.bannerLoading,
     storyLoading: h.storyLoading,
     sectionLoading: h.sectionLoading,
-    loadMore: h.loadMore,
-    totalRows: h.totalRows,
-    totalPage: h.totalPage,
-    currentPage: h.currentPage,
-    morePage: h.morePage,
+    sectionLoadMore: h.sectionPaging.loadMore,
+    cityLoadMore: h.cityPaging.loadMore,
+    sectionPaging: paging(h.sectionPaging),
+    cityPaging: paging(h.cityPaging),
     sectionList: h.sectionList.length,
     cityArticleList: h.cityArticleList.length,
     homeMode: h.homeMode,
@@ -200,16 +260,19 @@ function populate(h: HomeProvider): void {
   h.bannerModel = { ...reply };
   h.storyModel = { ...reply };
   h.categoryModel = { ...reply };
-  h.categoryLoading = h.cityLoading = h.bannerLoading = h.storyLoading = h.sectionLoading = true;
-  h.loadMore = true;
-  h.setPagination(30, 3, 2, true);
-  h.sectionList = [{ id: 1, data: [] }];
-  h.cityArticleList = [{ id: 2 }];
+  h.categoryLoading = h.bannerLoading = h.storyLoading = true;
+  h.sectionPaging.items = [{ id: 1, data: [] }];
+  h.cityPaging.items = [{ id: 2 }];
+  for (const list of [h.sectionPaging, h.cityPaging]) {
+    list.loading = true;
+    list.loadMore = true;
+    list.setPagination(30, 3, 2, true);
+  }
   h.homeMode = '2';
   h.topCategoryId = '6';
-  h.currentBanner = 3;
-  h.carouselPage = 4;
-  h.currentValue = 5;
+  h.carousel.currentBanner = 3;
+  h.carousel.carouselPage = 4;
+  h.carousel.currentValue = 5;
 }
 
 describe('the four clears', () => {
@@ -222,11 +285,8 @@ describe('the four clears', () => {
         sectionLoading: false,
         cityLoading: false,
         topCategoryId: '',
-        loadMore: false,
-        totalRows: undefined,
-        totalPage: undefined,
-        currentPage: undefined,
-        morePage: undefined,
+        cityLoadMore: false,
+        cityPaging: NO_PAGING,
       },
     ],
     [
@@ -235,11 +295,8 @@ describe('the four clears', () => {
         sectionModel: undefined,
         sectionList: 0,
         sectionLoading: false,
-        loadMore: false,
-        totalRows: undefined,
-        totalPage: undefined,
-        currentPage: undefined,
-        morePage: undefined,
+        sectionLoadMore: false,
+        sectionPaging: NO_PAGING,
       },
     ],
     [
@@ -254,12 +311,12 @@ describe('the four clears', () => {
         cityArticleList: 0,
         bannerLoading: false,
         sectionLoading: false,
+        cityLoading: false,
         storyLoading: false,
-        loadMore: false,
-        totalRows: undefined,
-        totalPage: undefined,
-        currentPage: undefined,
-        morePage: undefined,
+        sectionLoadMore: false,
+        cityLoadMore: false,
+        sectionPaging: NO_PAGING,
+        cityPaging: NO_PAGING,
       },
     ],
     [
@@ -279,11 +336,10 @@ describe('the four clears', () => {
         bannerLoading: false,
         sectionLoading: false,
         storyLoading: false,
-        loadMore: false,
-        totalRows: undefined,
-        totalPage: undefined,
-        currentPage: undefined,
-        morePage: undefined,
+        sectionLoadMore: false,
+        cityLoadMore: false,
+        sectionPaging: NO_PAGING,
+        cityPaging: NO_PAGING,
         currentBanner: 0,
       },
     ],

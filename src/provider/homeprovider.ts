@@ -1,11 +1,28 @@
 // The home tab: sections, the active city's articles, banners, stories, top categories and mode.
+//
+// The sections and the city articles are two lists with a paging set each
+// (`sectionPaging`, `cityPaging`); the end of the list asks the one of the mode on screen,
+// `pagingFor(homeMode)`. The old flat fields (`currentPage`, `loadMore`, ...) read and set
+// that list too. The carousel positions live in `carousel`, which notifies only the widgets
+// that watch it, so a turning banner does not redraw the whole home.
 
 import { ArticleModel, type ArticleResult } from '../model/articlemodel';
 import { BannerModel } from '../model/bannermodel';
 import { LanguageModel } from '../model/languagemodel';
 import { SectionModel, type SectionResult } from '../model/sectionmodel';
 import { StoryModel } from '../model/storymodel';
-import { ListToken, mergeById, Provider, type Identified, type Op, type PagedReply } from './base';
+import { PagedList, Provider } from './base';
+import { ChangeNotifier, ListToken } from './notifier';
+
+/** Carousel and strip positions of the home screens. */
+export class HomeCarousel extends ChangeNotifier {
+  /** Index of the banner the banner carousel shows. */
+  currentBanner = 0;
+  /** Page of the wide-screen phone-width banner carousel. */
+  carouselPage?: number;
+  /** Position of the wide-screen small-landscape strip. */
+  currentValue?: number;
+}
 
 export class HomeProvider extends Provider {
   sectionModel: SectionModel = SectionModel.empty();
@@ -14,54 +31,91 @@ export class HomeProvider extends Provider {
   storyModel: StoryModel = StoryModel.empty();
   categoryModel: LanguageModel = LanguageModel.empty();
   categoryLoading = false;
-  cityLoading = false;
   bannerLoading = false;
   storyLoading = false;
-  sectionLoading = false;
-  loadMore = false;
-  // One paging set shared by the section list and the city article list.
-  totalRows?: number;
-  totalPage?: number;
-  currentPage?: number;
-  morePage?: boolean;
-  sectionList: SectionResult[] = [];
-  cityArticleList: ArticleResult[] = [];
   /** "1" the home feed, "2" one top category, "3" the active city. */
   homeMode = '1';
   topCategoryId?: string;
-  currentBanner = 0;
-  carouselPage?: number;
-  currentValue?: number;
+
+  readonly sectionPaging = new PagedList<SectionResult>();
+  readonly cityPaging = new PagedList<ArticleResult>();
+  readonly carousel = new HomeCarousel();
 
   // A reply for something cleared since it was asked is dropped.
-  private readonly sectionToken = new ListToken();
-  private readonly cityToken = new ListToken();
   private readonly bannerToken = new ListToken();
   private readonly storyToken = new ListToken();
   private readonly categoryToken = new ListToken();
+
+  /** The list a mode shows: the city articles in "3", the sections otherwise. */
+  pagingFor(mode: string): PagedList<SectionResult> | PagedList<ArticleResult> {
+    return mode === '3' ? this.cityPaging : this.sectionPaging;
+  }
+
+  private get onScreen(): PagedList<SectionResult> | PagedList<ArticleResult> {
+    return this.pagingFor(this.homeMode);
+  }
+
+  get sectionList(): SectionResult[] {
+    return this.sectionPaging.items;
+  }
+  get cityArticleList(): ArticleResult[] {
+    return this.cityPaging.items;
+  }
+  get sectionLoading(): boolean {
+    return this.sectionPaging.loading;
+  }
+  get cityLoading(): boolean {
+    return this.cityPaging.loading;
+  }
+  // The paging of the list on screen.
+  get loadMore(): boolean {
+    return this.onScreen.loadMore;
+  }
+  get totalRows() {
+    return this.onScreen.totalRows;
+  }
+  get totalPage() {
+    return this.onScreen.totalPage;
+  }
+  get currentPage() {
+    return this.onScreen.currentPage;
+  }
+  get morePage() {
+    return this.onScreen.morePage;
+  }
+  get asking(): boolean {
+    return this.onScreen.asking;
+  }
+  get currentBanner(): number {
+    return this.carousel.currentBanner;
+  }
+  get carouselPage(): number | undefined {
+    return this.carousel.carouselPage;
+  }
+  get currentValue(): number | undefined {
+    return this.carousel.currentValue;
+  }
 
   async getSection(
     page: number,
     isHomeScreen: string,
     topCategoryId: string | undefined,
   ): Promise<void> {
-    await this.sharedPage({
-      token: this.sectionToken,
-      loading: (on) => (this.sectionLoading = on),
-      op: (api) => api.sectionResponse(page, isHomeScreen, topCategoryId),
-      keep: (r) => (this.sectionModel = r),
-      merge: (items) => (this.sectionList = mergeById(this.sectionList, items)),
-    });
+    await this.fetchPage(
+      this.sectionPaging,
+      page,
+      (api) => api.sectionResponse(page, isHomeScreen, topCategoryId),
+      (r) => (this.sectionModel = r),
+    );
   }
 
   async getArticleByCity(cityId: string, page: number): Promise<void> {
-    await this.sharedPage({
-      token: this.cityToken,
-      loading: (on) => (this.cityLoading = on),
-      op: (api) => api.articleByCity(cityId, page),
-      keep: (r) => (this.cityArticleModel = r),
-      merge: (items) => (this.cityArticleList = mergeById(this.cityArticleList, items)),
-    });
+    await this.fetchPage(
+      this.cityPaging,
+      page,
+      (api) => api.articleByCity(cityId, page),
+      (r) => (this.cityArticleModel = r),
+    );
   }
 
   async getBanner(): Promise<void> {
@@ -91,21 +145,20 @@ export class HomeProvider extends Provider {
     });
   }
 
+  /** On the list of the mode on screen. */
   setPagination(
     totalRows?: number,
     totalPage?: number,
     currentPage?: number,
     morePage?: boolean,
   ): void {
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
+    this.onScreen.setPagination(totalRows, totalPage, currentPage, morePage);
     this.notifyListeners();
   }
 
+  /** On the list of the mode on screen. */
   setLoadMore(loadMore: boolean): void {
-    this.loadMore = loadMore;
+    this.onScreen.loadMore = loadMore;
     this.notifyListeners();
   }
 
@@ -124,52 +177,37 @@ export class HomeProvider extends Provider {
     this.setTopCategoryId(id);
   }
 
+  /** Notifies the carousel's watchers only. */
   setCurrentBanner(index: number): void {
-    this.currentBanner = index;
-    this.notifyListeners();
+    this.carousel.currentBanner = index;
+    this.carousel.notifyListeners();
   }
 
+  /** Notifies the carousel's watchers only. */
   setCurrentPage(page: number): void {
-    this.carouselPage = page;
-    this.notifyListeners();
+    this.carousel.carouselPage = page;
+    this.carousel.notifyListeners();
   }
 
+  /** Notifies the carousel's watchers only. */
   setCurrentValue(value: number): void {
-    this.currentValue = value;
-    this.notifyListeners();
+    this.carousel.currentValue = value;
+    this.carousel.notifyListeners();
   }
 
   /** Before a city's first page; sections, banners, stories and categories stay. */
   clearCityData(): void {
     this.cityArticleModel = ArticleModel.empty();
-    this.cityArticleList = [];
-    this.sectionLoading = false;
-    this.cityLoading = false;
+    this.cityPaging.clear();
+    // The section placeholders go too; a section page still under way may still land.
+    this.sectionPaging.loading = false;
     this.topCategoryId = '';
-    this.loadMore = false;
-    this.resetPaging();
-    this.cityToken.next();
-  }
-
-  /**
-   * The paging set belongs to the list just emptied: left in place it would make the end of the
-   * new list ask for the old list's next page.
-   */
-  private resetPaging(): void {
-    this.totalRows = undefined;
-    this.totalPage = undefined;
-    this.currentPage = undefined;
-    this.morePage = undefined;
   }
 
   /** Before a top category's first page. */
   clearCategoryData(): void {
     this.sectionModel = SectionModel.empty();
-    this.sectionList = [];
-    this.sectionLoading = false;
-    this.loadMore = false;
-    this.resetPaging();
-    this.sectionToken.next();
+    this.sectionPaging.clear();
   }
 
   /** When the mode changes to "1" or "3"; categories and the mode stay. */
@@ -179,15 +217,12 @@ export class HomeProvider extends Provider {
     this.storyModel = StoryModel.empty();
     this.bannerModel = BannerModel.empty();
     this.cityArticleModel = ArticleModel.empty();
-    this.sectionList = [];
-    this.cityArticleList = [];
+    this.sectionPaging.clear();
+    this.cityPaging.clear();
     this.bannerLoading = false;
-    this.sectionLoading = false;
     this.storyLoading = false;
-    this.loadMore = false;
-    this.resetPaging();
-    for (const t of [this.sectionToken, this.storyToken, this.bannerToken, this.cityToken])
-      t.next();
+    this.storyToken.next();
+    this.bannerToken.next();
   }
 
   /** The home screens' end step; the wide-screen carousel positions stay. */
@@ -199,50 +234,12 @@ export class HomeProvider extends Provider {
     this.sectionModel = SectionModel.empty();
     this.bannerModel = BannerModel.empty();
     this.storyModel = StoryModel.empty();
-    this.sectionList = [];
-    this.cityArticleList = [];
+    this.sectionPaging.clear();
+    this.cityPaging.clear();
     this.categoryLoading = false;
-    this.cityLoading = false;
     this.bannerLoading = false;
-    this.sectionLoading = false;
     this.storyLoading = false;
-    this.loadMore = false;
-    this.resetPaging();
-    this.currentBanner = 0;
-    for (const t of [
-      this.sectionToken,
-      this.cityToken,
-      this.bannerToken,
-      this.storyToken,
-      this.categoryToken,
-    ]) {
-      t.next();
-    }
-  }
-
-  /** A paged fetch into one of the two lists that share the paging set and `loadMore`. */
-  private async sharedPage<R extends PagedReply<Identified>>(o: {
-    token: ListToken;
-    loading: (on: boolean) => void;
-    op: Op<R>;
-    keep: (reply: R) => void;
-    merge: (items: R['result']) => void;
-  }): Promise<void> {
-    o.loading(true);
-    const gen = o.token.current;
-    const reply = await this.call(o.op);
-    if (!o.token.isCurrent(gen)) return;
-    if (reply) {
-      o.keep(reply);
-      if (reply.status === 200) {
-        this.setPagination(reply.totalRows, reply.totalPage, reply.currentPage, reply.morePage);
-        if (reply.result.length > 0) {
-          o.merge(reply.result);
-          this.setLoadMore(false);
-        }
-      }
-    }
-    o.loading(false);
-    this.notifyListeners();
+    this.carousel.currentBanner = 0;
+    for (const t of [this.bannerToken, this.storyToken, this.categoryToken]) t.next();
   }
 }

@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
-import { field, journal, resetStandIn, script } from '../../test/standin';
-import { clearUserMirror, Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { field, journal, script } from '../../test/standin';
+import { clearUserMirror } from '../utils/constant';
 import { BookmarkWidgetProvider } from './bookmarkwidgetprovider';
 import { FollowUnfollowProvider, type FollowItem } from './followunfollowprovider';
 import { LikeUnlikeProvider } from './likeunlikeprovider';
 import { OpinionPollProvider, sharesAfterVote, type PollItem } from './opinionpollprovider';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  clearUserMirror();
-  Constant.userID = '1';
-  await resetStandIn();
-});
+holderTestSetup({ userId: '1' });
 
 const ok = { body: { status: 200, message: 'ok', result: [] } };
 
@@ -110,6 +104,8 @@ describe('toggles', () => {
 });
 
 describe.each(refusals)('rollback after %s', (_, refusal) => {
+  beforeEach(() => void quietFailures());
+
   it('undoes a like', async () => {
     const likes = lookup(LikeUnlikeProvider);
     likes.setInitialLikeData('5', false, 3, '1');
@@ -154,17 +150,60 @@ describe.each(refusals)('rollback after %s', (_, refusal) => {
   });
 });
 
-describe('bookmark in flight', () => {
+/** A toggle of each kind, its wire, and what the screen shows for it. */
+const toggles: [string, string, () => Promise<void>, () => unknown][] = [
+  [
+    'like',
+    'like_unlike',
+    () => lookup(LikeUnlikeProvider).addLike('9', '1'),
+    () => [
+      lookup(LikeUnlikeProvider).likes.get('1-9'),
+      lookup(LikeUnlikeProvider).likeCounts.get('1-9'),
+    ],
+  ],
+  [
+    'bookmark',
+    'add_remove_bookmark',
+    () => lookup(BookmarkWidgetProvider).addLike('9', '1'),
+    () => lookup(BookmarkWidgetProvider).bookmarks.get('1-9') ?? false,
+  ],
+  [
+    'follow',
+    'follow_unfollow',
+    () => lookup(FollowUnfollowProvider).followUnfollow('9', {}, true),
+    () => [
+      lookup(FollowUnfollowProvider).isFollowing('9'),
+      lookup(FollowUnfollowProvider).followers('9'),
+    ],
+  ],
+];
+
+describe.each(toggles)('%s: one request per key at a time', (_, wire, tap, shown) => {
   it('ignores a second tap while the first request is under way', async () => {
-    const marks = lookup(BookmarkWidgetProvider);
-    await script('add_remove_bookmark', { ...ok, delayMs: 150 });
-    const first = marks.addLike('9', '1');
-    await marks.addLike('9', '1');
-    expect(marks.bookmarks.get('1-9')).toBe(true);
+    await script(wire, { ...ok, delayMs: 150 });
+    const before = shown();
+    const first = tap();
+    const toggled = shown();
+    await tap();
+    expect(shown()).toEqual(toggled);
     await first;
-    expect(await journal('add_remove_bookmark')).toHaveLength(1);
-    expect(marks.bookmarks.get('1-9')).toBe(true);
-    expect(marks.bookmarkInFlight.has('1-9')).toBe(false);
+    expect(await journal(wire)).toHaveLength(1);
+    expect(shown()).toEqual(toggled);
+    expect(toggled).not.toEqual(before);
+  });
+
+  it('stays in step with the server when the first of two quick taps fails', async () => {
+    quietFailures();
+    await script(wire, { httpStatus: 500, delayMs: 150 }, ok);
+    const before = shown();
+    await Promise.all([tap(), tap()]);
+    // The only request sent failed: the server is unchanged, and so is the screen.
+    expect(await journal(wire)).toHaveLength(1);
+    expect(shown()).toEqual(before);
+    // The key is free again: the next tap goes out.
+    await tap();
+    expect(await journal(wire)).toHaveLength(2);
+    expect(shown()).not.toEqual(before);
   });
 });
 
@@ -250,12 +289,13 @@ describe('polls', () => {
 });
 
 describe('sign-in and sign-out', () => {
-  it('clearAll empties every map, and replies of earlier toggles no longer land', async () => {
+  it('clearUserState empties every map, and replies of earlier toggles no longer land', async () => {
     const likes = lookup(LikeUnlikeProvider);
     const marks = lookup(BookmarkWidgetProvider);
     const f = lookup(FollowUnfollowProvider);
     const p = lookup(OpinionPollProvider);
     p.setInitialPollData(poll);
+    quietFailures();
     for (const wire of [
       'like_unlike',
       'add_remove_bookmark',
@@ -270,7 +310,7 @@ describe('sign-in and sign-out', () => {
       f.followUnfollow('2', {}, true),
       p.votePoll('option_a', '44'),
     ];
-    for (const h of [likes, marks, f, p]) h.clearAll();
+    for (const h of [likes, marks, f, p]) h.clearUserState();
     await Promise.all(pending);
     expect([
       likes.likes.size,

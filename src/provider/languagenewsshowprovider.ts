@@ -25,6 +25,7 @@ export class LanguageNewsShowProvider extends PagedProvider<CommonContentResult>
   async getCommonApi(languageId: string, type: number, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.languageContentRespones(languageId, type, pageNo),
       (r) => (this.contentModel = r),
     );

@@ -1,7 +1,8 @@
 // The content languages and the choice of the language edit page.
 
 import { LanguageModel } from '../model/languagemodel';
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 import { toggleChoice } from './categoryprovider';
 
 export class LanguageProvider extends Provider {

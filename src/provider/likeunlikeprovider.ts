@@ -1,13 +1,15 @@
 // Like flags and like counts by like key, shared by every view of the same item.
 
-import { ListToken, Provider } from './base';
+import { InFlight, Provider, type UserScoped } from './base';
+import { ListToken } from './notifier';
 
-export class LikeUnlikeProvider extends Provider {
+export class LikeUnlikeProvider extends Provider implements UserScoped {
   likes = new Map<string, boolean>();
   likeCounts = new Map<string, number>();
 
   // Moves on at sign-in and sign-out, so replies of the previous user's toggles are ignored.
   private readonly generation = new ListToken();
+  private readonly inFlight = new InFlight();
 
   /** Shows carry a third part: the episode, always "0" here. */
   likeKey(contentId: string, kind: string): string {
@@ -22,31 +24,34 @@ export class LikeUnlikeProvider extends Provider {
     this.notifyListeners();
   }
 
-  /** Toggles at once, then tells the back-end; a refused or failed request undoes the toggle. */
+  /**
+   * Toggles at once, then tells the back-end; a refused or failed request undoes the toggle.
+   * A tap while the key's request is out is ignored: the server sees one toggle at a time.
+   */
   async addLike(contentId: string, kind: string): Promise<void> {
     const key = this.likeKey(contentId, kind);
-    const prevLiked = this.likes.get(key);
-    const prevCount = this.likeCounts.get(key);
-    const liked = !(prevLiked ?? false);
-    const count = liked ? (prevCount ?? 0) + 1 : (prevCount ?? 1) - 1;
-    this.likes.set(key, liked);
-    this.likeCounts.set(key, count);
-    this.notifyListeners();
+    await this.inFlight.run(key, async () => {
+      const prevLiked = this.likes.get(key);
+      const prevCount = this.likeCounts.get(key);
+      const liked = !(prevLiked ?? false);
+      this.likes.set(key, liked);
+      this.likeCounts.set(key, liked ? (prevCount ?? 0) + 1 : (prevCount ?? 1) - 1);
+      this.notifyListeners();
 
-    const gen = this.generation.current;
-    const reply = await this.call((api) => api.likeUnlikeResponse(kind, contentId));
-    if (reply?.status === 200 || !this.generation.isCurrent(gen)) return;
-    // A later tap on the same key owns the state now; only undo our own change.
-    if (this.likes.get(key) !== liked || this.likeCounts.get(key) !== count) return;
-    restore(this.likes, key, prevLiked);
-    restore(this.likeCounts, key, prevCount);
-    this.notifyListeners();
+      const gen = this.generation.current;
+      const reply = await this.call((api) => api.likeUnlikeResponse(kind, contentId));
+      if (reply?.status === 200 || !this.generation.isCurrent(gen)) return;
+      restore(this.likes, key, prevLiked);
+      restore(this.likeCounts, key, prevCount);
+      this.notifyListeners();
+    });
   }
 
   /** Sign-in and sign-out: the next user's views seed afresh. */
-  clearAll(): void {
+  clearUserState(): void {
     this.likes = new Map();
     this.likeCounts = new Map();
+    this.inFlight.clear();
     this.generation.next();
   }
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { journal, resetStandIn, script, violations } from '../../test/standin';
+import { describe, expect, it } from 'vitest';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { journal, script, violations } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
 import { nextPage, type Identified, type PagedProvider } from './base';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { AllVideoProvider } from './allvideoprovider';
 import { CategoryProvider } from './categoryprovider';
 import { ChannelAccountProvider } from './channelaccountprovider';
@@ -35,19 +35,7 @@ function page(ids: number[], currentPage: number, totalPage: number) {
 
 const fail = { status: 401, message: 'Unauthorized', result: [] };
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '42';
-});
-
-afterEach(() => {
-  Constant.userID = savedUser;
-});
+holderTestSetup({ userId: '42' });
 
 describe('paged list requests', () => {
   // Each row: the holder's fetch with one filter set, and the form the back-end must receive.
@@ -304,6 +292,7 @@ describe('paging', () => {
     { name: 'a dropped connection', reply: { reset: true } },
     { name: 'a reply that is not JSON', reply: { nonJson: true } },
   ])('leaves list and paging as they were after $name, with loading off', async ({ reply }) => {
+    quietFailures();
     const h = lookup(SubCategoryProvider);
     await script('get_category_content', { body: page([1, 2], 1, 2) }, reply);
     await h.getCommonApi('3', 1, 1);
@@ -483,6 +472,7 @@ describe('notifications', () => {
     { name: 'a refused read keeps it', reply: { body: fail }, left: [1, 2, 3] },
     { name: 'a failed request keeps it', reply: { httpStatus: 500 }, left: [1, 2, 3] },
   ])('reading a notification: $name', async ({ reply, left }) => {
+    quietFailures();
     const h = lookup(NotificationProvider);
     await script('get_notification', { body: notes });
     await script('read_notification', {

@@ -1,182 +1,22 @@
 // The article details page: one item, its related items, a show's episodes, and the article's
 // three players (server video, YouTube, its own audio), of which only one plays at a time.
 
-import { ListToken, PagedProvider } from './base';
+import { PagedProvider } from './base';
+import { ListToken } from './notifier';
 import { NewsDetailsModel, type NewsDetailsResult } from '../model/newsdetailsmodel';
 import { RelatedContentModel } from '../model/relatedcontentmodel';
 import { ShowVideoModel, type ShowVideoResult } from '../model/showvideomodel';
 import { SuccessModel } from '../model/successmodel';
 import { pauseAndStopAudioNews } from '../music/audioplayer';
-import {
-  createAudioPlayer,
-  createVideoPlayer,
-  createYoutubePlayer,
-  youtubeVideoId,
-  type AudioPlayer,
-  type Millis,
-  type VideoPlayer,
-  type YoutubePlayer,
-} from '../platform/media';
+import { createAudioPlayer, type AudioPlayer, type Millis } from '../platform/media';
 import { showToast } from '../utils/messages';
+import { ignore, playersFor, VideoSlot, withPlayerSlots, YoutubeSlot } from './playerslots';
 
 const ARTICLE = '1';
-const SERVER_VIDEO = 'server_video';
-const YOUTUBE = 'youtube';
 /** Shorter duration reports come before the real one is known. */
 const MIN_AUDIO_DURATION = 500;
 
-function ignore(what: string) {
-  return (e: unknown) => console.debug(what, e);
-}
-
-/** Which players an item asks for, by its `video_type`, `video` and `audio`. */
-export function playersFor(item: { videoType?: string; video?: string; audio?: string }): {
-  video?: string;
-  youtube?: string;
-  audio?: string;
-} {
-  const video = item.video ?? '';
-  const audio = item.audio ?? '';
-  return {
-    video: item.videoType === SERVER_VIDEO && video !== '' ? video : undefined,
-    youtube: item.videoType === YOUTUBE && video !== '' ? video : undefined,
-    audio: audio !== '' ? audio : undefined,
-  };
-}
-
-/**
- * A server video player of a holder: none, initialising, ready, none again. The holder reads
- * its fields and is told of every change through `changed`.
- */
-export class VideoSlot {
-  player: VideoPlayer | undefined;
-  ready = false;
-  position: Millis = 0;
-  duration: Millis = 0;
-
-  constructor(
-    private readonly changed: () => void,
-    private readonly initFailed: (e: unknown) => void,
-  ) {}
-
-  private readonly listener = () => {
-    if (!this.ready || !this.player) return;
-    this.position = this.player.value.position;
-    this.duration = this.player.value.duration;
-    this.changed();
-  };
-
-  /** Replaces the player by one for the address; its metadata loads in the background. */
-  prepare(url: string): void {
-    if (url === '') return;
-    this.release();
-    const p = createVideoPlayer(url);
-    this.player = p;
-    p.initialize().then(
-      () => {
-        // Released or replaced while it loaded.
-        if (this.player !== p) return;
-        this.ready = true;
-        p.addListener(this.listener);
-        this.duration = p.value.duration;
-        this.changed();
-      },
-      (e: unknown) => {
-        if (this.player === p) this.initFailed(e);
-      },
-    );
-  }
-
-  release(): void {
-    this.ready = false;
-    const p = this.player;
-    if (p) {
-      try {
-        p.removeListener(this.listener);
-        p.pause();
-        p.dispose();
-      } catch (e) {
-        ignore('video release:')(e);
-      }
-    }
-    this.player = undefined;
-    this.position = 0;
-    this.duration = 0;
-  }
-
-  play(): void {
-    this.player?.play().catch(ignore('video play:'));
-  }
-
-  pause(): void {
-    try {
-      this.player?.pause();
-    } catch (e) {
-      ignore('video pause:')(e);
-    }
-  }
-
-  get isPlaying(): boolean {
-    return this.ready && this.player !== undefined && this.player.value.isPlaying;
-  }
-}
-
-/** An embedded YouTube player of a holder: none or ready, with the last playing state. */
-export class YoutubeSlot {
-  controller: YoutubePlayer | undefined;
-  ready = false;
-  playing = false;
-
-  constructor(
-    private readonly changed: () => void,
-    private readonly startedPlaying: () => void,
-  ) {}
-
-  private readonly listener = () => {
-    if (!this.ready || !this.controller) return;
-    this.playing = this.controller.value.playerState === 'playing';
-    if (this.playing) this.startedPlaying();
-    this.changed();
-  };
-
-  /** A link without a recognisable video id leaves the current player as it is. */
-  prepare(url: string): void {
-    const id = youtubeVideoId(url);
-    if (!id) return;
-    this.release();
-    const c = createYoutubePlayer(id);
-    this.controller = c;
-    c.addListener(this.listener);
-    this.ready = true;
-    this.changed();
-  }
-
-  release(): void {
-    this.ready = false;
-    this.playing = false;
-    const c = this.controller;
-    if (c) {
-      try {
-        c.removeListener(this.listener);
-        c.pause();
-        c.dispose();
-      } catch (e) {
-        ignore('YouTube release:')(e);
-      }
-    }
-    this.controller = undefined;
-  }
-
-  play(): void {
-    if (this.ready) this.controller?.play();
-  }
-
-  pause(): void {
-    if (this.ready) this.controller?.pause();
-  }
-}
-
-export class NewsDetailsProvider extends PagedProvider<ShowVideoResult> {
+export class NewsDetailsProvider extends withPlayerSlots(PagedProvider<ShowVideoResult>) {
   newsDetailsModel: NewsDetailsModel = NewsDetailsModel.empty();
   successModel: SuccessModel = SuccessModel.empty();
   relatedContentModel: RelatedContentModel = RelatedContentModel.empty();
@@ -186,11 +26,11 @@ export class NewsDetailsProvider extends PagedProvider<ShowVideoResult> {
   isSending = false;
 
   private readonly detailsToken = new ListToken();
-  private readonly video = new VideoSlot(
+  protected readonly video = new VideoSlot(
     () => this.notifyListeners(),
     (e) => console.debug('Video init error: ', e),
   );
-  private readonly youtube = new YoutubeSlot(
+  protected readonly youtube = new YoutubeSlot(
     () => this.notifyListeners(),
     () => {
       this.articleAudioPlayer.pause().catch(ignore('audio pause:'));
@@ -229,31 +69,6 @@ export class NewsDetailsProvider extends PagedProvider<ShowVideoResult> {
   }
   get showVideoLoading(): boolean {
     return this.page.loading;
-  }
-
-  get videoPlayer(): VideoPlayer | undefined {
-    return this.video.player;
-  }
-  get isVideoReady(): boolean {
-    return this.video.ready;
-  }
-  get videoPosition(): Millis {
-    return this.video.position;
-  }
-  get videoDuration(): Millis {
-    return this.video.duration;
-  }
-  get isVideoPlaying(): boolean {
-    return this.video.isPlaying;
-  }
-  get youtubeController(): YoutubePlayer | undefined {
-    return this.youtube.controller;
-  }
-  get isYoutubeReady(): boolean {
-    return this.youtube.ready;
-  }
-  get isYoutubePlaying(): boolean {
-    return this.youtube.playing;
   }
 
   // ------------------------------------------------------------ loading and records
@@ -310,6 +125,7 @@ export class NewsDetailsProvider extends PagedProvider<ShowVideoResult> {
   async getShowVideo(showId: string, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.showVideoListResponse(showId, pageNo),
       (r) => (this.showVideoModel = r),
     );

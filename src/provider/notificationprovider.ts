@@ -1,9 +1,9 @@
 // The user's notifications, paged, and the one being marked read.
 
 import { NotificationModel, type NotificationResult } from '../model/notificationmodel';
-import { PagedProvider } from './base';
+import { PagedProvider, type UserScoped } from './base';
 
-export class NotificationProvider extends PagedProvider<NotificationResult> {
+export class NotificationProvider extends PagedProvider<NotificationResult> implements UserScoped {
   notificationModel: NotificationModel = NotificationModel.empty();
   isReading = false;
   readingIndex = 0;
@@ -22,6 +22,7 @@ export class NotificationProvider extends PagedProvider<NotificationResult> {
   async getAllNotification(pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.getNotification(pageNo),
       (r) => (this.notificationModel = r),
     );
@@ -64,5 +65,12 @@ export class NotificationProvider extends PagedProvider<NotificationResult> {
   clearProvider(): void {
     this.notificationModel = NotificationModel.empty();
     this.page.clear();
+  }
+
+  /** Sign-in and sign-out: the last user's notifications go. */
+  clearUserState(): void {
+    this.clearProvider();
+    this.isReading = false;
+    this.readingIndex = 0;
   }
 }

@@ -1,6 +1,7 @@
 // Poll answers, vote totals and option shares by poll id.
 
-import { ListToken, Provider } from './base';
+import { Provider, type UserScoped } from './base';
+import { ListToken } from './notifier';
 
 export const POLL_OPTIONS = ['option_a', 'option_b', 'option_c', 'option_d'] as const;
 
@@ -42,7 +43,7 @@ export function sharesAfterVote(old: PollShares, chosen: string, n: number): Pol
   return out;
 }
 
-export class OpinionPollProvider extends Provider {
+export class OpinionPollProvider extends Provider implements UserScoped {
   /** null: seeded, not answered. */
   pollAnswers = new Map<string, string | null>();
   pollTotals = new Map<string, number>();
@@ -97,7 +98,7 @@ export class OpinionPollProvider extends Provider {
   }
 
   /** Sign-in and sign-out: the next user's polls seed afresh. */
-  clearAll(): void {
+  clearUserState(): void {
     this.pollAnswers = new Map();
     this.pollTotals = new Map();
     this.pollPercentages = new Map();

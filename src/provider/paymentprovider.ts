@@ -1,6 +1,6 @@
 // The payment gateways on offer and the status update of a recorded transaction.
 
-import { Provider } from './base';
+import { Provider, type UserScoped } from './base';
 import {
   PaymentOptionModel,
   type PaymentOptionFlutterwave,
@@ -40,7 +40,7 @@ function withoutSecrets(reply: PaymentOptionModel): PaymentOptionModel {
   return { ...reply, result: safe };
 }
 
-export class PaymentProvider extends Provider {
+export class PaymentProvider extends Provider implements UserScoped {
   paymentOptionModel: PaymentOptionModel = PaymentOptionModel.empty();
   successModel: SuccessModel = SuccessModel.empty();
   loading = false;
@@ -55,9 +55,16 @@ export class PaymentProvider extends Provider {
 
   /** Reports the outcome ("2" paid, "3" failed) of a recorded transaction. No loading flag. */
   async getUpdateTransaction(transactionId: string, status: string): Promise<void> {
+    // Emptied first: a failed request must not leave an earlier success for the page to read.
+    this.successModel = SuccessModel.empty();
     const reply = await this.call((api) => api.updateTransaction(transactionId, status));
     if (reply !== undefined) this.successModel = reply;
     this.notifyListeners();
+  }
+
+  /** Sign-in and sign-out: the status reply of the last user's transaction goes. */
+  clearUserState(): void {
+    this.successModel = SuccessModel.empty();
   }
 
   /** No notification. */

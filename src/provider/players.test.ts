@@ -185,9 +185,13 @@ describe('players prepared for an item', () => {
 
   it('a server video that cannot be loaded stays not ready', async () => {
     localMedia.failing.add('broken.mp4');
+    // The holder tells the developer of the failure; expected here.
+    const told = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const h = lookup(NewsDetailsProvider);
     h.videoPlay('broken.mp4');
     await settle();
+    expect(told).toHaveBeenCalledWith('Video init error: ', expect.any(Error));
+    told.mockRestore();
     expect(h.videoPlayer?.source).toBe('broken.mp4');
     expect([h.isVideoReady, h.isVideoPlaying]).toEqual([false, false]);
   });

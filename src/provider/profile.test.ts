@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { field, journal, resetStandIn, script } from '../../test/standin';
-import { clearUserMirror, Constant } from '../utils/constant';
-import { SharedPre, setStorageForTests } from '../utils/sharedpre';
+import { describe, expect, it } from 'vitest';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { field, journal, script } from '../../test/standin';
+import { Constant } from '../utils/constant';
+import { SharedPre } from '../utils/sharedpre';
 import { nextPage } from './base';
 import { ProfileEditProvider } from './profileeditprovider';
 import { ProfileProvider } from './profileprovider';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 
 function profileReply(id: number) {
   return {
@@ -44,20 +45,7 @@ function feedPage(ids: number[], currentPage = 1, totalPage = 1) {
 const refused = { status: 500, message: 'Something went wrong', result: [] };
 const done = { status: 200, message: 'ok', result: [] };
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '42';
-});
-
-afterEach(() => {
-  clearUserMirror();
-  Constant.userID = savedUser;
-});
+holderTestSetup({ userId: '42' });
 
 describe('profile load', () => {
   it.each([
@@ -92,6 +80,7 @@ describe('profile load', () => {
       stored: false,
     },
   ])('$name', async ({ userId, reply, stored }) => {
+    quietFailures();
     const h = lookup(ProfileProvider);
     await script('get_profile', reply);
     await h.getUserProfile({ mounted: true }, userId);
@@ -160,6 +149,7 @@ describe('feed and bookmarks', () => {
     { name: 'a refused delete keeps it', reply: { body: refused }, left: [1, 2, 3, 4, 5] },
     { name: 'a failed request keeps it', reply: { httpStatus: 500 }, left: [1, 2, 3, 4, 5] },
   ])('deleting the post at index 2: $name', async ({ reply, left }) => {
+    quietFailures();
     const h = lookup(ProfileProvider);
     await script('get_user_feed', { body: feedPage([1, 2, 3, 4, 5]) });
     await script('delete_feed', reply);
@@ -284,6 +274,7 @@ describe('wide-screen profile picture and update', () => {
   ])(
     '$name: a failed request after a success leaves no status 200',
     async ({ save, model, busy }) => {
+      quietFailures();
       await script(
         'update_profile',
         { body: { status: 200, message: 'Updated', result: [] } },

@@ -2,28 +2,25 @@
 
 import { ProfileModel } from '../model/profilemodel';
 import { UpdateProfileModel } from '../model/updateprofilemodel';
-import { Provider, type Op } from './base';
+import { LoadCounter, Provider, type Op, type UserScoped } from './base';
 
-export class ProfileEditProvider extends Provider {
+export class ProfileEditProvider extends Provider implements UserScoped {
   profileModel: ProfileModel = ProfileModel.empty();
   updateProfileModel: UpdateProfileModel = UpdateProfileModel.empty();
 
   // One flag for all three requests: on while any of them is out.
-  private pending = 0;
+  private readonly loads = new LoadCounter();
 
   get loading(): boolean {
-    return this.pending > 0;
-  }
-
-  private load(on: boolean): void {
-    this.pending += on ? 1 : -1;
+    return this.loads.loading;
   }
 
   async getProfile(userId: string): Promise<void> {
     await this.fetchOne({
       op: (api) => api.userProfile(userId),
       keep: (r) => (this.profileModel = r),
-      loading: (on) => this.load(on),
+      loading: this.loads.track,
+      token: this.loads.generation,
     });
   }
 
@@ -69,11 +66,21 @@ export class ProfileEditProvider extends Provider {
   }
 
   private async update(op: Op<UpdateProfileModel>): Promise<void> {
-    this.load(true);
+    this.loads.track(true);
+    const gen = this.loads.generation.current;
     const reply = await this.call(op);
+    // The user changed meanwhile: the reply is not theirs.
+    if (!this.loads.generation.isCurrent(gen)) return;
     // A failed request must not leave an earlier success for the page to read.
     this.updateProfileModel = reply ?? UpdateProfileModel.empty();
-    this.load(false);
+    this.loads.track(false);
     this.notifyListeners();
+  }
+
+  /** Sign-in and sign-out: the last user's profile and update replies go. */
+  clearUserState(): void {
+    this.profileModel = ProfileModel.empty();
+    this.updateProfileModel = UpdateProfileModel.empty();
+    this.loads.reset();
   }
 }

@@ -7,7 +7,8 @@ import { ProfileModel, type ProfileResult } from '../model/profilemodel';
 import { UpdateProfileModel } from '../model/updateprofilemodel';
 import { Constant, isGuest } from '../utils/constant';
 import { saveUserCreds, updatePremium } from '../utils/usercreds';
-import { ListToken, PagedList, Provider, reportFailure, type Identified } from './base';
+import { PagedList, Provider, reportFailure, type Identified, type UserScoped } from './base';
+import { ListToken } from './notifier';
 import { loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
 
 /** The page that asked for a load; ads are reloaded only while it is still shown. */
@@ -31,7 +32,7 @@ function extension(name: string): string {
   return dot >= 0 ? name.slice(dot + 1) : '';
 }
 
-export class ProfileProvider extends Provider {
+export class ProfileProvider extends Provider implements UserScoped {
   profileModel: ProfileModel | undefined = undefined;
   bookmarkModel: CommonContentModel = CommonContentModel.empty();
   feedModel: FeedModel = FeedModel.empty();
@@ -86,6 +87,9 @@ export class ProfileProvider extends Provider {
   get morePage() {
     return this.active.morePage;
   }
+  get asking(): boolean {
+    return this.active.asking;
+  }
 
   /**
    * Loads a user's profile. Only the signed-in user's own profile, answered with 200 and an
@@ -126,6 +130,7 @@ export class ProfileProvider extends Provider {
     this.active = this.feed;
     await this.fetchPage(
       this.feed,
+      pageNo,
       (api) => api.userFeedResponse(toUserId, pageNo),
       (r) => (this.feedModel = r),
     );
@@ -135,6 +140,7 @@ export class ProfileProvider extends Provider {
     this.active = this.bookmarks;
     await this.fetchPage(
       this.bookmarks,
+      pageNo,
       (api) => api.bookmarkContentShow(type, pageNo),
       (r) => (this.bookmarkModel = r),
     );
@@ -193,6 +199,13 @@ export class ProfileProvider extends Provider {
     this.subTab = 1;
     this.pickedImageBytes = undefined;
     this.pickedImageName = '';
+  }
+
+  /** Sign-in and sign-out: the profile, its lists and the update reply of the last user go. */
+  clearUserState(): void {
+    this.clearProvider();
+    this.updateProfileModel = UpdateProfileModel.empty();
+    this.isUpdating = false;
   }
 
   /** The post leaves the list only when the back-end deleted it, and by its id. */

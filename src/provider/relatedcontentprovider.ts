@@ -21,6 +21,7 @@ export class RelatedContentProvider extends PagedProvider<RelatedContentResult> 
   ): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.relatedContentResponse(type, languageId, contentId, pageNo),
       (r) => (this.relatedModel = r),
     );

@@ -28,6 +28,7 @@ export class SearchProvider extends PagedProvider<CommonContentResult> {
   async getCommonApi(type: number, title: string, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.searchContentResponse(type, title, pageNo),
       (r) => (this.contentModel = r),
     );

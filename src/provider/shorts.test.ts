@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { field, journal, resetStandIn, script } from '../../test/standin';
-import { Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
+import { describe, expect, it } from 'vitest';
+import { holderTestSetup } from '../../test/holders';
+import { field, journal, script } from '../../test/standin';
 import { AllVideoProvider, type ShortSource } from './allvideoprovider';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { ShortsProvider } from './shortsprovider';
 
 /** Page `n` of a clip list of `total` pages, ten clips a page with ids n*100+0..9. */
@@ -23,19 +22,7 @@ function clipPage(n: number, total: number, ids?: number[]) {
 const pagesOf = (wire: string) =>
   journal(wire).then((sent) => sent.map((e) => Number(field(e, 'page_no'))));
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '42';
-});
-
-afterEach(() => {
-  Constant.userID = savedUser;
-});
+holderTestSetup({ userId: '42' });
 
 describe('short-video pager', () => {
   const sources: { source: ShortSource; wire: string }[] = [

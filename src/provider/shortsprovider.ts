@@ -55,10 +55,18 @@ export class ShortsProvider extends Provider {
   get premiumMorePage() {
     return this.premium.morePage;
   }
+  /** A page request of the free list is out. */
+  get asking(): boolean {
+    return this.clips.asking;
+  }
+  get premiumAsking(): boolean {
+    return this.premium.asking;
+  }
 
   async getClip(isPremium: string, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.clips,
+      pageNo,
       (api) => api.clipResponse(isPremium, pageNo),
       (r) => (this.clipModel = r),
     );
@@ -67,6 +75,7 @@ export class ShortsProvider extends Provider {
   async getPremiumClip(pageNo: number): Promise<void> {
     await this.fetchPage(
       this.premium,
+      pageNo,
       (api) => api.clipResponse('1', pageNo),
       (r) => (this.premiumClipModel = r),
     );

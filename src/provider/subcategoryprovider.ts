@@ -27,6 +27,7 @@ export class SubCategoryProvider extends PagedProvider<CommonContentResult> {
   async getCommonApi(categoryId: string, type: number, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.categoryContentRespones(categoryId, type, pageNo),
       (r) => (this.contentModel = r),
     );

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { journal, resetStandIn, script } from '../../test/standin';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { journal, script } from '../../test/standin';
 import { Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { PaymentProvider } from './paymentprovider';
 import { generateRandomOrderID, SubscriptionProvider } from './subscriptionprovider';
 
@@ -26,17 +26,9 @@ const recorded = {
   result: [{ id: 31, transaction_id: 'x' }],
 };
 
-let savedUser: string | undefined;
-
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-});
+holderTestSetup();
 
 afterEach(() => {
-  Constant.userID = savedUser;
   vi.restoreAllMocks();
 });
 
@@ -115,14 +107,6 @@ describe('recording a transaction', () => {
     expect(new Set([chosen, ...sent]).size).toBe(3);
     for (const id of sent) expect(id).toMatch(ORDER_ID);
     expect(h.orderId).toBe(sent[1]);
-  });
-
-  it('a failed request keeps the last recorded transaction', async () => {
-    await script('add_transaction', { body: recorded }, { reset: true });
-    const h = lookup(SubscriptionProvider);
-    await h.addTransaction('2', '499', 'Gold');
-    await h.addTransaction('2', '499', 'Gold');
-    expect(h.addTransactionModel.message).toBe('Transaction added');
   });
 });
 
@@ -232,4 +216,43 @@ describe('payments', () => {
     expect(e?.json).toEqual({ user_id: '0', trasaction_id: '31', transaction_status: '2' });
     expect(h.successModel.message).toBe('Payment successful');
   });
+});
+
+describe('a failed request after a success', () => {
+  // Each row: the call, its wire, and the reply the page reads afterwards.
+  const calls: [string, string, () => Promise<void>, () => { status?: number }][] = [
+    [
+      'recording a transaction',
+      'add_transaction',
+      () => lookup(SubscriptionProvider).addTransaction('2', '499', 'Gold'),
+      () => lookup(SubscriptionProvider).addTransactionModel,
+    ],
+    [
+      'reporting its outcome',
+      'update_transaction_status',
+      () => lookup(PaymentProvider).getUpdateTransaction('31', '2'),
+      () => lookup(PaymentProvider).successModel,
+    ],
+  ];
+
+  it.each(calls)('%s leaves no earlier success to read', async (_, wire, run, reply) => {
+    quietFailures();
+    await script(wire, { body: recorded }, { reset: true });
+    await run();
+    expect(reply().status).toBe(200);
+    await run();
+    expect(reply().status).toBeUndefined();
+  });
+
+  it.each(calls)(
+    '%s shows no earlier success while the request is out',
+    async (_, wire, run, reply) => {
+      await script(wire, { body: recorded }, { body: recorded, delayMs: 100 });
+      await run();
+      const pending = run();
+      expect(reply().status).toBeUndefined();
+      await pending;
+      expect(reply().status).toBe(200);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 // Subscription packages, the selected package with its order id, the recorded transaction and
 // the user's transaction history.
 
-import { Provider } from './base';
+import { Provider, type UserScoped } from './base';
 import { AddTransactionModel } from '../model/addtransactionmodel';
 import { PackageModel, type PackageResult } from '../model/packagemodel';
 import { TransactionListModel } from '../model/transactionlistmodel';
@@ -36,7 +36,7 @@ export function generateRandomOrderID(): string {
   return finalOID;
 }
 
-export class SubscriptionProvider extends Provider {
+export class SubscriptionProvider extends Provider implements UserScoped {
   packageModel: PackageModel = PackageModel.empty();
   addTransactionModel: AddTransactionModel = AddTransactionModel.empty();
   transactionListModel: TransactionListModel = TransactionListModel.empty();
@@ -106,6 +106,8 @@ export class SubscriptionProvider extends Provider {
   async addTransaction(packageId: string, price: string, description: string): Promise<void> {
     const orderId = generateRandomOrderID();
     this.orderId = orderId;
+    // Emptied first: a failed request must not leave an earlier success for the page to read.
+    this.addTransactionModel = AddTransactionModel.empty();
     const reply = await this.call((api) =>
       api.addTransaction(packageId, price, orderId, description),
     );
@@ -119,6 +121,13 @@ export class SubscriptionProvider extends Provider {
       keep: (r) => (this.transactionListModel = r),
       loading: (on) => (this.loading = on),
     });
+  }
+
+  /** Sign-in and sign-out: the last user's transaction and history replies go. */
+  clearUserState(): void {
+    this.addTransactionModel = AddTransactionModel.empty();
+    this.transactionListModel = TransactionListModel.empty();
+    this.orderId = undefined;
   }
 
   /** The transaction and history replies stay; no notification. */

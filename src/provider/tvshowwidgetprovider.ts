@@ -1,50 +1,25 @@
 // One show episode and its player (its own video or a YouTube video). Episodes never touch the
 // app-wide audio news player.
 
-import { ListToken, Provider } from './base';
+import { Provider } from './base';
+import { ListToken } from './notifier';
 import { VideoDetailsModel } from '../model/videodetailsmodel';
-import type { Millis, VideoPlayer, YoutubePlayer } from '../platform/media';
-import { playersFor, VideoSlot, YoutubeSlot } from './newsdetailsprovider';
+import { playersFor, VideoSlot, withPlayerSlots, YoutubeSlot } from './playerslots';
 
-export class TvShowWidgetProvider extends Provider {
+export class TvShowWidgetProvider extends withPlayerSlots(Provider) {
   videoDetailsModel: VideoDetailsModel = VideoDetailsModel.empty();
   loading = false;
 
   private readonly token = new ListToken();
   // A video that cannot be loaded just stays not ready.
-  private readonly video = new VideoSlot(
+  protected readonly video = new VideoSlot(
     () => this.notifyListeners(),
     () => {},
   );
-  private readonly youtube = new YoutubeSlot(
+  protected readonly youtube = new YoutubeSlot(
     () => this.notifyListeners(),
     () => this.pauseVideo(),
   );
-
-  get videoPlayer(): VideoPlayer | undefined {
-    return this.video.player;
-  }
-  get isVideoReady(): boolean {
-    return this.video.ready;
-  }
-  get videoPosition(): Millis {
-    return this.video.position;
-  }
-  get videoDuration(): Millis {
-    return this.video.duration;
-  }
-  get isVideoPlaying(): boolean {
-    return this.video.isPlaying;
-  }
-  get youtubeController(): YoutubePlayer | undefined {
-    return this.youtube.controller;
-  }
-  get isYoutubeReady(): boolean {
-    return this.youtube.ready;
-  }
-  get isYoutubePlaying(): boolean {
-    return this.youtube.playing;
-  }
 
   /** Loads one episode and prepares its player (the name is the system's). */
   async getAllNotification(showId: string, videoId: string): Promise<void> {

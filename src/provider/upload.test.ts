@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { field, journal, resetStandIn, script, violations } from '../../test/standin';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { field, journal, script, violations } from '../../test/standin';
 import { mediaTools, type PickOptions } from '../platform/media';
-import { Constant } from '../utils/constant';
 import { messages } from '../utils/messages';
-import { setStorageForTests } from '../utils/sharedpre';
-import { lookup, resetRegistryForTests } from './registry';
+import { lookup } from './registry';
 import { CHUNK_SIZE, UploadFeedProvider } from './uploadfeedprovider';
 
 const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
@@ -33,14 +32,9 @@ const original = { ...mediaTools };
 
 const failSnacks = () => messages.snacks.filter((s) => s.kind === 'fail');
 
-let savedUser: string | undefined;
+holderTestSetup({ userId: '1' });
 
 beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  await resetStandIn();
-  savedUser = Constant.userID;
-  Constant.userID = '1';
   picks = [];
   picked.length = 0;
   overlayDuringPick.length = 0;
@@ -54,7 +48,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Constant.userID = savedUser;
   Object.assign(mediaTools, original);
 });
 
@@ -131,6 +124,7 @@ describe('video upload in chunks', () => {
     ['a refused closing call', [{}, { status: 500, message: 'No such uploaded video' }], 2],
     ['a dropped closing call', [{}, { reset: true }], 2],
   ])('%s lists nothing and tells the user', async (_name, replies, requests) => {
+    quietFailures();
     picks = [videoFile(1000).file];
     await script('feed_content_upload', ...replies);
     const h = lookup(UploadFeedProvider);
@@ -219,6 +213,7 @@ describe('picture upload and the post', () => {
   });
 
   it('the busy flag clears when the post request fails', async () => {
+    quietFailures();
     await script('upload_feed', { reset: true });
     const h = lookup(UploadFeedProvider);
     const flags: boolean[] = [];

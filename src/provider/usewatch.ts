@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './base';
+import type { ChangeNotifier } from './notifier';
 
 /** Re-renders the calling component whenever the notifier notifies. */
 export function useWatch(h: ChangeNotifier): number {

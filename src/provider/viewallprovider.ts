@@ -23,6 +23,7 @@ export class ViewAllProvider extends PagedProvider<CommonContentResult> {
   async getCommonApi(sectionId: string, pageNo: number): Promise<void> {
     await this.fetchPage(
       this.page,
+      pageNo,
       (api) => api.sectionDetailsDataResponse(sectionId, pageNo),
       (r) => (this.contentModel = r),
     );

@@ -2,7 +2,7 @@
 // when the navigation carries one, from its argument map.
 
 import { useEffect, type ReactNode } from 'react';
-import { ChangeNotifier } from '../provider/base';
+import { ChangeNotifier } from '../provider/notifier';
 import { useWatch } from '../provider/usewatch';
 import { lookup } from '../provider/registry';
 import { GeneralProvider } from '../provider/generalprovider';

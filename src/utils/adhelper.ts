@@ -4,7 +4,7 @@
 import { createElement, type ReactNode } from 'react';
 import { ads, type InterstitialAd } from '../platform/ads';
 import { isMounted, type NavContext } from '../main/navigator';
-import { ChangeNotifier } from '../provider/base';
+import { ChangeNotifier } from '../provider/notifier';
 import { useWatch } from '../provider/usewatch';
 import { BannerSlot } from '../widget/bannerslot';
 import { SharedPre } from './sharedpre';

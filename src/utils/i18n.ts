@@ -1,7 +1,7 @@
 // Interface texts: one JSON file per language in assets/locales, the chosen language kept
 // under "language" in the preference store.
 
-import { ChangeNotifier } from '../provider/base';
+import { ChangeNotifier } from '../provider/notifier';
 import { useWatch } from '../provider/usewatch';
 import { SharedPre } from './sharedpre';
 
