@@ -389,9 +389,8 @@ test('Done reloads the city whose chip is active, not the last one chosen', asyn
   await expect(page.getByTestId('tab-my-city')).toHaveText('Ahmedabad +1');
 });
 
-// Fails while the sections and the city articles share one paging set: the city reply, which
-// comes last, says there is no page 2.
-test.fixme('going to Feeds and back with a saved city, the end of For you still loads page 2', async ({
+// The city reply comes last; it must not decide the paging of For you.
+test('going to Feeds and back with a saved city, the end of For you still loads page 2', async ({
   page,
 }) => {
   // Without interstitials, so the tab changes are immediate.

@@ -57,8 +57,10 @@ function homeActions(home: HomeProvider, city: CityProvider) {
   };
   /** The end-of-list call: the next page of the list the mode shows, when there is one. */
   const loadNextPage = () => {
-    if (nextPage(home) === undefined) return;
-    const last = home.currentPage ?? 0;
+    // Each home list pages on its own: ask the list of the mode on screen.
+    const paging = home.pagingFor(home.homeMode);
+    if (nextPage(paging) === undefined) return;
+    const last = paging.currentPage ?? 0;
     home.setLoadMore(true);
     if (home.homeMode === '3') void fetchCityData(last);
     else void fetchData(last);
