@@ -98,9 +98,10 @@ describe('Firebase settings and errors', () => {
     VITE_FIREBASE_PROJECT_ID: 'p',
     VITE_FIREBASE_DATABASE_URL: 'd',
     VITE_FIREBASE_STORAGE_BUCKET: 'b',
+    VITE_FIREBASE_AUTH_DOMAIN: 'x.example',
   };
 
-  it('maps the six build settings to the app options', () => {
+  it('maps the seven build settings to the app options', () => {
     expect(firebaseOptions(all)).toEqual({
       apiKey: 'k',
       appId: 'a',
@@ -108,6 +109,7 @@ describe('Firebase settings and errors', () => {
       projectId: 'p',
       databaseURL: 'd',
       storageBucket: 'b',
+      authDomain: 'x.example',
     });
   });
 
