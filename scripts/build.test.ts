@@ -81,7 +81,7 @@ describe('production builds', { timeout: 120_000 }, () => {
     expect(text.includes(SECRET)).toBe(false);
     const named = new Set(text.match(/VITE_[A-Z0-9_]+/g));
     expect([...named].filter((n) => !BUILD_SETTINGS.includes(n))).toEqual([]);
-    const html = readFileSync(join(b.outDir, 'index.html'), 'utf8');
+    const html = readFileSync(join(b.outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'");
     expect(html).toMatch(
       /<meta http-equiv="Content-Security-Policy" content="default-src 'none';[^"]*connect-src 'self' http:\/\/127\.0\.0\.1:9999/,
     );
