@@ -32,8 +32,6 @@ export function contentSecurityPolicy(s: CspSettings): string {
     ['media-src', ["'self'", backEnd, 'blob:']],
     ['frame-src', [...pick('frame'), ...authFrame]],
     ['style-src', ["'self'"]],
-    // Article HTML from the back-end carries style attributes; they cannot run code.
-    ['style-src-attr', ["'unsafe-inline'"]],
     ['font-src', ["'self'"]],
     ['worker-src', s.realAdapters ? ["'self'"] : []],
     ['object-src', ["'none'"]],
