@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './src/platform/csp';
+import { contentSecurityPolicy } from './src/platform/csp.ts';
 // @ts-expect-error plain ES module helper without types
 import { dropUndocumented, FIREBASE_SETTINGS } from './scripts/settings.mjs';
 

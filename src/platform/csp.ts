@@ -1,7 +1,7 @@
 // The content security policy of a build, as one header value. Made at build time from the build
 // settings (vite.config.ts puts it in index.html and in the preview server's headers).
 
-import { VENDORS } from './vendors';
+import { VENDORS } from './vendors.ts';
 
 export interface CspSettings {
   /** The back-end's root address. */
