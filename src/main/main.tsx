@@ -86,10 +86,7 @@ export async function main(): Promise<void> {
   exposeTestHooks();
   const root = document.getElementById('root') as HTMLElement;
   // The section fixture page for screenshots exists only in builds with the test hooks.
-  if (
-    config.testHooks &&
-    (await import('../pages/sectionfixture')).mountFixtureFromQuery(root)
-  )
+  if (config.testHooks && (await import('../pages/sectionfixture')).mountFixtureFromQuery(root))
     return;
   createRoot(root).render(
     <StrictMode>{config.presentation === 'web' ? <WebApp /> : <MyApp />}</StrictMode>,
