@@ -21,6 +21,11 @@ test.beforeEach(async ({ page }) => {
 test('the home renders with the policy on, as meta tag and header, and nothing is blocked', async ({
   page,
 }) => {
+  // A production build keeps the request log to itself.
+  const requestLog: string[] = [];
+  page.on('console', (m) => {
+    if (/\*\*\* (Request|Response|Error) \*\*\*/.test(m.text())) requestLog.push(m.text());
+  });
   await withStore(page, { seen: '1' });
   const response = await page.goto('/');
   const header = response?.headers()['content-security-policy'] ?? '';
@@ -44,6 +49,7 @@ test('the home renders with the policy on, as meta tag and header, and nothing i
   expect(await page.evaluate(() => (window as unknown as ViolationWindow).__violations)).toEqual(
     [],
   );
+  expect(requestLog).toEqual([]);
 });
 
 test('the manifest is linked and served, and Chromium finds the app installable', async ({
