@@ -67,7 +67,9 @@ export class DeferredAds implements Ads {
     });
     return {
       load: () => ready.then((b) => b.load()),
-      show: (into) => banner?.show(into),
+      show: (into) => {
+        if (!disposed) banner?.show(into);
+      },
       dispose: () => {
         disposed = true;
         banner?.dispose();
