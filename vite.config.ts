@@ -13,12 +13,19 @@ if (dropped.length > 0) {
 }
 
 const env = process.env;
-const realAdapters = env.VITE_ADAPTERS === 'real';
 const presentation = env.VITE_PRESENTATION === 'web' ? 'web' : 'phone';
 const apiRoot = env.VITE_API_ROOT || 'http://localhost:8787/';
 
 /** A real-adapter build without its vendor settings would only fail on the reader's screen. */
-function checkAdapterSettings(): Plugin {
+/**
+ * A production build (and its preview) uses the vendors' adapters unless told
+ * `VITE_ADAPTERS=local`; the dev server and the unit tests use the local ones unless told `real`.
+ */
+function usesRealAdapters(production: boolean): boolean {
+  return production ? env.VITE_ADAPTERS !== 'local' : env.VITE_ADAPTERS === 'real';
+}
+
+function checkAdapterSettings(realAdapters: boolean): Plugin {
   return {
     name: 'kestrel-adapter-settings',
     apply: 'build',
@@ -28,7 +35,7 @@ function checkAdapterSettings(): Plugin {
         const missing = (FIREBASE_SETTINGS as string[]).filter((n) => !env[n]);
         if (missing.length > 0) {
           throw new Error(
-            `VITE_ADAPTERS=real needs the Firebase settings ${missing.join(', ')} (see README, "Build settings"). ` +
+            `A build with the real adapters needs the Firebase settings ${missing.join(', ')} (see README, "Build settings"). ` +
               'Build with VITE_ADAPTERS=local VITE_DEMO_MODE=1 for a demo build.',
           );
         }
@@ -49,13 +56,6 @@ function themeColour(name: string): string {
   if (!m?.[1]) throw new Error(`theme colour --${name} not found`);
   return m[1].toUpperCase();
 }
-
-const csp = contentSecurityPolicy({
-  apiRoot,
-  realAdapters,
-  authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
-  databaseUrl: env.VITE_FIREBASE_DATABASE_URL,
-});
 
 const MANIFEST = 'manifest.webmanifest';
 
@@ -93,7 +93,7 @@ const PRELOADED_FONTS = [
   /\/lato-latin-700-normal-[^/]*\.woff2$/,
 ];
 
-function page(): Plugin {
+function page(csp: string): Plugin {
   return {
     name: 'kestrel-page',
     configureServer(server) {
@@ -149,36 +149,45 @@ function page(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), checkAdapterSettings(), page()],
-  define: { LOCAL_ADAPTERS: JSON.stringify(!realAdapters) },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 800,
-    // Fonts stay files: the policy allows no data: fonts, and a font in the CSS delays it.
-    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-  },
-  server: { port: 5173, strictPort: false },
-  preview: {
-    headers: {
-      // A header can also forbid framing, which the meta tag cannot.
-      'Content-Security-Policy': `${csp}; frame-ancestors 'none'`,
-      'Referrer-Policy': 'strict-origin-when-cross-origin',
-      'X-Content-Type-Options': 'nosniff',
+export default defineConfig(({ command, isPreview }) => {
+  const realAdapters = usesRealAdapters(command === 'build' || isPreview === true);
+  const csp = contentSecurityPolicy({
+    apiRoot,
+    realAdapters,
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
+    databaseUrl: env.VITE_FIREBASE_DATABASE_URL,
+  });
+  return {
+    plugins: [react(), checkAdapterSettings(realAdapters), page(csp)],
+    define: { LOCAL_ADAPTERS: JSON.stringify(!realAdapters) },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // Fonts stay files: the policy allows no data: fonts, and a font in the CSS delays it.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     },
-  },
-  test: {
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'server/**/*.test.ts',
-      'test/**/*.test.{ts,tsx}',
-      'scripts/**/*.test.ts',
-    ],
-    environment: 'node',
-    globalSetup: ['test/global-setup.ts'],
-    setupFiles: ['test/setup.ts'],
-    fileParallelism: false,
-    testTimeout: 15000,
-  },
+    server: { port: 5173, strictPort: false },
+    preview: {
+      headers: {
+        // A header can also forbid framing, which the meta tag cannot.
+        'Content-Security-Policy': `${csp}; frame-ancestors 'none'`,
+        'Referrer-Policy': 'strict-origin-when-cross-origin',
+        'X-Content-Type-Options': 'nosniff',
+      },
+    },
+    test: {
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'server/**/*.test.ts',
+        'test/**/*.test.{ts,tsx}',
+        'scripts/**/*.test.ts',
+      ],
+      environment: 'node',
+      globalSetup: ['test/global-setup.ts'],
+      setupFiles: ['test/setup.ts'],
+      fileParallelism: false,
+      testTimeout: 15000,
+    },
+  };
 });

@@ -71,6 +71,7 @@ const FAKE_MARKERS = [
 describe('production builds', { timeout: 120_000 }, () => {
   it('a demo build with local adapters ships only the documented settings, with policy, manifest and font files', () => {
     const b = build('demo', {
+      VITE_ADAPTERS: 'local',
       VITE_DEMO_MODE: '1',
       VITE_API_ROOT: 'http://127.0.0.1:9999/',
       VITE_SECRET_X: SECRET,
@@ -100,17 +101,17 @@ describe('production builds', { timeout: 120_000 }, () => {
     });
   });
 
-  it('a real-adapter build without its Firebase settings fails and names them', () => {
-    const b = build('real-missing', { VITE_ADAPTERS: 'real', VITE_FIREBASE_API_KEY: 'x' });
+  it('a build not told VITE_ADAPTERS=local uses the real adapters and fails without their settings, naming them', () => {
+    const b = build('real-missing', { VITE_FIREBASE_API_KEY: 'x' });
     expect(b.status).not.toBe(0);
     expect(b.output).toMatch(
-      /VITE_ADAPTERS=real needs the Firebase settings VITE_FIREBASE_APP_ID, .*VITE_FIREBASE_AUTH_DOMAIN/,
+      /real adapters needs the Firebase settings VITE_FIREBASE_APP_ID, .*VITE_FIREBASE_AUTH_DOMAIN/,
     );
     expect(b.output).not.toContain('AIza');
   });
 
   it('a real-adapter build leaves the local fakes out and allows the vendor origins', () => {
-    const b = build('real', { VITE_ADAPTERS: 'real', ...FIREBASE });
+    const b = build('real', { ...FIREBASE });
     expect(b.status, b.output).toBe(0);
     expect(b.output).not.toMatch(/LOCAL adapters/);
     const text = builtText(b.outDir);
@@ -120,8 +121,8 @@ describe('production builds', { timeout: 120_000 }, () => {
     expect(html).toContain('https://kestrel-test.auth.example');
   });
 
-  it('a production build that is not a demo build warns about local adapters', () => {
-    const b = build('local-nodemo', {});
+  it('a production build with local adapters that is not a demo build warns about them', () => {
+    const b = build('local-nodemo', { VITE_ADAPTERS: 'local' });
     expect(b.status, b.output).toBe(0);
     expect(b.output).toMatch(/uses the LOCAL adapters/);
   });
