@@ -8,6 +8,8 @@ const env = {
   ...process.env,
   VITE_PRESENTATION: presentation,
   VITE_API_ROOT: `http://localhost:${apiPort}/`,
+  // Tests drive the local adapters; a demo build says so, so the build does not warn.
+  VITE_ADAPTERS: 'local',
   VITE_DEMO_MODE: '1',
   VITE_TEST_HOOKS: '1',
 };

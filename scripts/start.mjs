@@ -1,4 +1,6 @@
 // npm start: the stand-in back-end and the phone app (demo mode on), with one address to open.
+// PORT is the stand-in's port (8787), APP_PORT the app's (5173). When either process ends or
+// cannot start, the other is stopped too, so no process is left holding its port.
 
 import { spawn } from 'node:child_process';
 
@@ -6,13 +8,41 @@ const apiPort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const presentation = process.env.VITE_PRESENTATION ?? 'phone';
 const children = [];
+let stopping = false;
+
+/** Each child leads its own process group, so stopping it also stops what npx started. */
+function stopAll(code) {
+  if (!stopping) {
+    stopping = true;
+    for (const c of children) {
+      if (c.exitCode !== null || c.signalCode !== null) continue;
+      try {
+        process.kill(-c.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+  process.exitCode = code;
+}
 
 function run(cmd, args, env) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(cmd, args, {
+    stdio: 'inherit',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
   children.push(child);
-  child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill();
-    process.exit(code ?? 0);
+  child.on('error', (e) => {
+    console.error(`${cmd} ${args.join(' ')} could not start: ${e.message}`);
+    stopAll(1);
+  });
+  child.on('exit', (code, signal) => {
+    if (!stopping)
+      console.error(
+        `\n  ${args.join(' ')} stopped (${signal ?? `exit ${code}`}); stopping the rest.`,
+      );
+    stopAll(code ?? 1);
   });
   return child;
 }
@@ -24,8 +54,7 @@ run('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
   VITE_PRESENTATION: presentation,
   VITE_DEMO_MODE: process.env.VITE_DEMO_MODE ?? '1',
 });
-setTimeout(
-  () => console.log(`\n  Kestrel (${presentation}) is at http://localhost:${appPort}/\n`),
-  1500,
-);
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));
+setTimeout(() => {
+  if (!stopping) console.log(`\n  Kestrel (${presentation}) is at http://localhost:${appPort}/\n`);
+}, 1500).unref();
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stopAll(0));

@@ -29,8 +29,6 @@ import { MyApp } from './myapp';
 import { navigator } from './navigator';
 import './theme.css';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
 /** Portrait only, where the browser lets a page lock it (it mostly refuses outside full screen). */
 function lockPortrait(): void {
   const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
@@ -56,7 +54,7 @@ function WebApp() {
 
 /** Browser tests reach the app's state through this; only builds with the test hooks have it. */
 function exposeTestHooks(): void {
-  if (env.VITE_TEST_HOOKS !== '1') return;
+  if (!config.testHooks) return;
   (window as unknown as { __kestrel: unknown }).__kestrel = {
     navigator,
     lookup,
@@ -88,10 +86,7 @@ export async function main(): Promise<void> {
   exposeTestHooks();
   const root = document.getElementById('root') as HTMLElement;
   // The section fixture page for screenshots exists only in builds with the test hooks.
-  if (
-    env.VITE_TEST_HOOKS === '1' &&
-    (await import('../pages/sectionfixture')).mountFixtureFromQuery(root)
-  )
+  if (config.testHooks && (await import('../pages/sectionfixture')).mountFixtureFromQuery(root))
     return;
   createRoot(root).render(
     <StrictMode>{config.presentation === 'web' ? <WebApp /> : <MyApp />}</StrictMode>,

@@ -2,7 +2,8 @@
 // read to show the mini player. Only what the holders and the root app need is here so far.
 
 import { ChangeNotifier } from '../provider/notifier';
-import { createAudioPlayer, type AudioPlayer } from '../platform/media';
+import type { AudioPlayer } from '../platform/media';
+import { createAudioPlayer } from '../platform/media_audio';
 
 /** A value whose watchers are told when it changes. */
 export class ValueHolder<T> extends ChangeNotifier {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalAds, type InterstitialClose } from './ads';
+import type { InterstitialClose } from './ads';
+import { LocalAds } from './ads_local';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -4,6 +4,7 @@
 
 import { clock } from './clock';
 import type { Ads, AdSize, BannerAd, InterstitialAd, InterstitialClose } from './ads';
+import { GPT_SCRIPT as GPT_SRC } from './vendors';
 
 /** The small part of the tag's API used here. */
 interface GptSlot {
@@ -28,7 +29,6 @@ export interface GoogleTag {
   destroySlots(slots?: GptSlot[]): boolean;
 }
 
-const GPT_SRC = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 /** An ad that has not rendered by then counts as not filled. */
 const RENDER_TIMEOUT_MS = 30_000;
 

@@ -3,18 +3,7 @@
 // local builds (and the phone home bundle) never carry it.
 
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import { config } from '../utils/config';
-
-// Each setting by its literal name, so the build puts exactly these values in.
-const env: Record<string, string | boolean | undefined> = {
-  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
-  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
-  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
-  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
-  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
-  VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
-  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
-};
+import { config, firebaseSettings } from '../utils/config';
 
 const OPTION_SETTINGS = {
   apiKey: 'VITE_FIREBASE_API_KEY',
@@ -25,13 +14,14 @@ const OPTION_SETTINGS = {
   projectId: 'VITE_FIREBASE_PROJECT_ID',
   databaseURL: 'VITE_FIREBASE_DATABASE_URL',
   storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+  authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
 } as const satisfies Partial<Record<keyof FirebaseOptions, string>>;
 
 type OptionName = keyof typeof OPTION_SETTINGS;
 
 /** The options from the build settings; names the missing settings (never the values). */
 export function firebaseOptions(
-  source: Record<string, string | boolean | undefined> = env,
+  source: Record<string, string | boolean | undefined> = firebaseSettings,
 ): Required<Pick<FirebaseOptions, OptionName>> {
   const out: Partial<Record<OptionName, string>> = {};
   const missing: string[] = [];

@@ -137,7 +137,7 @@ export class LocalPush implements Push {
 // The OneSignal SDK itself is only fetched when the service is initialised with an app id.
 const slot = portSlot<Push>(
   'push',
-  () => new LocalPush(),
+  LOCAL_ADAPTERS ? () => new LocalPush() : undefined,
   () => new OneSignalPush(),
 );
 

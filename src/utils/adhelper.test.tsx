@@ -1,13 +1,31 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalAds, setAds, type InterstitialAd, type InterstitialClose } from '../platform/ads';
-import { AdHelper, BANNER_SIZE, loadAds, showBannerAd } from './adhelper';
+import { setAds, type InterstitialAd, type InterstitialClose } from '../platform/ads';
+import { LocalAds } from '../platform/ads_local';
+import { FakeClock, setClock } from '../platform/clock';
+import {
+  AdHelper,
+  BANNER_SIZE,
+  INTERSTITIAL_RETRY_BASE_MS,
+  loadAds,
+  showBannerAd,
+} from './adhelper';
 import { SharedPre, setStorageForTests } from './sharedpre';
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const pre = new SharedPre();
 let fake: LocalAds;
+let fakeClock: FakeClock;
+
+/** Lets every pending load and retry pause run out. */
+async function settleRetries(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await flush();
+    fakeClock.advance(60_000);
+  }
+  await flush();
+}
 
 async function settings(values: Record<string, string>): Promise<void> {
   for (const [k, v] of Object.entries(values)) await pre.save(k, v);
@@ -35,12 +53,16 @@ function scriptedAd(
 
 beforeEach(() => {
   setStorageForTests();
+  fakeClock = new FakeClock();
+  setClock(fakeClock);
   AdHelper.resetForTests();
   fake = new LocalAds();
   setAds(fake);
 });
 
 afterEach(() => {
+  AdHelper.resetForTests();
+  setClock(undefined);
   setAds(undefined);
   document.body.innerHTML = '';
 });
@@ -133,7 +155,7 @@ describe('interstitial loading', () => {
     await settings({ ...INTERSTITIALS_ON, ...extra });
     fake.failInterstitialLoads = failures;
     await AdHelper.getAds();
-    await flush();
+    await settleRetries();
     expect(fake.interstitialRequests).toHaveLength(loads);
     expect(AdHelper.interstitialCounter).toBe(counterAfter);
     expect(AdHelper.interstitialAd !== undefined).toBe(loaded);
@@ -143,7 +165,7 @@ describe('interstitial loading', () => {
     await settings({ ...INTERSTITIALS_ON, interstital_adclick: '3' });
     fake.failInterstitialLoads = 2;
     await AdHelper.getAds();
-    await flush();
+    await settleRetries();
     const opened: number[] = [];
     for (const n of [1, 2, 3, 4]) await AdHelper.showFullscreenAd(() => opened.push(n));
     expect(opened).toEqual([1, 2, 3]);
@@ -163,7 +185,7 @@ describe('interstitial loading', () => {
     expect(fake.interstitialRequests).toEqual([]);
   });
 
-  it('a click limit that is not a whole number keeps the old limit and loads nothing', async () => {
+  it('a click limit that is not a whole number keeps the old limit and still loads the ad', async () => {
     await settings({ ...INTERSTITIALS_ON, interstital_adclick: '4' });
     await AdHelper.getAds();
     await flush();
@@ -172,7 +194,41 @@ describe('interstitial loading', () => {
     await expect(AdHelper.getAds()).resolves.toBeUndefined();
     await flush();
     expect(AdHelper.maxInterstitialAdclick).toBe(4);
-    expect(fake.interstitialRequests.length).toBe(before);
+    expect(fake.interstitialRequests.length).toBe(before + 1);
+  });
+
+  it('a large click limit retries a failing load a few times, each after a longer pause', async () => {
+    await settings({ ...INTERSTITIALS_ON, interstital_adclick: '5000' });
+    fake.failInterstitialLoads = Number.POSITIVE_INFINITY;
+    await AdHelper.getAds();
+    await flush();
+    const loadsAfter: number[] = [fake.interstitialRequests.length];
+    // No retry before its pause is over; each pause doubles.
+    for (const pause of [1, 2, 4, 8].map((n) => n * INTERSTITIAL_RETRY_BASE_MS)) {
+      fakeClock.advance(pause - 1);
+      await flush();
+      loadsAfter.push(fake.interstitialRequests.length);
+      fakeClock.advance(1);
+      await flush();
+      loadsAfter.push(fake.interstitialRequests.length);
+    }
+    expect(loadsAfter).toEqual([1, 1, 2, 2, 3, 3, 4, 4, 4]);
+    await settleRetries();
+    expect(fake.interstitialRequests).toHaveLength(4);
+    expect(fakeClock.pendingTimers).toBe(0);
+  });
+
+  it('a load asked for meanwhile replaces the waiting retry', async () => {
+    await settings({ ...INTERSTITIALS_ON, interstital_adclick: '3' });
+    fake.failInterstitialLoads = 1;
+    await AdHelper.getAds();
+    await flush();
+    await loadAds();
+    await flush();
+    expect(fake.interstitialRequests).toHaveLength(3);
+    await settleRetries();
+    expect(fake.interstitialRequests).toHaveLength(3);
+    expect(AdHelper.interstitialAd).toBeDefined();
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { createElement, type ReactNode } from 'react';
 import { ads, type InterstitialAd } from '../platform/ads';
+import { clock, type TimerId } from '../platform/clock';
 import { isMounted, type NavContext } from '../main/navigator';
 import { ChangeNotifier } from '../provider/notifier';
 import { useWatch } from '../provider/usewatch';
@@ -24,6 +25,15 @@ function parseWholeNumber(text: string): number {
   if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`not a whole number: "${text}"`);
   return Number.parseInt(text, 10);
 }
+
+/**
+ * A failing interstitial load is tried again at most this many times in a row, after growing
+ * pauses: with a large click limit an unpaused loop would ask the ad service thousands of times.
+ */
+export const INTERSTITIAL_RETRIES = 3;
+export const INTERSTITIAL_RETRY_BASE_MS = 2_000;
+
+let retryTimer: TimerId | undefined;
 
 /** Tells banner views that the ad settings or the ads-free flag changed. */
 const adSettings = new ChangeNotifier();
@@ -62,7 +72,7 @@ export class AdHelper {
       .catch((e: unknown) => console.debug('ads initialisation failed:', e));
   }
 
-  /** Reloads the settings from the store. Never rejects: a bad click limit ends it quietly. */
+  /** Reloads the settings from the store. Never rejects; a bad click limit keeps the old one. */
   static async getAds(): Promise<void> {
     try {
       const pre = (AdHelper.sharePref ??= new SharedPre());
@@ -74,7 +84,14 @@ export class AdHelper {
       AdHelper.interstitialAdId = (await pre.read('interstital_adid')) ?? '';
       if (bannerState() !== before) adSettings.notifyListeners();
       const clicks = (await pre.read('interstital_adclick')) ?? '';
-      if (clicks !== '') AdHelper.maxInterstitialAdclick = parseWholeNumber(clicks);
+      if (clicks !== '') {
+        try {
+          AdHelper.maxInterstitialAdclick = parseWholeNumber(clicks);
+        } catch (e) {
+          // A typo in the settings must not switch interstitials off until the next reload.
+          console.debug('interstitial click limit kept:', e);
+        }
+      }
       if (AdHelper.isAdsFree !== true) AdHelper.createInterstitialAd();
     } catch (e) {
       console.debug('ad settings reload stopped:', e);
@@ -83,6 +100,9 @@ export class AdHelper {
 
   /** Starts loading one interstitial when they are switched on and have a unit id. */
   static createInterstitialAd(): void {
+    // A load asked for now replaces a retry still waiting.
+    clock().clearTimeout(retryTimer);
+    retryTimer = undefined;
     if (AdHelper.interstitialSwitch !== '1' || missingUnit(AdHelper.interstitialAdId)) return;
     let loading: Promise<InterstitialAd>;
     try {
@@ -103,7 +123,16 @@ export class AdHelper {
         console.debug('interstitial load failed:', e);
         const counter = (AdHelper.interstitialCounter ?? 0) + 1;
         AdHelper.interstitialCounter = counter;
-        if (counter <= (AdHelper.maxInterstitialAdclick ?? 0)) AdHelper.createInterstitialAd();
+        const limit = Math.min(AdHelper.maxInterstitialAdclick ?? 0, INTERSTITIAL_RETRIES);
+        if (counter > limit) return;
+        clock().clearTimeout(retryTimer);
+        retryTimer = clock().setTimeout(
+          () => {
+            retryTimer = undefined;
+            AdHelper.createInterstitialAd();
+          },
+          INTERSTITIAL_RETRY_BASE_MS * 2 ** (counter - 1),
+        );
       },
     );
   }
@@ -179,6 +208,8 @@ export class AdHelper {
   /** Back to the state of a fresh process. */
   static resetForTests(): void {
     AdHelper.interstitialAd?.dispose();
+    clock().clearTimeout(retryTimer);
+    retryTimer = undefined;
     AdHelper.sharePref = undefined;
     AdHelper.isAdsFree = undefined;
     AdHelper.bannerSwitch = '';

@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalPush, setPush } from '../platform/push';
 import { OneSignalPush } from '../platform/push_onesignal';
-import { getDeviceToken, pushNotification, resetPushForTests } from './push';
+import { getDeviceToken, pushLogLevel, pushNotification, resetPushForTests } from './push';
 import { SharedPre, setStorageForTests } from './sharedpre';
 
 /** Counts what the set-up registers with the service. */
@@ -41,9 +42,32 @@ describe('push set-up', () => {
     await new SharedPre().save('onesignal_apid', 'app-7');
     await Promise.all([pushNotification(), pushNotification()]);
     await pushNotification();
+    document.body.click();
+    document.body.click();
     expect(service.calls).toEqual({ initialize: 1, permission: 1, observers: 1, foreground: 1 });
     expect([service.appId, service.logLevel]).toEqual(['app-7', 'verbose']);
     expect(getDeviceToken()).toBe('local-push-app-7');
+  });
+
+  it.each([
+    ['a click', () => document.body.click()],
+    [
+      'a key press',
+      () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true })),
+    ],
+  ])('asks for permission only at the next gesture: %s', async (_case, gesture) => {
+    await pushNotification();
+    await Promise.resolve();
+    expect(service.calls.permission).toBe(0);
+    gesture();
+    expect(service.calls.permission).toBe(1);
+  });
+
+  it.each([
+    [true, 'verbose'],
+    [false, 'error'],
+  ] as const)('development %s logs at level %s', (dev, level) => {
+    expect(pushLogLevel(dev)).toBe(level);
   });
 
   it('shows a notification that arrives in the foreground', async () => {

@@ -90,8 +90,10 @@ export function googleFontStyle(
   fontWeight?: number,
   fontSize?: number,
 ): CSSProperties {
+  const family = FAMILIES[font] ?? 'Manrope';
   return {
-    fontFamily: `"${FAMILIES[font] ?? 'Manrope'}", sans-serif`,
+    // The fallback face has the family's metrics, so the swap to the web font moves nothing.
+    fontFamily: `"${family}", "${family} Fallback", sans-serif`,
     fontStyle: 'normal',
     color,
     fontWeight,

@@ -85,7 +85,13 @@ export function CommentData({
     chip = (
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, color: '#000' }}>
         <ChatIcon color="#000" />
-        <span style={{ fontSize: 14, fontWeight: 400, fontFamily: 'Roboto, sans-serif' }}>
+        <span
+          style={{
+            fontSize: 14,
+            fontWeight: 400,
+            fontFamily: "Roboto, 'Roboto Fallback', sans-serif",
+          }}
+        >
           {text}
         </span>
       </span>

@@ -25,7 +25,9 @@ export function MyText(p: MyTextProps) {
   const style: CSSProperties = p.isCustomStyle
     ? { ...p.customStyle }
     : {
-        fontFamily: p.overpass ? 'Overpass, sans-serif' : 'Lato, sans-serif',
+        fontFamily: p.overpass
+          ? "Overpass, 'Overpass Fallback', sans-serif"
+          : "Lato, 'Lato Fallback', sans-serif",
         color: p.color,
         fontSize: p.fontsize,
         fontWeight: p.fontweight,

@@ -1,69 +1,22 @@
-// Loads the built phone app in headless Chromium against the stand-in with the CPU slowed 4x and
+// npm run bench:home: the built phone app (served compressed, on free ports) in headless
+// Chromium against the stand-in with the CPU slowed 4x;
 // prints: time from navigation until the first home section is drawn, LCP, CLS, and the
 // gzipped JavaScript fetched before that moment.
 
-import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { findChromium } from '../chromium.mjs';
+import { buildPhone, freePort, startStandIn, startStatic, stopAll } from './lib.mjs';
 
-const apiPort = 8795;
-const appPort = 4395;
 const runs = Number(process.env.RUNS ?? 3);
 const outDir = 'dist-bench';
 
-const env = {
-  ...process.env,
-  VITE_PRESENTATION: 'phone',
-  VITE_API_ROOT: `http://localhost:${apiPort}/`,
-  VITE_LOG_REQUESTS: '0',
-};
-const b = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  { stdio: 'inherit', env },
-);
-if (b.status !== 0) process.exit(1);
-
-const api = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(apiPort) },
-  stdio: 'ignore',
-});
-const app = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    outDir,
-    '--port',
-    String(appPort),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { env, stdio: 'ignore' },
-);
-const stop = () => {
-  api.kill();
-  app.kill();
-};
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url, { method: url.includes('public/api') ? 'POST' : 'GET' });
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`not up: ${url}`);
-}
-
 try {
-  await waitFor(`http://localhost:${apiPort}/public/api/general_setting`);
-  await waitFor(`http://localhost:${appPort}/`);
+  const apiPort = await freePort();
+  await startStandIn(apiPort);
+  buildPhone(outDir, apiPort);
+  const appPort = await startStatic(outDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],
@@ -95,7 +48,7 @@ try {
       }).observe({ type: 'layout-shift', buffered: true });
     });
     const t0 = Date.now();
-    await page.goto(`http://localhost:${appPort}/`);
+    await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.waitForSelector('[data-testid="home-section"]', { timeout: 60_000 });
     firstSection = true;
     const drawn = await page.evaluate(() => performance.now());
@@ -117,5 +70,5 @@ try {
   console.log(`cumulative layout shift: ${med('cls').toFixed(3)}`);
   console.log(`JavaScript before the first section: ${(med('js') / 1024).toFixed(1)} kB gzip`);
 } finally {
-  stop();
+  stopAll();
 }

@@ -1,0 +1,137 @@
+// npm run bench:feed: the phone home with 10 pages of sections, CPU slowed 4x. Prints the longest
+// frame while a page is appended, the DOM size after 10 pages against after 1, and how busy the
+// main thread is at 1x while the home just sits on screen.
+//
+// The stand-in's seed has two home pages; its test controls script ten (page 1's sections under
+// new ids), so the figures do not wait for a stand-in setting that repeats its pages.
+/* global FormData, document, requestAnimationFrame -- page-side code runs in the browser */
+
+import { chromium } from '@playwright/test';
+import { findChromium } from '../chromium.mjs';
+import { buildPhone, freePort, report, startStandIn, startStatic, stopAll } from './lib.mjs';
+
+const PAGES = 10;
+const outDir = 'dist-bench';
+
+async function homePages(api) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    user_id: '0',
+    is_home_screen: '1',
+    top_category_id: '0',
+    page_no: '1',
+  }))
+    form.append(k, v);
+  const first = await (
+    await fetch(`${api}public/api/get_section_list`, { method: 'POST', body: form })
+  ).json();
+  return Array.from({ length: PAGES }, (_, i) => ({
+    body: {
+      ...first,
+      result: first.result.map((s) => ({ ...s, id: s.id + 1000 * i })),
+      total_rows: first.result.length * PAGES,
+      total_page: PAGES,
+      current_page: i + 1,
+      more_page: i + 1 < PAGES,
+    },
+  }));
+}
+
+try {
+  const apiPort = await freePort();
+  const api = `http://localhost:${apiPort}/`;
+  await startStandIn(apiPort, { TEST_CONTROLS: '1' });
+  buildPhone(outDir, apiPort);
+  const appPort = await startStatic(outDir);
+  await fetch(`${api}__control/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ wire: 'get_section_list', replies: await homePages(api) }),
+  });
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('seen', '1');
+    // The longest gap between two frames since the last reset.
+    window.__gap = 0;
+    let last = performance.now();
+    const tick = (t) => {
+      window.__gap = Math.max(window.__gap, t - last);
+      last = t;
+      if (!window.__stopGap) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  const sections = page.locator('[data-testid="home-section"]');
+  await sections.first().waitFor({ timeout: 60_000 });
+  const perPage = await sections.count();
+  const domSize = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  const dom1 = await domSize();
+
+  const frames = [];
+  let pages = 1;
+  for (let p = 2; p <= PAGES; p++) {
+    const before = await sections.count();
+    await page.evaluate(() => (window.__gap = 0));
+    await page.getByTestId('home-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    try {
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="home-section"]').length > n,
+        before,
+        { timeout: 20_000 },
+      );
+    } catch {
+      break;
+    }
+    // Two frames after the new sections are in, so their layout and paint are counted.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    frames.push(await page.evaluate(() => window.__gap));
+    pages = p;
+  }
+  const domN = await domSize();
+
+  // The frame watch itself would keep the page drawing.
+  await page.evaluate(() => (window.__stopGap = true));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByTestId('home-body').evaluate((el) => el.scrollTo(0, 0));
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  await new Promise((r) => setTimeout(r, 1000));
+  const t0 = await busy();
+  const w0 = performance.now();
+  await new Promise((r) => setTimeout(r, 5000));
+  const idle = ((await busy()) - t0) / ((performance.now() - w0) / 1000);
+  await browser.close();
+
+  const longest = Math.max(...frames);
+  console.log(
+    `\nHome feed, CPU 4x, 360x800: ${pages} pages of ${perPage} sections (scripted stand-in pages)`,
+  );
+  report([
+    ['longest frame while a page is appended (ms)', longest.toFixed(0), '<= 100', longest <= 100],
+    [
+      `DOM elements after ${pages} pages / after 1`,
+      `${domN}/${dom1}`,
+      '<= 1.5x',
+      domN <= 1.5 * dom1,
+    ],
+    ['main thread busy, home idle at 1x CPU', `${(idle * 100).toFixed(1)}%`, '< 5%', idle < 0.05],
+  ]);
+  console.log(`  frames per append (ms): ${frames.map((f) => f.toFixed(0)).join(', ')}`);
+} finally {
+  stopAll();
+}

@@ -1,0 +1,48 @@
+// The content security policy of a build, as one header value. Made at build time from the build
+// settings (vite.config.ts puts it in index.html and in the preview server's headers).
+
+import { VENDORS } from './vendors.ts';
+
+export interface CspSettings {
+  /** The back-end's root address. */
+  apiRoot: string;
+  /** Real adapters load vendor scripts; local builds allow none. */
+  realAdapters: boolean;
+  /** Firebase Auth's own domain (its sign-in frames), when set. */
+  authDomain?: string;
+  /** The realtime database address of the Firebase project, when set. */
+  databaseUrl?: string;
+}
+
+function origin(address: string): string {
+  return new URL(address).origin;
+}
+
+export function contentSecurityPolicy(s: CspSettings): string {
+  const backEnd = origin(s.apiRoot);
+  const vendors = s.realAdapters ? Object.values(VENDORS) : [];
+  const pick = (k: 'script' | 'connect' | 'frame') => vendors.flatMap((v) => v[k]);
+  const authFrame = s.realAdapters && s.authDomain ? [`https://${s.authDomain}`] : [];
+  const database = s.realAdapters && s.databaseUrl ? [origin(s.databaseUrl)] : [];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'none'"]],
+    ['script-src', ["'self'", ...pick('script')]],
+    ['connect-src', ["'self'", backEnd, ...pick('connect'), ...database]],
+    ['img-src', ["'self'", backEnd, 'https:', 'data:', 'blob:']],
+    ['media-src', ["'self'", backEnd, 'blob:']],
+    ['frame-src', [...pick('frame'), ...authFrame]],
+    ['style-src', ["'self'"]],
+    ['font-src', ["'self'"]],
+    ['worker-src', s.realAdapters ? ["'self'"] : []],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+  ];
+  return directives
+    .map(([name, values]) => {
+      const unique = [...new Set(values)];
+      return `${name} ${unique.length ? unique.join(' ') : "'none'"}`;
+    })
+    .join('; ');
+}

@@ -1,0 +1,316 @@
+// The local media players: they record every call in one log and play by a timer (or by hand in
+// tests), so tests and the demo drive them without a browser or a network.
+
+import type {
+  AudioPlayer,
+  AudioState,
+  Listener,
+  Millis,
+  VideoPlayer,
+  VideoValue,
+  YoutubePlayer,
+  YoutubeState,
+  YoutubeValue,
+} from './media';
+
+export interface MediaCall {
+  player: string;
+  call: string;
+  arg?: unknown;
+}
+
+/** Control of the local adapters: the shared call log, the players made, and their sources. */
+export const localMedia = {
+  /** Every call on every local player, in order. */
+  log: [] as MediaCall[],
+  videos: [] as LocalVideoPlayer[],
+  audios: [] as LocalAudioPlayer[],
+  youtubes: [] as LocalYoutubePlayer[],
+  /** What a source's metadata reports as its duration; 60 s when not set. */
+  durations: new Map<string, Millis>(),
+  /** Sources whose metadata cannot be loaded. */
+  failing: new Set<string>(),
+  /** Playing local players move forward on a timer (the demo); tests step them by hand. */
+  clock: typeof window !== 'undefined',
+  seq: 0,
+  reset(): void {
+    this.log.length = 0;
+    this.videos.length = 0;
+    this.audios.length = 0;
+    this.youtubes.length = 0;
+    this.durations.clear();
+    this.failing.clear();
+    this.seq = 0;
+  },
+  /** The calls of one player, as "call" or "call(arg)". */
+  callsOf(player: string): string[] {
+    return this.log.filter((c) => c.player === player).map(callText);
+  },
+};
+
+function callText(c: MediaCall): string {
+  return c.arg === undefined ? c.call : `${c.call}(${String(c.arg)})`;
+}
+
+function durationOf(url: string): Millis {
+  return localMedia.durations.get(url) ?? 60_000;
+}
+
+const TICK = 250;
+
+class Ticker {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  start(step: () => void): void {
+    if (!localMedia.clock || this.timer) return;
+    this.timer = setInterval(step, TICK);
+  }
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export class LocalVideoPlayer implements VideoPlayer {
+  readonly label: string;
+  readonly element = undefined;
+  private listeners = new Set<Listener>();
+  private ticker = new Ticker();
+  disposed = false;
+  value: VideoValue = {
+    isInitialized: false,
+    isPlaying: false,
+    isCompleted: false,
+    position: 0,
+    duration: 0,
+    volume: 1,
+  };
+
+  constructor(readonly source: string) {
+    this.label = `video#${++localMedia.seq}`;
+    localMedia.videos.push(this);
+  }
+
+  private record(call: string, arg?: unknown): void {
+    localMedia.log.push({ player: this.label, call, arg });
+  }
+
+  private set(v: Partial<VideoValue>): void {
+    this.value = { ...this.value, ...v };
+    for (const l of [...this.listeners]) l();
+  }
+
+  async initialize(): Promise<void> {
+    this.record('initialize');
+    await Promise.resolve();
+    if (localMedia.failing.has(this.source)) throw new Error(`cannot load ${this.source}`);
+    if (this.disposed) return;
+    this.set({ isInitialized: true, duration: durationOf(this.source) });
+  }
+
+  async play(): Promise<void> {
+    this.record('play');
+    if (this.disposed) return;
+    this.set({ isPlaying: true, isCompleted: false });
+    this.ticker.start(() => this.advance(TICK));
+  }
+
+  pause(): void {
+    this.record('pause');
+    this.ticker.stop();
+    if (this.value.isPlaying) this.set({ isPlaying: false });
+  }
+
+  async seekTo(position: Millis): Promise<void> {
+    this.record('seekTo', position);
+    this.set({ position: Math.max(0, Math.min(position, this.value.duration)) });
+  }
+
+  setVolume(volume: number): void {
+    this.record('setVolume', volume);
+    this.set({ volume });
+  }
+
+  addListener(l: Listener): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+
+  dispose(): void {
+    this.record('dispose');
+    this.ticker.stop();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Moves a playing video forward; at the end it completes. */
+  advance(ms: Millis): void {
+    if (!this.value.isPlaying) return;
+    const position = Math.min(this.value.position + ms, this.value.duration);
+    if (position >= this.value.duration) {
+      this.ticker.stop();
+      this.set({ position, isPlaying: false, isCompleted: true });
+    } else this.set({ position });
+  }
+}
+
+export class LocalAudioPlayer implements AudioPlayer {
+  source: string | undefined;
+  state: AudioState = 'stopped';
+  position: Millis = 0;
+  duration: Millis = 0;
+  private durationL = new Set<(d: Millis) => void>();
+  private positionL = new Set<(p: Millis) => void>();
+  private stateL = new Set<(s: AudioState) => void>();
+  private ticker = new Ticker();
+
+  constructor(readonly label: string) {
+    localMedia.audios.push(this);
+  }
+
+  private record(call: string, arg?: unknown): void {
+    localMedia.log.push({ player: this.label, call, arg });
+  }
+
+  async setSource(url: string): Promise<void> {
+    this.record('setSource', url);
+    this.source = url;
+    this.emitPosition(0);
+    await Promise.resolve();
+    if (localMedia.failing.has(url)) throw new Error(`cannot load ${url}`);
+    this.emitDuration(durationOf(url));
+  }
+
+  async resume(): Promise<void> {
+    this.record('resume');
+    if (this.source === undefined || this.state === 'disposed') return;
+    this.emitState('playing');
+    this.ticker.start(() => {
+      const p = Math.min(this.position + TICK, this.duration);
+      this.emitPosition(p);
+      if (p >= this.duration) {
+        this.ticker.stop();
+        this.emitState('completed');
+      }
+    });
+  }
+
+  async pause(): Promise<void> {
+    this.record('pause');
+    this.ticker.stop();
+    if (this.state === 'playing') this.emitState('paused');
+  }
+
+  async stop(): Promise<void> {
+    this.record('stop');
+    this.ticker.stop();
+    if (this.state !== 'disposed') this.emitState('stopped');
+    if (this.position !== 0) this.emitPosition(0);
+  }
+
+  async seek(position: Millis): Promise<void> {
+    this.record('seek', position);
+    this.emitPosition(position);
+  }
+
+  async dispose(): Promise<void> {
+    this.record('dispose');
+    this.ticker.stop();
+    this.emitState('disposed');
+    this.durationL.clear();
+    this.positionL.clear();
+    this.stateL.clear();
+  }
+
+  onDurationChanged(l: (d: Millis) => void): () => void {
+    this.durationL.add(l);
+    return () => this.durationL.delete(l);
+  }
+
+  onPositionChanged(l: (p: Millis) => void): () => void {
+    this.positionL.add(l);
+    return () => this.positionL.delete(l);
+  }
+
+  onStateChanged(l: (s: AudioState) => void): () => void {
+    this.stateL.add(l);
+    return () => this.stateL.delete(l);
+  }
+
+  /** What the metadata or the decoder reports, as tests fire it. */
+  emitDuration(d: Millis): void {
+    this.duration = d;
+    for (const l of [...this.durationL]) l(d);
+  }
+
+  emitPosition(p: Millis): void {
+    this.position = p;
+    for (const l of [...this.positionL]) l(p);
+  }
+
+  emitState(s: AudioState): void {
+    if (this.state === s) return;
+    this.state = s;
+    for (const l of [...this.stateL]) l(s);
+  }
+}
+
+export class LocalYoutubePlayer implements YoutubePlayer {
+  readonly label: string;
+  readonly element = undefined;
+  value: YoutubeValue = { isReady: true, playerState: 'cued' };
+  private listeners = new Set<Listener>();
+  disposed = false;
+
+  constructor(readonly videoId: string) {
+    this.label = `youtube#${++localMedia.seq}`;
+    localMedia.youtubes.push(this);
+  }
+
+  private record(call: string): void {
+    localMedia.log.push({ player: this.label, call });
+  }
+
+  play(): void {
+    this.record('play');
+    this.emitState('playing');
+  }
+
+  pause(): void {
+    this.record('pause');
+    if (this.value.playerState === 'playing' || this.value.playerState === 'buffering') {
+      this.emitState('paused');
+    }
+  }
+
+  addListener(l: Listener): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+
+  dispose(): void {
+    this.record('dispose');
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** A state change as the embedded player would report it (the user pressed its own button). */
+  emitState(s: YoutubeState): void {
+    if (this.disposed) return;
+    this.value = { ...this.value, playerState: s };
+    for (const l of [...this.listeners]) l();
+  }
+}
