@@ -14,7 +14,6 @@ const OPTION_SETTINGS = {
   projectId: 'VITE_FIREBASE_PROJECT_ID',
   databaseURL: 'VITE_FIREBASE_DATABASE_URL',
   storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
-  authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
 } as const satisfies Partial<Record<keyof FirebaseOptions, string>>;
 
 type OptionName = keyof typeof OPTION_SETTINGS;

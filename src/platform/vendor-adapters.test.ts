@@ -99,7 +99,6 @@ describe('Firebase settings and errors', () => {
     VITE_FIREBASE_PROJECT_ID: 'p',
     VITE_FIREBASE_DATABASE_URL: 'd',
     VITE_FIREBASE_STORAGE_BUCKET: 'b',
-    VITE_FIREBASE_AUTH_DOMAIN: 'x.example',
   };
 
   it('maps the seven build settings to the app options', () => {
@@ -111,7 +110,6 @@ describe('Firebase settings and errors', () => {
       projectId: 'p',
       databaseURL: 'd',
       storageBucket: 'b',
-      authDomain: 'x.example',
     });
   });
 

@@ -15,11 +15,7 @@ export interface LoadFailedProps {
 export function LoadFailed({ onRetry, testId = 'load-failed', compact }: LoadFailedProps) {
   const t = useT();
   return (
-    <div
-      className={`load-failed${compact ? ' compact' : ''}`}
-      role="status"
-      data-testid={testId}
-    >
+    <div className={`load-failed${compact ? ' compact' : ''}`} role="status" data-testid={testId}>
       {!compact && (
         <svg className="load-failed-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path d="M24 8.98A16.88 16.88 0 0 0 12 4C7.31 4 3.07 5.9 0 8.98L12 21 24 8.98zM2.92 9.07C5.51 7.08 8.67 6 12 6s6.49 1.08 9.08 3.07L12 18.17 2.92 9.07z" />
