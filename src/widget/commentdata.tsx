@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { useProvider } from '../provider/registry';
 import { CommentProvider } from '../provider/commentprovider';
 import { kmbGenerator } from '../utils/format';
-import { Pages } from '../pages/pages';
+import { Pages } from '../main/navigation';
 import { CustomeButton, PRIMARY } from '../utils/styles';
 import './widgets.css';
 

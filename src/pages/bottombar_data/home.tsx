@@ -15,14 +15,14 @@ import { ShimmerWidget } from '../../shimmer/shimmerwidget';
 import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
 import { getGreetingMessage } from '../../utils/format';
 import { useT } from '../../utils/i18n';
-import { navigatePage } from '../../utils/navigation';
+import { navigatePage } from '../../main/navigation';
 import { CustomeButton, GradientBorder, PRIMARY } from '../../utils/styles';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
 import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '../homewidget';
 import { MusicManager } from '../../music/musicmanager';
-import { Pages } from '../pages';
+import { Pages } from '../../main/navigation';
 import './home.css';
 
 const PLACEHOLDER_CHIPS = 10;

@@ -22,13 +22,13 @@ import {
   navigatePage,
   premiumClipContentMobilesNavigate,
   premiumContentMobileNavigate,
-} from '../../utils/navigation';
-import { openShareDialog } from '../../utils/share';
+} from '../../main/navigation';
+import { openShareDialog } from '../../widget/sharesheet';
 import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '../../utils/styles';
 import { MyNetworkImage, type MyNetworkImageProps } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { CommentData } from '../../widget/commentdata';
-import { Pages } from '../pages';
+import { Pages } from '../../main/navigation';
 import { BookmarkWidget } from '../other_widget/bookmarkwidget';
 import { LikeWidget } from '../other_widget/likewidget';
 import { CommentIcon, EyeIcon, MoreVertIcon, PlayIcon, ShareIcon, VerifiedIcon } from './icons';

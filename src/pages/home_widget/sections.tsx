@@ -8,10 +8,10 @@ import type { SectionDatum, SectionResult } from '../../model/sectionmodel';
 import type { MusicManager } from '../../music/musicmanager';
 import { AdHelper } from '../../utils/adhelper';
 import { useT } from '../../utils/i18n';
-import { navigatePage } from '../../utils/navigation';
+import { navigatePage } from '../../main/navigation';
 import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '../../utils/styles';
 import { MyText } from '../../widget/mytext';
-import { Pages } from '../pages';
+import { Pages } from '../../main/navigation';
 import { BookmarkWidget } from '../other_widget/bookmarkwidget';
 import { OpinionPoll, pollVoteHandler } from '../other_widget/opinionpoll';
 import {
