@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator, PageStack } from './navigator';
+import { navigator, PageStack, type PageDef } from './navigator';
 import { placeholder } from '../widget/placeholderpage';
 import { Constant } from '../utils/constant';
 import {
@@ -181,14 +181,19 @@ describe('transitions', () => {
     expect(drawn()).toEqual([['Splash', 'top', false]]);
   });
 
-  it.each([
-    ['push', () => void navigator.push(placeholder('New'), 600), ['Start', 'under', false]],
-    ['replace', () => navigator.replace(placeholder('New'), 250), ['Start', 'under', false]],
-    ['clear', () => navigator.clearAndPush(placeholder('New'), 500), ['Start', 'under', false]],
-  ] as const)('%s keeps the covered page drawn under the incoming one', (_kind, go, under) => {
+  const opens: Record<string, (p: PageDef) => void> = {
+    push: (p) => void navigator.push(p, 600),
+    replace: (p) => navigator.replace(p, 250),
+    clear: (p) => navigator.clearAndPush(p, 500),
+  };
+
+  it.each(Object.keys(opens))('%s keeps the covered page drawn under the incoming one', (kind) => {
     render(<PageStack />);
-    act(go);
-    expect(drawn()).toEqual([under, ['New', 'entering', false]]);
+    act(() => opens[kind]?.(placeholder('New')));
+    expect(drawn()).toEqual([
+      ['Start', 'under', false],
+      ['New', 'entering', false],
+    ]);
     // Once the incoming page is in, the covered one is hidden (or gone).
     // jsdom has no AnimationEvent, so React listens for the prefixed name there.
     act(() => {
