@@ -21,6 +21,7 @@ import { config } from '../utils/config';
 import { Constant } from '../utils/constant';
 import { localisation } from '../utils/i18n';
 import { SharedPre } from '../utils/sharedpre';
+import * as core from '../webservices/core';
 import { onUnauthorized } from '../webservices/unauthorized_stub';
 import './fonts';
 import { MyApp } from './myapp';
@@ -75,6 +76,13 @@ async function exposeTestHooks(): Promise<void> {
       if (links instanceof LocalDeepLinks) links.inject(uri);
     },
   };
+  // A lower request time limit for browser tests, where the client has one to set.
+  const setLimit = (core as Record<string, unknown>).setRequestTimeoutMs;
+  if (typeof setLimit === 'function') {
+    hooks.setRequestTimeoutMs = setLimit;
+    const ms = Number(localStorage.getItem('__requestTimeoutMs'));
+    if (ms > 0) (setLimit as (ms: number) => void)(ms);
+  }
   (window as unknown as { __kestrel: unknown }).__kestrel = hooks;
   if (config.presentation === 'web')
     hooks.router = (await import('./webapp')).routesConfig().router;
