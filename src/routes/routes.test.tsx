@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { matchRoute, ROUTES, RouterView, WebRouter } from './routes';
 import { routePath } from '../utils/routepath';
 import { lookup, resetRegistryForTests } from '../provider/registry';
@@ -44,6 +44,12 @@ describe('route paths', () => {
 });
 
 describe('building pages', () => {
+  // The pages' code loads on first use; once loaded, pages draw at once.
+  beforeAll(async () => {
+    mount('/search');
+    await screen.findByTestId('placeholder-WebSearchPage');
+    cleanup();
+  });
   beforeEach(() => resetRegistryForTests());
   afterEach(() => cleanup());
 
