@@ -24,6 +24,7 @@ const top = () => navigator.top?.page;
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await resetStandIn();
   setStorageForTests();
   AdHelper.resetForTests();
@@ -37,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   stop();
   setClock(undefined);
   setDeepLinks(undefined);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { matchRoute, ROUTES, RouterView, WebRouter } from './routes';
 import { routePath } from '../utils/routepath';
 import { lookup, resetRegistryForTests } from '../provider/registry';
@@ -50,8 +50,14 @@ describe('building pages', () => {
     await screen.findByTestId('placeholder-WebSearchPage');
     cleanup();
   });
-  beforeEach(() => resetRegistryForTests());
-  afterEach(() => cleanup());
+  beforeEach(() => {
+    resetRegistryForTests();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it('takes the path values without a map, and every value from the map when one comes', () => {
     mount('/details/12/1/3');

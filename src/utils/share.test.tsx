@@ -164,6 +164,7 @@ describe('share sheet', () => {
   };
 
   beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     navigator.resetForTests();
     navigator.clearAndPush(placeholder('Article'), 0);
     setClipboard((clip = new LocalClipboard()));
@@ -173,6 +174,7 @@ describe('share sheet', () => {
   });
 
   afterEach(() => {
+    vi.restoreAllMocks();
     setClipboard(undefined);
     setShareSheet(undefined);
     setUrlLauncher(undefined);
