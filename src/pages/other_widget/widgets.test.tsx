@@ -112,9 +112,9 @@ describe('follow', () => {
     render(
       <FollowUnfollowButton channelId="3" mode="channel" item={item} updateCount followers={41} />,
     );
-    expect(screen.getByTestId('follow').textContent).toBe('follow');
+    expect(screen.getByTestId('follow').textContent).toBe('Follow');
     fireEvent.click(screen.getByTestId('follow'));
-    expect(screen.getByTestId('follow').textContent).toBe('following');
+    expect(screen.getByTestId('follow').textContent).toBe('Following');
     expect(lookup(FollowUnfollowProvider).followers('3')).toBe(42);
     expect(item).toEqual({ isFollow: 1, followers: 42 });
     await waitFor(async () => expect(await journal('follow_unfollow')).toHaveLength(1));
