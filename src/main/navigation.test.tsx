@@ -166,6 +166,8 @@ describe('browser forward', () => {
 });
 
 describe('transitions', () => {
+  // Past the run's first page, whose successor appears at once.
+  beforeEach(() => navigator.replace(placeholder('Start'), 0));
   afterEach(() => navigator.resetForTests());
   const drawn = () =>
     [...document.querySelectorAll<HTMLElement>('.page-stack > .page')].map((el) => [
@@ -174,11 +176,19 @@ describe('transitions', () => {
       el.hidden,
     ]);
 
-  it('the first page is drawn without a fade', () => {
+  it('the first page, and the page that takes its place, are drawn without a fade', () => {
     navigator.resetForTests();
     render(<PageStack />);
     act(() => navigator.clearAndPush(placeholder('Splash'), 0));
     expect(drawn()).toEqual([['Splash', 'top', false]]);
+    act(() => navigator.replace(placeholder('Home'), 250));
+    expect(drawn()).toEqual([['Home', 'top', false]]);
+    // Later changes fade through.
+    act(() => void navigator.push(placeholder('Next'), 600));
+    expect(drawn()).toEqual([
+      ['Home', 'under', false],
+      ['Next', 'entering', false],
+    ]);
   });
 
   const opens: Record<string, (p: PageDef) => void> = {

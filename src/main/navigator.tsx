@@ -64,8 +64,14 @@ export class NavigatorState extends ChangeNotifier {
     return { key: `p${++seq}`, page, duration, resolve };
   }
 
+  /** The run's first page (the splash); the page that takes its place appears without a fade. */
+  private firstKey: string | undefined;
+
   private changed(kind: Change['kind'], leaving: Entry[], covered: Entry | undefined, ms: number) {
-    this.change = { seq: ++changeSeq, kind, leaving, covered, duration: ms };
+    if (this.firstKey === undefined) this.firstKey = this.top?.key;
+    // So the first page the reader gets is painted at once; later changes fade through.
+    const first = covered !== undefined && covered.key === this.firstKey && kind !== 'push';
+    this.change = { seq: ++changeSeq, kind, leaving, covered, duration: first ? 0 : ms };
     this.notifyListeners();
   }
 
@@ -183,6 +189,7 @@ export class NavigatorState extends ChangeNotifier {
   resetForTests(): void {
     this.entries = [];
     this.change = undefined;
+    this.firstKey = undefined;
     this.onRootBack = undefined;
     this.ignorePops = 0;
     this.historyPos = 0;
