@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyText } from './mytext';
 import { MyNetworkImage } from './mynetworkimage';
 import { CommentData, keyboardInset } from './commentdata';
 import { backButton, MyAppBarWithBack } from './appbar';
+import { lazyView } from './lazyview';
 import { placeholder } from './placeholderpage';
 import { navigator } from '../main/navigator';
 import { customCrossAxisCount, getResponsivePadding } from '../utils/dimens';
@@ -162,5 +163,24 @@ describe('back button and app bar', () => {
     );
     expect(screen.getByRole('heading').textContent).toBe(text);
     expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
+  });
+});
+
+describe('a view loaded on demand', () => {
+  it('shows the empty frame, then the view; a failed fetch offers Retry, which loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    const View = lazyView(async () => {
+      if (fail) throw new Error('offline');
+      return { default: ({ name }: { name: string }) => <p>hello {name}</p> };
+    });
+    render(<View name="you" />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Could not reach the news service');
+    fail = false;
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(await screen.findByText('hello you')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 });
