@@ -3,3 +3,5 @@ import { config } from '../src/utils/config';
 
 config.apiRoot = inject('apiRoot');
 config.logRequests = false;
+// The phone's page table registers itself with the navigation, as main does at start.
+import '../src/pages/pages';

@@ -56,7 +56,10 @@ test('the three navigation modes leave the right stack, and back pops one page',
   // A cleared stack is never left by the browser's back button.
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['Notifications']);
-  await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+  // The page in front (the one it replaced may still be fading out under it).
+  await expect(
+    page.locator('.page-stack > .page:not([inert])').getByTestId('placeholder-Notifications'),
+  ).toBeVisible();
 });
 
 const USERS = {

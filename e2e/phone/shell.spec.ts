@@ -1,42 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API } from '../lib/standin';
+import { withStore } from '../lib/app';
+import { settled } from '../lib/axe';
+import { journal, resetStandIn, script } from '../lib/standin';
+
 const SCREENS = 'test-results/screens';
 
-async function control(action: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${API}__control/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-const script = (wire: string, ...replies: unknown[]) => control('script', { wire, replies });
-
-async function journal(wire: string): Promise<unknown[]> {
-  const res = await fetch(`${API}__control/journal`, { method: 'POST' });
-  const { journal: j } = (await res.json()) as { journal: { wire: string }[] };
-  return j.filter((e) => e.wire === wire);
-}
-
-/** Preferences in place before the app's first script runs (on every load of the test). */
-async function withStore(page: Page, store: Record<string, string>): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, store);
-}
-
 const TABS = ['Home', 'Feeds', 'Shorts', 'Categories', 'Profile'];
-const bar = (page: Page) => page.getByTestId('bottom-bar');
+/** The bottom bar of the page in front (a covered one may still be drawn during a transition). */
+const front = (page: Page) => page.locator('.page-stack > .page:not([inert])');
+const bar = (page: Page) => front(page).getByTestId('bottom-bar');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function expectTab(page: Page, i: number): Promise<void> {
   await expect(bar(page)).toHaveAttribute('data-tab-index', String(i));
-  await expect(page.locator('.page-view')).toHaveAttribute('data-page-index', String(i));
-  await expect(page.locator(`[data-tab="${i}"]`)).toHaveAttribute('aria-selected', 'true');
+  await expect(front(page).locator('.page-view')).toHaveAttribute('data-page-index', String(i));
+  await expect(front(page).locator(`[data-tab="${i}"]`)).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Drags across the pages with the mouse: to the left goes forward in a left-to-right layout. */
@@ -63,7 +42,7 @@ async function openBottomBar(page: Page, store: Record<string, string> = {}): Pr
 }
 
 test.beforeEach(async () => {
-  await control('reset');
+  await resetStandIn();
 });
 
 test.describe('splash', () => {
@@ -76,12 +55,12 @@ test.describe('splash', () => {
     await expect(intro.locator('[data-arg="pages"] dd')).toHaveText('3');
     expect(await page.evaluate(() => localStorage.getItem('seen'))).toBeNull();
     // Replaced: the splash is not below it.
-    expect(await page.locator('.page-stack > .page').count()).toBe(1);
+    await expect(page.locator('.page-stack > .page')).toHaveCount(1);
     // Leaving the onboarding marks the first run done and opens the bottom bar in its place.
     await intro.getByRole('button', { name: 'Continue' }).click();
     await expect(page.locator('.page-stack > .page[data-page="BottomBar"]')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('seen'))).toBe('1');
-    expect(await page.locator('.page-stack > .page').count()).toBe(1);
+    await expect(page.locator('.page-stack > .page')).toHaveCount(1);
   });
 
   test('first run without onboarding pages (400) goes to the bottom bar and writes "seen"', async ({
@@ -97,9 +76,7 @@ test.describe('splash', () => {
     expect(await journal('get_onboarding_screen')).toHaveLength(1);
   });
 
-  test('the splash picture fills the screen while the settings load; a failure leaves it', async ({
-    page,
-  }) => {
+  test('the splash picture fills the screen while the settings load', async ({ page }) => {
     await script('general_setting', { hang: true });
     await page.goto('/');
     const picture = page.getByTestId('splash').locator('img');
@@ -110,15 +87,113 @@ test.describe('splash', () => {
     const box = await picture.boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: 360, height: 800 });
     expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+    // No message while the request is still out.
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENS}/splash.png` });
+  });
 
-    await control('reset');
-    await script('general_setting', { reset: true });
-    await page.reload();
-    await expect.poll(async () => (await journal('general_setting')).length).toBe(1);
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0);
+  for (const [failure, reply] of [
+    ['HTTP 500', { httpStatus: 500 }],
+    ['a dropped connection', { reset: true }],
+    ['no answer within the time limit', { hang: true }],
+  ] as const) {
+    test(`${failure}: the splash says so, and Retry reaches the home once the back-end is back`, async ({
+      page,
+    }) => {
+      // A short time limit for the request that never answers (a setting of test builds).
+      await withStore(page, { seen: '1', isAdsFree: '1', __requestTimeoutMs: '1500' });
+      await script('general_setting', ...Array.from({ length: 6 }, () => reply));
+      await page.goto('/');
+      const alert = page.getByTestId('splash').getByRole('alert');
+      await expect(alert).toContainText('Could not reach the news service');
+      await expect(page.getByTestId('splash').locator('img')).toBeVisible();
+      await page.screenshot({ path: `${SCREENS}/splash-failed.png` });
+
+      await resetStandIn();
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await expect(bar(page)).toBeVisible();
+      await expectTab(page, 0);
+      await expect(page.locator('.page-stack > .page')).toHaveCount(1);
+    });
+  }
+
+  test('a settings reply with another status still routes', async ({ page }) => {
+    await withStore(page, { seen: '1', isAdsFree: '1' });
+    await script('general_setting', { status: 500 });
+    await page.goto('/');
+    await expectTab(page, 0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await journal('general_setting')).toHaveLength(1);
+  });
+});
+
+test.describe('page stack', () => {
+  test('Forward after Back changes nothing; Back still works after it', async ({ page }) => {
+    await openBottomBar(page);
+    await page.getByRole('button', { name: 'E-paper' }).click();
+    const epaper = page.getByTestId('placeholder-Epaper');
+    await expect(epaper).toBeVisible();
+    await page.goBack();
+    await expect(epaper).toHaveCount(0);
+    await page.goForward();
+    await expect(page.locator('.page-stack > .page')).toHaveCount(1);
+    await expect(epaper).toHaveCount(0);
+    await expectTab(page, 0);
+    await page.goBack();
+    await expect(page.getByTestId('exit-hint')).toBeVisible();
+    await expect(bar(page)).toBeVisible();
+  });
+
+  test('no frame of a push or a pop shows an empty page', async ({ page }) => {
+    await openBottomBar(page);
+    await settled(page);
+    // Each frame: the opacity of the most opaque page drawn, and how many pages are drawn.
+    const sample = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __frames: [number, number][]; __sampling: boolean };
+        w.__frames = [];
+        w.__sampling = true;
+        const frame = () => {
+          const drawn = [...document.querySelectorAll<HTMLElement>('.page-stack > .page')].filter(
+            (el) => !el.hidden && getComputedStyle(el).display !== 'none',
+          );
+          const opacity = Math.max(0, ...drawn.map((el) => Number(getComputedStyle(el).opacity)));
+          w.__frames.push([opacity, drawn.length]);
+          if (w.__sampling) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    const frames = async () => {
+      await settled(page);
+      return page.evaluate(() => {
+        const w = window as unknown as { __frames: [number, number][]; __sampling: boolean };
+        w.__sampling = false;
+        return w.__frames;
+      });
+    };
+
+    await sample();
+    await page.getByRole('button', { name: 'E-paper' }).click();
+    await expect(page.getByTestId('placeholder-Epaper')).toBeVisible();
+    const push = await frames();
+    expect(push.some(([, n]) => n === 2)).toBe(true); // the transition was caught
+    expect(Math.min(...push.map(([o]) => o))).toBeGreaterThan(0.99);
+
+    await sample();
+    await page.goBack();
+    await expect(page.getByTestId('placeholder-Epaper')).toHaveCount(0);
+    const pop = await frames();
+    expect(pop.some(([, n]) => n === 2)).toBe(true);
+    expect(Math.min(...pop.map(([o]) => o))).toBeGreaterThan(0.99);
+  });
+
+  test('with reduced motion a push has no transition', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openBottomBar(page);
+    await page.getByRole('button', { name: 'E-paper' }).click();
+    const top = page.locator('.page-stack > .page[data-page="Epaper"]');
+    await expect(top).toHaveClass(/page-top/);
+    expect(await top.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
   });
 });
 
@@ -131,7 +206,7 @@ test.describe('bottom bar', () => {
       await expectTab(page, i);
       for (const id of ['appbar-home', 'appbar-feed', 'appbar-category'])
         await expect(page.getByTestId(id)).toHaveCount(id === bars[i] ? 1 : 0);
-      await page.waitForTimeout(650); // the selection line's animation
+      await settled(page); // the selection line's animation
       await page.screenshot({ path: `${SCREENS}/tab-${i}-${TABS[i]?.toLowerCase()}.png` });
     }
     await expect(page.getByTestId('appbar-home').locator('.bb-name')).toHaveText('Asha Rao');
@@ -163,7 +238,7 @@ test.describe('bottom bar', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 160, box.y + 200, { steps: 20 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expectTab(page, 1);
   });
 
@@ -241,10 +316,11 @@ test.describe('bottom bar', () => {
     await tab(page, 'Home').click();
     await page.getByTestId('appbar-home').locator('.bb-name').click();
     await expectTab(page, 4);
-    expect(await page.locator('.page-stack > .page').count()).toBe(1);
+    await expect(page.locator('.page-stack > .page')).toHaveCount(1);
   });
 
   test('back: another tab goes home; on home the hint, then the exit dialog', async ({ page }) => {
+    await page.clock.install();
     await openBottomBar(page);
     await tab(page, 'Feeds').click();
     await expectTab(page, 1);
@@ -263,7 +339,7 @@ test.describe('bottom bar', () => {
     await expect(dialog).toHaveCount(0);
 
     // The hint goes after two seconds; a press after that shows it again.
-    await page.waitForTimeout(2100);
+    await page.clock.runFor(2100);
     await expect(page.getByTestId('exit-hint')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('exit-hint')).toBeVisible();
@@ -289,7 +365,7 @@ test.describe('bottom bar', () => {
     expect(navBox.y + navBox.height).toBe(800);
     const home = tab(page, 'Home');
     const feeds = tab(page, 'Feeds');
-    await page.waitForTimeout(650);
+    await settled(page);
     const style = (el: typeof home, sel: string) =>
       el.locator(sel).evaluate((n) => {
         const s = getComputedStyle(n);
@@ -335,7 +411,7 @@ test.describe('bottom bar', () => {
     await expectTab(page, 2);
     await swipe(page, 'left');
     await expectTab(page, 1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/rtl-feeds.png` });
   });
 

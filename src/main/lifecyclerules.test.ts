@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { applyLifecycleRules, type LifecyclePlayer } from './lifecyclerules';
 
@@ -45,6 +45,7 @@ describe('lifecycle rules for audio news', () => {
   );
 
   it('a player that refuses is not an unhandled failure', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const refusing: LifecyclePlayer = {
       isPlaying: true,
       play: () => Promise.reject(new Error('no')),
@@ -55,5 +56,7 @@ describe('lifecycle rules for audio news', () => {
       applyLifecycleRules('hidden', { tab: 0, signedIn: true, miniPlayerClosed: false }, refusing),
     ).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 // Start-up: the platform services in a fixed order, then the root app of the presentation this
 // build was made for. The state holders are created lazily by the registry at their first use.
 
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   audioPlayer,
@@ -9,25 +9,34 @@ import {
   initAudioService,
   miniPlayerClosed,
 } from '../music/audioplayer';
+import { Pages as PageTable } from '../pages/pages';
 import { deepLinks, LocalDeepLinks } from '../platform/deeplinks';
 import { initFirebase } from '../platform/firebase';
 import { lifecycle } from '../platform/lifecycle';
 import { GeneralProvider } from '../provider/generalprovider';
 import { lookup } from '../provider/registry';
-import { useWatch } from '../provider/usewatch';
-import { RouterView, routesConfig } from '../routes/routes';
+import { resetUserState } from '../provider/session';
 import { AdHelper } from '../utils/adhelper';
-import { Utils } from '../utils/utils';
-import { Pages } from '../pages/pages';
 import { config } from '../utils/config';
 import { Constant } from '../utils/constant';
 import { localisation } from '../utils/i18n';
 import { SharedPre } from '../utils/sharedpre';
-import { MessageHost } from '../widget/messagehost';
+import { onUnauthorized, setRequestTimeoutMs } from '../webservices/core';
 import './fonts';
 import { MyApp } from './myapp';
+import {
+  checkLoginUser,
+  navigatePage,
+  premiumClipContentMobilesNavigate,
+  premiumContentMobileNavigate,
+  premiumContentShowMobileNavigate,
+  registerPages,
+} from './navigation';
 import { navigator } from './navigator';
+import { registerSignInAgain } from './signinagain';
 import './theme.css';
+
+const WebApp = lazy(() => import('./webapp'));
 
 /** Portrait only, where the browser lets a page lock it (it mostly refuses outside full screen). */
 function lockPortrait(): void {
@@ -36,26 +45,10 @@ function lockPortrait(): void {
   o?.lock?.('portrait')?.catch(() => {});
 }
 
-/** The wide-screen presentation: the path router instead of the page stack. */
-function WebApp() {
-  useWatch(localisation);
-  return (
-    <div
-      className="kestrel-app web"
-      data-testid="app"
-      lang={localisation.locale}
-      dir={localisation.isRtl ? 'rtl' : 'ltr'}
-    >
-      <RouterView />
-      <MessageHost />
-    </div>
-  );
-}
-
 /** Browser tests reach the app's state through this; only builds with the test hooks have it. */
-function exposeTestHooks(): void {
+async function exposeTestHooks(): Promise<void> {
   if (!config.testHooks) return;
-  (window as unknown as { __kestrel: unknown }).__kestrel = {
+  const hooks: Record<string, unknown> = {
     navigator,
     lookup,
     GeneralProvider,
@@ -67,14 +60,26 @@ function exposeTestHooks(): void {
     miniPlayerClosed,
     SharedPre,
     AdHelper,
-    Utils,
-    Pages,
-    router: routesConfig().router,
+    Utils: {
+      navigatePage,
+      checkLoginUser,
+      premiumContentMobileNavigate,
+      premiumClipContentMobilesNavigate,
+      premiumContentShowMobileNavigate,
+    },
+    Pages: PageTable,
     injectDeepLink: (uri: string) => {
       const links = deepLinks();
       if (links instanceof LocalDeepLinks) links.inject(uri);
     },
   };
+  // A lower request time limit for browser tests.
+  hooks.setRequestTimeoutMs = setRequestTimeoutMs;
+  const ms = Number(localStorage.getItem('__requestTimeoutMs'));
+  if (ms > 0) setRequestTimeoutMs(ms);
+  (window as unknown as { __kestrel: unknown }).__kestrel = hooks;
+  if (config.presentation === 'web')
+    hooks.router = (await import('./webapp')).routesConfig().router;
 }
 
 export async function main(): Promise<void> {
@@ -83,13 +88,23 @@ export async function main(): Promise<void> {
   await initAudioService();
   await localisation.init();
   lockPortrait();
-  exposeTestHooks();
+  registerPages(PageTable);
+  registerSignInAgain({ onUnauthorized, resetUserState });
+  await exposeTestHooks();
   const root = document.getElementById('root') as HTMLElement;
   // The section fixture page for screenshots exists only in builds with the test hooks.
   if (config.testHooks && (await import('../pages/sectionfixture')).mountFixtureFromQuery(root))
     return;
   createRoot(root).render(
-    <StrictMode>{config.presentation === 'web' ? <WebApp /> : <MyApp />}</StrictMode>,
+    <StrictMode>
+      {config.presentation === 'web' ? (
+        <Suspense fallback={null}>
+          <WebApp />
+        </Suspense>
+      ) : (
+        <MyApp />
+      )}
+    </StrictMode>,
   );
 }
 

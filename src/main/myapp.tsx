@@ -8,9 +8,8 @@ import { lifecycle } from '../platform/lifecycle';
 import { GeneralProvider } from '../provider/generalprovider';
 import { lookup } from '../provider/registry';
 import { useWatch } from '../provider/usewatch';
-import { routesConfig } from '../routes/routes';
 import { Constant } from '../utils/constant';
-import { initDeepLinks } from '../utils/deeplinks';
+import { initDeepLinks } from './deeplinks';
 import { localisation } from '../utils/i18n';
 import { MessageHost } from '../widget/messagehost';
 import { appClosed } from './appexit';
@@ -35,8 +34,8 @@ function afterFirstFrame(fn: () => void): () => void {
 export function MyApp() {
   const [general] = useState(() => {
     const holder = lookup(GeneralProvider);
-    // Made with the root state as on every build; only the wide-screen build mounts it.
-    routesConfig();
+    // The wide-screen router is not made here: the phone never mounts it, and it stays out of
+    // the phone's first script.
     if (navigator.entries.length === 0) navigator.clearAndPush(splashPage(), 0);
     return holder;
   });

@@ -1,7 +1,8 @@
 // The phone page stack: push, replace and clear-the-stack with fade-through transitions.
-// Pages below the top stay mounted; the browser's back button pops one page.
+// Pages below the top stay mounted; the browser's back button pops one page, Forward does
+// nothing (each history entry carries its position, so the two can be told apart).
 
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/notifier';
 import { useWatch } from '../provider/usewatch';
 
@@ -20,17 +21,58 @@ export interface Entry {
   readonly resolve?: (value: unknown) => void;
 }
 
+/** How long a popped page takes to fade out over the one it uncovers. */
+export const POP_MS = 300;
+
+/**
+ * The last change of the stack, for the view's transition: the pages that leave stay drawn
+ * (under the incoming page, or over the uncovered one on a pop) until the transition ends.
+ */
+export interface Change {
+  readonly seq: number;
+  readonly kind: 'push' | 'replace' | 'clear' | 'pop';
+  /** Pages no longer on the stack that stay drawn during the transition. */
+  readonly leaving: readonly Entry[];
+  /** The page that was on top before (still on the stack after a push). */
+  readonly covered?: Entry;
+  readonly duration: number;
+}
+
 let seq = 0;
+let changeSeq = 0;
+
+interface HistoryMark {
+  kestrel: number;
+}
+
+const markOf = (state: unknown): number | undefined => {
+  const n = (state as Partial<HistoryMark> | null)?.kestrel;
+  return typeof n === 'number' ? n : undefined;
+};
 
 export class NavigatorState extends ChangeNotifier {
   entries: Entry[] = [];
+  change: Change | undefined;
   /** Called when back is pressed on the only page (the bottom bar's back-key rule). */
   onRootBack: (() => void) | undefined;
   private ignorePops = 0;
   private historyBound = false;
+  /** Position of the history entry the app is at; the guard entry is 0. */
+  private historyPos = 0;
 
   private entry(page: PageDef, duration: number, resolve?: (v: unknown) => void): Entry {
     return { key: `p${++seq}`, page, duration, resolve };
+  }
+
+  /** The run's first page (the splash); the page that takes its place appears without a fade. */
+  private firstKey: string | undefined;
+
+  private changed(kind: Change['kind'], leaving: Entry[], covered: Entry | undefined, ms: number) {
+    if (this.firstKey === undefined) this.firstKey = this.top?.key;
+    // So the first page the reader gets is painted at once; later changes fade through.
+    const first = covered !== undefined && covered.key === this.firstKey && kind !== 'push';
+    this.change = { seq: ++changeSeq, kind, leaving, covered, duration: first ? 0 : ms };
+    this.notifyListeners();
   }
 
   get top(): Entry | undefined {
@@ -48,9 +90,10 @@ export class NavigatorState extends ChangeNotifier {
   /** Pushes a page; resolves with what the page pops with (undefined when it is removed). */
   push<T = unknown>(page: PageDef, duration: number): Promise<T | undefined> {
     return new Promise((resolve) => {
+      const covered = this.top;
       this.entries = [...this.entries, this.entry(page, duration, resolve as (v: unknown) => void)];
       this.historyPush();
-      this.notifyListeners();
+      this.changed('push', [], covered, duration);
     });
   }
 
@@ -58,15 +101,16 @@ export class NavigatorState extends ChangeNotifier {
     const old = this.top;
     this.entries = [...this.entries.slice(0, -1), this.entry(page, duration)];
     old?.resolve?.(undefined);
-    this.notifyListeners();
+    this.changed('replace', old ? [old] : [], old, duration);
   }
 
   /** The new page becomes the only one. */
   clearAndPush(page: PageDef, duration: number): void {
     const old = this.entries;
+    const covered = this.top;
     this.entries = [this.entry(page, duration)];
     for (const e of old) e.resolve?.(undefined);
-    this.notifyListeners();
+    this.changed('clear', covered ? [covered] : [], covered, duration);
   }
 
   /** Pops the top page when there is one below it. */
@@ -84,7 +128,7 @@ export class NavigatorState extends ChangeNotifier {
     const top = this.top as Entry;
     this.entries = this.entries.slice(0, -1);
     top.resolve?.(result);
-    this.notifyListeners();
+    this.changed('pop', [top], undefined, POP_MS);
     return true;
   }
 
@@ -94,7 +138,14 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private historyPush(): void {
-    if (this.historyBound) history.pushState({ kestrel: this.entries.length }, '');
+    if (!this.historyBound) return;
+    this.historyPos++;
+    history.pushState({ kestrel: this.historyPos } satisfies HistoryMark, '');
+  }
+
+  private pushGuard(): void {
+    this.historyPos = 0;
+    history.pushState({ kestrel: 0 } satisfies HistoryMark, '');
   }
 
   /** Ties the stack to the browser history; returns the unbinding. */
@@ -102,15 +153,31 @@ export class NavigatorState extends ChangeNotifier {
     if (typeof window === 'undefined') return () => {};
     this.historyBound = true;
     // One guard entry so that back on the first page is ours to handle.
-    history.pushState({ kestrel: 0 }, '');
-    const onPop = () => {
+    this.pushGuard();
+    const onPop = (event: PopStateEvent) => {
+      // The entry before the guard (where the app was opened) has no mark.
+      const pos = markOf(event.state) ?? -1;
+      const from = this.historyPos;
+      this.historyPos = pos;
       if (this.ignorePops > 0) {
         this.ignorePops--;
         return;
       }
+      if (pos > from) {
+        // Forward: go back to where we were; the stack stays as it is.
+        this.ignorePops++;
+        this.historyPos = from;
+        history.go(from - pos);
+        return;
+      }
       // Stay inside the app: the stack, not the browser, decides what back means.
-      if (!this.canPop()) history.pushState({ kestrel: 0 }, '');
-      this.handleBack();
+      if (pos < 0) this.pushGuard();
+      if (!this.canPop()) {
+        this.handleBack();
+        return;
+      }
+      for (let i = Math.max(1, from - Math.max(pos, 0)); i > 0 && this.canPop(); i--)
+        this.handleBack();
     };
     window.addEventListener('popstate', onPop);
     return () => {
@@ -121,8 +188,11 @@ export class NavigatorState extends ChangeNotifier {
 
   resetForTests(): void {
     this.entries = [];
+    this.change = undefined;
+    this.firstKey = undefined;
     this.onRootBack = undefined;
     this.ignorePops = 0;
+    this.historyPos = 0;
   }
 }
 
@@ -139,30 +209,92 @@ export function useNavContext(): NavContext {
   return useContext(PageKeyContext);
 }
 
+// One context object per page, so a redraw of the stack does not look like a new page.
+const contexts = new Map<string, NavContext>();
+function contextOf(key: string): NavContext {
+  let ctx = contexts.get(key);
+  if (!ctx) contexts.set(key, (ctx = { pageKey: key }));
+  return ctx;
+}
+
 export function isMounted(ctx: NavContext | undefined): boolean {
   return !ctx?.pageKey || navigator.isOnStack(ctx.pageKey);
 }
 
-/** Renders every page of the stack; only the top one is visible and interactive. */
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+type Role = 'top' | 'entering' | 'under' | 'leaving' | 'below';
+
+/**
+ * Renders every page of the stack. The top page is interactive; during a transition the page
+ * it covers stays visible under it until it is covered (a pop fades the old top out over the
+ * uncovered page instead), so no frame shows an empty page.
+ */
 export function PageStack() {
   useWatch(navigator);
   useEffect(() => navigator.bindHistory(), []);
-  const { entries } = navigator;
+  const { entries, change } = navigator;
+  // The change whose transition has ended.
+  const [settled, setSettled] = useState(0);
+  const animating = change !== undefined && change.seq !== settled && change.duration > 0;
+  const running = animating && !reducedMotion();
+
+  useEffect(() => {
+    if (!change || !running) return;
+    // A fallback for an animation that never reports its end (a hidden tab, for one).
+    const timer = setTimeout(() => setSettled(change.seq), change.duration + 100);
+    return () => clearTimeout(timer);
+  }, [change, running]);
+
+  const top = entries[entries.length - 1];
+  const drawn: { e: Entry; role: Role }[] = entries.map((e) => ({
+    e,
+    role: e === top ? (running && change?.kind !== 'pop' ? 'entering' : 'top') : 'below',
+  }));
+  if (running && change) {
+    const covered = change.covered;
+    if (change.kind === 'push' && covered) {
+      const under = drawn.find((d) => d.e === covered);
+      if (under) under.role = 'under';
+    } else if (change.kind === 'pop') {
+      drawn.push(...change.leaving.map((e) => ({ e, role: 'leaving' as Role })));
+    } else {
+      // Replace and clear: the old top stays under the incoming page, in its old place.
+      drawn.splice(
+        drawn.length - 1,
+        0,
+        ...change.leaving.map((e) => ({ e, role: 'under' as Role })),
+      );
+    }
+  }
+  const drawnKeys = new Set(drawn.map((d) => d.e.key));
+  useEffect(() => {
+    for (const key of contexts.keys()) if (!drawnKeys.has(key)) contexts.delete(key);
+  });
+  const end = (ev: { target: EventTarget; currentTarget: EventTarget }) => {
+    // Animations inside the page (shimmers, spinners) bubble up too.
+    if (change && ev.target === ev.currentTarget) setSettled(change.seq);
+  };
+
   return (
     <div className="page-stack">
-      {entries.map((e, i) => {
-        const top = i === entries.length - 1;
+      {drawn.map(({ e, role }) => {
+        const visible = role !== 'below';
+        const animated = role === 'entering' || role === 'leaving';
         return (
           <div
             key={e.key}
-            className={top ? 'page page-top' : 'page page-below'}
+            className={`page page-${role}`}
             data-page={e.page.name}
             data-duration={e.duration}
-            style={top ? { animationDuration: `${e.duration}ms` } : undefined}
-            hidden={!top}
-            inert={!top}
+            style={animated ? { animationDuration: `${change?.duration ?? 0}ms` } : undefined}
+            onAnimationEnd={animated ? end : undefined}
+            hidden={!visible}
+            inert={role !== 'top' && role !== 'entering'}
           >
-            <PageKeyContext.Provider value={{ pageKey: e.key }}>
+            <PageKeyContext.Provider value={contextOf(e.key)}>
               {e.page.render()}
             </PageKeyContext.Provider>
           </div>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { field, journal, resetStandIn } from '../../test/standin';
 import { appClosed } from '../main/appexit';
+import { registerPages } from '../main/navigation';
 import { navigator, PageStack } from '../main/navigator';
 import { audioPlayer, currentlyPlaying, miniPlayerClosed } from '../music/audioplayer';
 import { FakeClock, setClock } from '../platform/clock';
@@ -12,20 +13,19 @@ import { lookup, resetRegistryForTests } from '../provider/registry';
 import { clearUserMirror, Constant } from '../utils/constant';
 import { localisation } from '../utils/i18n';
 import { setStorageForTests } from '../utils/sharedpre';
+import { placeholder } from '../widget/placeholderpage';
 import { BottomBar, EXIT_HINT } from './bottombar';
+import { Pages } from './pages';
 
-vi.mock('./pages', async () => {
-  const { placeholder } = await import('../widget/placeholderpage');
-  const names = ['Home', 'Feed', 'Shorts', 'Categories', 'Epaper', 'UploadFeed', 'Notifications'];
-  return {
-    Pages: {
-      ...Object.fromEntries(names.map((n) => [n, () => placeholder(n)])),
-      MusicDetails: () => placeholder('MusicDetails'),
-      Profile: (userId: string) => placeholder('Profile', { userId }),
-      Login: (flag: boolean) => placeholder('Login', { flag }),
-      BottomBar: (tab: number) => placeholder('BottomBar', { tab }),
-    },
-  };
+// The tab pages and the pages the bar opens are stood in by placeholders.
+const names = ['Home', 'Feed', 'Shorts', 'Categories', 'Epaper', 'UploadFeed', 'Notifications'];
+registerPages({
+  ...Pages,
+  ...Object.fromEntries(names.map((n) => [n, () => placeholder(n)])),
+  MusicDetails: () => placeholder('MusicDetails'),
+  Profile: (userId: string) => placeholder('Profile', { userId }),
+  Login: (flag: boolean) => placeholder('Login', { flag }),
+  BottomBar: (tab: number) => placeholder('BottomBar', { tab }),
 });
 
 let fake: FakeClock;

@@ -9,11 +9,12 @@ import { clock } from '../platform/clock';
 import { GeneralProvider, PageController, type MountedContext } from '../provider/generalprovider';
 import { lookup, useProvider } from '../provider/registry';
 import { useWatch } from '../provider/usewatch';
-import { AdHelper } from '../utils/adhelper';
+import { AdHelper, showBannerAd } from '../utils/adhelper';
 import { Constant } from '../utils/constant';
 import { localisation, useT } from '../utils/i18n';
 import { pushNotification } from '../utils/push';
-import { Utils } from '../utils/utils';
+import { checkLoginUser, navigatePage, Pages } from '../main/navigation';
+import { buildMusicPanel } from './bottombar_data/musicpanel';
 import { MyNetworkImage } from '../widget/mynetworkimage';
 import { MyText } from '../widget/mytext';
 import { ExitDialog, HintSnackbar } from './bottombar_data/exitdialog';
@@ -27,7 +28,6 @@ import {
   ReelsIcon,
 } from './bottombar_data/icons';
 import { PageView } from './bottombar_data/pageview';
-import { Pages } from './pages';
 import './shell.css';
 
 export const TAB_COUNT = 5;
@@ -129,7 +129,7 @@ function PlusButton({ ctx }: { ctx: NavContext }) {
       className="bb-plus bb-action"
       aria-label="Upload feed"
       onClick={() => {
-        if (Utils.checkLoginUser(ctx)) Utils.navigatePage(ctx, Pages.UploadFeed(), '2');
+        if (checkLoginUser(ctx)) navigatePage(ctx, Pages.UploadFeed(), '2');
       }}
     >
       <PlusIcon size={20} />
@@ -144,7 +144,7 @@ function BellButton({ ctx }: { ctx: NavContext }) {
       className="bb-bell bb-action"
       aria-label="Notifications"
       onClick={() => {
-        if (Utils.checkLoginUser(ctx)) Utils.navigatePage(ctx, Pages.Notifications(), '2');
+        if (checkLoginUser(ctx)) navigatePage(ctx, Pages.Notifications(), '2');
       }}
     >
       <BellIcon size={24} />
@@ -167,7 +167,7 @@ function HomeAppBar({ ctx }: { ctx: NavContext }) {
         type="button"
         className="bb-appbar-title bb-name"
         onClick={() => {
-          if (Utils.checkLoginUser(ctx)) Utils.navigatePage(ctx, Pages.BottomBar(PROFILE_TAB), '');
+          if (checkLoginUser(ctx)) navigatePage(ctx, Pages.BottomBar(PROFILE_TAB), '');
         }}
       >
         {name}
@@ -175,7 +175,7 @@ function HomeAppBar({ ctx }: { ctx: NavContext }) {
       <button
         type="button"
         className="bb-epaper bb-action"
-        onClick={() => Utils.navigatePage(ctx, Pages.Epaper(), '2')}
+        onClick={() => navigatePage(ctx, Pages.Epaper(), '2')}
       >
         {t('e_paper')}
       </button>
@@ -258,7 +258,7 @@ export function BottomBar({ tab }: { tab: number }) {
     (i: number) =>
       AdHelper.showFullscreenAd(() => {
         if (i === PROFILE_TAB && isGuest()) {
-          Utils.navigatePage(ctx, Pages.Login(false), '2');
+          navigatePage(ctx, Pages.Login(false), '2');
           return;
         }
         if (i === SHORTS_TAB) pauseAndStopAudioNews();
@@ -273,7 +273,7 @@ export function BottomBar({ tab }: { tab: number }) {
       AdHelper.showFullscreenAd(() => {
         if (i === PROFILE_TAB && isGuest()) {
           controller.jumpToPage(general.bottomIndex);
-          Utils.navigatePage(ctx, Pages.Login(false), '2');
+          navigatePage(ctx, Pages.Login(false), '2');
           return;
         }
         general.setIndex(i);
@@ -326,10 +326,10 @@ export function BottomBar({ tab }: { tab: number }) {
           onPageChanged={onPageChanged}
           rtl={localisation.isRtl}
         />
-        {showPanel && <div className="bb-music-slot">{Utils.buildMusicPanel(ctx)}</div>}
+        {showPanel && <div className="bb-music-slot">{buildMusicPanel(ctx)}</div>}
         {hint !== undefined && <HintSnackbar text={EXIT_HINT} />}
       </main>
-      <div className="bb-banner">{Utils.showBannerAd(ctx)}</div>
+      <div className="bb-banner">{showBannerAd(ctx)}</div>
       <nav className="bb-nav">
         <div className="bb-nav-row" role="tablist">
           {TAB_LABELS.map((_, i) => bottomIcon(i, i === index, onTabTap))}

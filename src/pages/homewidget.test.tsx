@@ -157,7 +157,7 @@ describe('section layouts', () => {
   it('a headline has no header, even with see-all, and joins its headlines by " • "', () => {
     show([section('headline', {}, 2), section('headline', { id: 8 }, 1)]);
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.queryByText('see_all')).toBeNull();
+    expect(screen.queryByText('See all')).toBeNull();
     const tickers = screen.getAllByTestId('headline-ticker');
     expect(tickers[0]?.textContent).toContain('Headline 1 • Headline 2');
     expect(tickers[1]?.textContent).not.toContain('•');
@@ -175,7 +175,7 @@ describe('section header', () => {
   it('see-all opens the view-all page with the section', async () => {
     show([section('portrait', { id: 12, type: 4, article_type: 3, sub_title: 'Sub' })]);
     expect(screen.getByText('Sub')).toBeTruthy();
-    fireEvent.click(screen.getByText('see_all'));
+    fireEvent.click(screen.getByText('See all'));
     await settle();
     expect(top()?.name).toBe('ViewAll');
     expect(top()?.args).toEqual({
@@ -190,7 +190,7 @@ describe('section header', () => {
   it.each(['1', '2'])('in mode %s one see-all tap runs one interstitial check', async (mode) => {
     const check = vi.spyOn(AdHelper, 'showFullscreenAd');
     show([section('portrait')], mode);
-    fireEvent.click(screen.getByText('see_all'));
+    fireEvent.click(screen.getByText('See all'));
     await settle();
     expect(top()?.name).toBe('ViewAll');
     expect(check).toHaveBeenCalledTimes(1);
@@ -199,7 +199,7 @@ describe('section header', () => {
 
   it.each([0, undefined])('view_all %j has no see-all link', (viewAll) => {
     show([section('portrait', { view_all: viewAll })]);
-    expect(screen.queryByText('see_all')).toBeNull();
+    expect(screen.queryByText('See all')).toBeNull();
   });
 });
 

@@ -1,15 +1,21 @@
 // Constructors of the phone pages other parts of the app open. A page that is not built yet
-// is its placeholder; building it means changing its constructor here.
+// is its placeholder; building it means changing its constructor here. Pages load with their
+// page (`lazyView`), except the bottom bar and its home tab: they are the first screen.
+// The table registers itself with the navigation, so nothing below the pages imports them.
 
 import type { PageDef } from '../main/navigator';
-import { placeholder } from '../widget/placeholderpage';
-import { BottomBar } from './bottombar';
+import { navigatePage, registerPages } from '../main/navigation';
 import type { OnboardingScreenResult } from '../model/onboardingscreenmodel';
 import type { StoryStory } from '../model/storymodel';
-import { Home } from './bottombar_data/home';
-import { CityWidget } from './other_widget/citywidget';
 import { SharedPre } from '../utils/sharedpre';
-import { navigatePage } from '../utils/navigation';
+import { lazyView } from '../widget/lazyview';
+import { placeholder } from '../widget/placeholderpage';
+import { BottomBar } from './bottombar';
+import { Home } from './bottombar_data/home';
+
+const CityWidget = lazyView(async () => ({
+  default: (await import('./other_widget/citywidget')).CityWidget,
+}));
 
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
@@ -73,6 +79,10 @@ export const Pages = {
   LanguageNewsShow: (languageName: string, languageId: string): PageDef =>
     placeholder('LanguageNewsShow', { languageName, languageId }),
   ChannelAccount: (channelId: string): PageDef => placeholder('ChannelAccount', { channelId }),
+  /** One feed post, opened from a shared link. */
+  FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),
+  /** One short clip, opened from a shared link. */
+  VideoDetailsPage: (contentId: string): PageDef => placeholder('VideoDetailsPage', { contentId }),
   AllPayment: (packageId: string, price: string, name: string, transactionId: string): PageDef =>
     placeholder('AllPayment', { packageId, price, name, transactionId }),
   /** The bottom bar opened on a tab. */
@@ -82,3 +92,7 @@ export const Pages = {
     render: () => <BottomBar tab={tab} />,
   }),
 };
+
+export type PhonePages = typeof Pages;
+
+registerPages(Pages);

@@ -1,26 +1,26 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { journal, resetStandIn, script } from '../../test/standin';
+import { registerPages } from '../main/navigation';
 import { navigator, PageStack } from '../main/navigator';
+import { FakeClock, setClock } from '../platform/clock';
 import { resetRegistryForTests } from '../provider/registry';
 import { clearUserMirror } from '../utils/constant';
 import { messages } from '../utils/messages';
 import { SharedPre, setStorageForTests } from '../utils/sharedpre';
-import { splashPage } from './splash';
+import { placeholder } from '../widget/placeholderpage';
+import { Pages } from './pages';
+import { RETRY_DELAYS_MS, splashPage } from './splash';
 
 // The pages the splash opens are stood in by placeholders, so only the decision is under test.
-vi.mock('./pages', async () => {
-  const { placeholder } = await import('../widget/placeholderpage');
-  return {
-    Pages: {
-      BottomBar: (tab: number) => placeholder('BottomBar', { tab }),
-      Intro: (pages: unknown[]) => placeholder('Intro', { pages: pages.length }),
-      ChooseData: () => placeholder('ChooseData'),
-      Login: (flag: boolean) => placeholder('Login', { flag }),
-    },
-  };
+registerPages({
+  ...Pages,
+  BottomBar: (tab: number) => placeholder('BottomBar', { tab }),
+  Intro: (pages: unknown[]) => placeholder('Intro', { pages: pages.length }),
+  ChooseData: () => placeholder('ChooseData'),
+  Login: (flag: boolean) => placeholder('Login', { flag }),
 });
 
 const pre = new SharedPre();
@@ -157,18 +157,58 @@ describe('splash failures', () => {
     ['the settings reply cannot be read', 'general_setting', { nonJson: true }, 0],
     ['the onboarding request fails', 'get_onboarding_screen', { reset: true }, 1],
     ['the onboarding reply has the wrong types', 'get_onboarding_screen', { wrongType: true }, 1],
-  ] as const)('%s: the splash stays, silently', async (_case, wire, reply, onboardingAsked) => {
-    await script(wire, reply);
-    startSplash();
-    await act(() =>
-      vi.waitFor(async () => expect(await journal(wire)).toHaveLength(1), { timeout: 5000 }),
-    );
-    await settle();
-    expect(top()?.name).toBe('Splash');
-    expect(navigator.entries).toHaveLength(1);
-    expect(messages.snacks).toEqual([]);
-    expect(pre.readSync('seen')).toBeUndefined();
-    expect(await journal('get_onboarding_screen')).toHaveLength(onboardingAsked);
+  ] as const)(
+    '%s: the picture stays with a message and Retry, which routes once the back-end is back',
+    async (_case, wire, reply, onboardingAsked) => {
+      await script(wire, reply);
+      startSplash();
+      const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+      expect(alert.textContent).toContain('Could not reach the news service');
+      expect(top()?.name).toBe('Splash');
+      expect(screen.getByTestId('splash').querySelector('img')).not.toBeNull();
+      expect(messages.snacks).toEqual([]);
+      expect(pre.readSync('seen')).toBeUndefined();
+      expect(await journal('get_onboarding_screen')).toHaveLength(onboardingAsked);
+      // The stand-in answers normally again.
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await waitForPage('Intro');
+      expect(navigator.entries).toHaveLength(1);
+    },
+  );
+
+  it('retries by itself after growing delays and when the browser is back online', async () => {
+    const fake = new FakeClock(0);
+    setClock(fake);
+    try {
+      await seed({ seen: '1' });
+      await script('general_setting', { reset: true }, { reset: true }, { reset: true });
+      startSplash();
+      const asked = async (n: number) =>
+        act(() =>
+          vi.waitFor(async () => expect(await journal('general_setting')).toHaveLength(n), {
+            timeout: 5000,
+          }),
+        );
+      await screen.findByRole('alert', {}, { timeout: 5000 });
+      act(() => fake.advance(RETRY_DELAYS_MS[0] - 1));
+      await settle();
+      expect(await journal('general_setting')).toHaveLength(1);
+      act(() => fake.advance(1));
+      await asked(2);
+      await settle();
+      // The second wait is longer.
+      act(() => fake.advance(RETRY_DELAYS_MS[0]));
+      await settle();
+      expect(await journal('general_setting')).toHaveLength(2);
+      act(() => window.dispatchEvent(new Event('online')));
+      await asked(3);
+      await settle();
+      act(() => fake.advance(RETRY_DELAYS_MS[2]));
+      await waitForPage('BottomBar');
+      expect(await journal('general_setting')).toHaveLength(4);
+    } finally {
+      setClock(undefined);
+    }
   });
 
   it('runs one check however often the splash is drawn again', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { matchRoute, ROUTES, RouterView, WebRouter } from './routes';
 import { routePath } from '../utils/routepath';
 import { lookup, resetRegistryForTests } from '../provider/registry';
@@ -44,8 +44,20 @@ describe('route paths', () => {
 });
 
 describe('building pages', () => {
-  beforeEach(() => resetRegistryForTests());
-  afterEach(() => cleanup());
+  // The pages' code loads on first use; once loaded, pages draw at once.
+  beforeAll(async () => {
+    mount('/search');
+    await screen.findByTestId('placeholder-WebSearchPage');
+    cleanup();
+  });
+  beforeEach(() => {
+    resetRegistryForTests();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it('takes the path values without a map, and every value from the map when one comes', () => {
     mount('/details/12/1/3');

@@ -4,6 +4,8 @@
 import { ChangeNotifier } from '../provider/notifier';
 import { useWatch } from '../provider/usewatch';
 import { SharedPre } from './sharedpre';
+// English comes with the first script: the first screen needs no second request for its texts.
+import englishFile from '../../assets/locales/en.json';
 
 export const LANGUAGE_CODES = [
   'en',
@@ -26,28 +28,35 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 const RTL = new Set(['ar']);
 
-const files = import.meta.glob<Record<string, unknown>>('../../assets/locales/*.json', {
-  import: 'default',
-});
+const files = import.meta.glob<Record<string, unknown>>(
+  ['../../assets/locales/*.json', '!**/en.json'],
+  {
+    import: 'default',
+  },
+);
 
-async function loadFile(code: string): Promise<Record<string, string>> {
-  const load = files[`../../assets/locales/${code}.json`];
-  if (!load) return {};
-  const raw = await load();
+function textsOf(raw: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(raw)) out[k] = typeof v === 'string' ? v : String(v);
   return out;
 }
 
+const ENGLISH = textsOf(englishFile as Record<string, unknown>);
+
+async function loadFile(code: string): Promise<Record<string, string>> {
+  if (code === 'en') return ENGLISH;
+  const load = files[`../../assets/locales/${code}.json`];
+  return load ? textsOf(await load()) : {};
+}
+
 class Localisation extends ChangeNotifier {
   locale: string = 'en';
-  private texts: Record<string, string> = {};
-  private english: Record<string, string> = {};
+  private texts: Record<string, string> = ENGLISH;
+  private english: Record<string, string> = ENGLISH;
 
   /** Start-up: the stored language, or the first code. Errors are logged, never thrown. */
   async init(): Promise<void> {
     try {
-      this.english = await loadFile('en');
       const stored = await new SharedPre().read('language');
       await this.apply(stored ?? LANGUAGE_CODES[0]);
     } catch (e) {

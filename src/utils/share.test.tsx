@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../main/navigator';
+import { SectionModel } from '../model/sectionmodel';
 import { ShareModel, type ShareFields } from '../model/sharemodel';
 import { LocalClipboard, setClipboard } from '../platform/clipboard';
 import { LocalShare, setShareSheet } from '../platform/share';
 import { LocalUrlLauncher, setUrlLauncher } from '../platform/urllauncher';
 import { placeholder } from '../widget/placeholderpage';
-import { parseDeepLink } from './deeplinks';
+import { parseDeepLink } from '../main/deeplinks';
 import { messages } from './messages';
-import { buildShareLink, deeplinkDomain, openShareDialog, shareText, smsAddress } from './share';
+import { openShareDialog } from '../widget/sharesheet';
+import { buildShareLink, deeplinkDomain, shareText, smsAddress } from './share';
 
 const STD = 'https://news.example.com/public/api/';
 const NO_PATH = 'https://news.example.com/';
@@ -40,7 +42,7 @@ describe('share link', () => {
       'a feed post without premium flag',
       { type: 'feed_details', videoType: '', isPremium: undefined },
       STD,
-      'https://news.example.com/public/feed_details/12//3/null',
+      'https://news.example.com/public/feed_details/12//3/0',
     ],
     [
       'each field is one encoded segment',
@@ -80,12 +82,17 @@ describe('deep-link parsing', () => {
       ['feed_details', '7', '6', '0'],
     ],
     ['https://news.example.com/detail/12/4/3/0?utm=x#top', NO_PATH, ['detail', '12', '4', '3']],
+    // Clips and feed posts are shared with an empty or "1" kind; the route word decides.
+    ['https://news.example.com/public/details_shar/5//3/0', STD, ['details_shar', '5', '2', '3']],
+    ['https://news.example.com/public/feed_details/5/1/0/0', STD, ['feed_details', '5', '6', '0']],
   ])('%s is a request for %j', (uri, base, [route, contentId, kind, languageId]) => {
     expect(parseDeepLink(uri, base)).toEqual({ route, contentId, kind, languageId });
   });
 
   it.each([
     ['not an address', 'detail/12/1/3/0'],
+    ['another host', 'https://evil.example.net/public/detail/12/1/3/0'],
+    ['a host that only ends like ours', 'https://xnews.example.com/public/detail/12/1/3/0'],
     ['another scheme', 'javascript:alert(1)//public/detail/12/1/3/0'],
     ['no segments', 'https://news.example.com/'],
     ['wrong prefix', 'https://news.example.com/private/detail/12/1/3/0'],
@@ -113,6 +120,35 @@ describe('deep-link parsing', () => {
       languageId: '3',
     });
   });
+
+  it('reads back the link of a card whose item has no premium flag', () => {
+    // A home card's item as the back-end sends it, without "is_premium".
+    const item = SectionModel.fromJson({
+      status: 200,
+      message: 'ok',
+      result: [{ id: 1, title: 'Sec', data: [{ id: 44, title: 'Free', language_id: 2 }] }],
+    }).result[0]?.data[0];
+    expect(item?.isPremium).toBeUndefined();
+    const link = buildShareLink(
+      new ShareModel({
+        routeName: 'details',
+        contentId: String(item?.id),
+        title: item?.title,
+        type: 'detail',
+        languageId: String(item?.languageId),
+        videoType: '1',
+        isPremium: item?.isPremium === undefined ? '' : String(item.isPremium),
+      }),
+      STD,
+    );
+    expect(link).toBe('https://news.example.com/public/detail/44/1/2/0');
+    expect(parseDeepLink(link, STD)).toEqual({
+      route: 'detail',
+      contentId: '44',
+      kind: '1',
+      languageId: '2',
+    });
+  });
 });
 
 describe('share sheet', () => {
@@ -128,6 +164,7 @@ describe('share sheet', () => {
   };
 
   beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     navigator.resetForTests();
     navigator.clearAndPush(placeholder('Article'), 0);
     setClipboard((clip = new LocalClipboard()));
@@ -137,6 +174,7 @@ describe('share sheet', () => {
   });
 
   afterEach(() => {
+    vi.restoreAllMocks();
     setClipboard(undefined);
     setShareSheet(undefined);
     setUrlLauncher(undefined);
@@ -182,7 +220,9 @@ describe('share sheet', () => {
   it('SMS opens an "sms:?body=" address with the encoded text', async () => {
     await open();
     await tap('sms');
-    expect(launcher.opened).toEqual([`sms:?body=${encodeURIComponent(text())}`]);
+    await vi.waitFor(() =>
+      expect(launcher.opened).toEqual([`sms:?body=${encodeURIComponent(text())}`]),
+    );
   });
 
   it.each(['instagram_stories', 'more'])(

@@ -1,8 +1,13 @@
 // Constructors of the wide-screen pages the router builds. A page that is not built yet is its
-// placeholder; building it means changing its constructor here.
+// placeholder; building it means changing its constructor here. Each page's code loads when
+// the page is first drawn (`lazyView`).
 
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../widget/placeholderpage';
+import { lazyView } from '../widget/lazyview';
+
+const PlaceholderPage = lazyView(async () => ({
+  default: (await import('../widget/placeholderpage')).PlaceholderPage,
+}));
 
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />

@@ -1,11 +1,11 @@
 // The comment-count chip of cards, players and feed posts; a tap opens the comment sheet.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useProvider } from '../provider/registry';
 import { CommentProvider } from '../provider/commentprovider';
 import { kmbGenerator } from '../utils/format';
-import { Pages } from '../pages/pages';
+import { Pages } from '../main/navigation';
 import { CustomeButton, PRIMARY } from '../utils/styles';
 import './widgets.css';
 
@@ -111,7 +111,36 @@ export function CommentData({
   );
 }
 
-/** A modal sheet from the bottom; a tap outside a control drops the keyboard. */
+/**
+ * How much of the window's bottom the on-screen keyboard covers: the layout viewport stays put
+ * while the visual viewport shrinks above the keyboard.
+ */
+export function keyboardInset(
+  vv: Pick<VisualViewport, 'height' | 'offsetTop'> | null | undefined,
+  windowHeight: number,
+): number {
+  if (!vv) return 0;
+  return Math.max(0, Math.round(windowHeight - vv.height - vv.offsetTop));
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return;
+    const update = () => setInset(keyboardInset(vv, window.innerHeight));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** A modal sheet from the bottom that rides above the keyboard; a tap outside a control drops it. */
 export function CommentSheet({
   children,
   onClose,
@@ -119,6 +148,7 @@ export function CommentSheet({
   children: React.ReactNode;
   onClose: () => void;
 }) {
+  const inset = useKeyboardInset();
   return createPortal(
     <div
       role="dialog"
@@ -130,7 +160,11 @@ export function CommentSheet({
         zIndex: 900,
         display: 'flex',
         alignItems: 'flex-end',
+        paddingBottom: inset,
+        transition: 'padding-bottom 200ms',
       }}
+      data-testid="comment-sheet"
+      data-keyboard-inset={inset}
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose();
       }}
@@ -140,7 +174,7 @@ export function CommentSheet({
           background: '#fff',
           width: '100%',
           height: 600,
-          maxHeight: '90dvh',
+          maxHeight: `calc(90dvh - ${inset}px)`,
           borderRadius: '16px 16px 0 0',
           overflow: 'auto',
           paddingBottom: 'env(safe-area-inset-bottom)',

@@ -1,7 +1,7 @@
 // Stands in for a page that is not built yet, showing the arguments it was opened with.
 
 import type { PageDef } from '../main/navigator';
-import { navigator } from '../main/navigator';
+import { MyAppBarWithBack } from './appbar';
 import './placeholderpage.css';
 
 function show(v: unknown): string {
@@ -29,24 +29,9 @@ export function PlaceholderPage({
   action?: PlaceholderAction;
 }) {
   const entries = Object.entries(args);
-  const canPop = navigator.canPop();
   return (
     <section className="placeholder-page" data-testid={`placeholder-${name}`} aria-label={name}>
-      <header className="placeholder-bar">
-        {canPop && (
-          <button
-            type="button"
-            className="placeholder-back"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.4" />
-            </svg>
-          </button>
-        )}
-        <h1>{name}</h1>
-      </header>
+      <MyAppBarWithBack title={name} />
       <div className="placeholder-body">
         <p className="placeholder-note">This page is on its way.</p>
         {entries.length === 0 ? (

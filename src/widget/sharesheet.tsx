@@ -1,7 +1,13 @@
 // The share sheet: the item's title and four ways to pass its link on, in a dark bottom sheet.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { isMounted, type NavContext } from '../main/navigator';
+import type { ShareModel } from '../model/sharemodel';
+import { clipboard } from '../platform/clipboard';
 import { useT } from '../utils/i18n';
+import { showSnackbar } from '../utils/messages';
+import { buildShareLink, shareApp, shareText, smsAddress } from '../utils/share';
 
 export type ShareEntry = 'sms' | 'instagram_stories' | 'copy_link' | 'more';
 
@@ -177,4 +183,63 @@ export function ShareSheet({
       </div>
     </div>
   );
+}
+
+let openSheet: (() => void) | undefined;
+
+/** Opens the share sheet of one item; a sheet already open gives way to it. */
+export function openShareDialog(ctx: NavContext | undefined, share: ShareModel): void {
+  const text = shareText(share);
+  console.debug('contentLink ======> ', buildShareLink(share));
+  if (typeof document === 'undefined') return;
+  openSheet?.();
+
+  const host = document.createElement('div');
+  host.className = 'share-sheet-host';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    if (openSheet === close) openSheet = undefined;
+    host.remove();
+    // Not from inside the root's own event handler.
+    queueMicrotask(() => root.unmount());
+  };
+  openSheet = close;
+
+  const pick = (entry: ShareEntry) => {
+    close();
+    switch (entry) {
+      case 'sms':
+        // The HTML helpers (and their sanitiser) load only when a link is opened.
+        void import('../utils/html').then((m) => m.redirectToUrl(smsAddress(text)));
+        break;
+      case 'copy_link':
+        // The whole sentence goes on the clipboard, not only the link.
+        clipboard()
+          .copy(text)
+          .then(
+            () => {
+              if (isMounted(ctx)) showSnackbar('success', 'link_copied', true);
+            },
+            (e: unknown) => console.debug('copy link failed:', e),
+          );
+        break;
+      case 'instagram_stories':
+      case 'more':
+        void shareApp(text);
+        break;
+    }
+  };
+
+  root.render(
+    createElement(ShareSheet, { title: share.title ?? '', onPick: pick, onClose: close }),
+  );
+}
+
+/** Closes the sheet, if one is open. */
+export function closeShareDialog(): void {
+  openSheet?.();
 }

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyText } from './mytext';
 import { MyNetworkImage } from './mynetworkimage';
-import { CommentData } from './commentdata';
+import { CommentData, keyboardInset } from './commentdata';
+import { backButton, MyAppBarWithBack } from './appbar';
+import { lazyView } from './lazyview';
+import { placeholder } from './placeholderpage';
+import { navigator } from '../main/navigator';
 import { customCrossAxisCount, getResponsivePadding } from '../utils/dimens';
 import { googleFontStyle } from '../utils/styles';
 import { localisation } from '../utils/i18n';
@@ -83,5 +87,100 @@ describe('comment chip', () => {
     });
     rerender(<CommentData contentId="9" type="4" totalComment={1500} mode="home" />);
     expect(screen.getByTestId('comment-count').textContent).toBe('12');
+  });
+});
+
+describe('comment sheet and keyboard', () => {
+  class FakeViewport extends EventTarget {
+    height = 800;
+    offsetTop = 0;
+  }
+  let vv: FakeViewport;
+  beforeEach(() => {
+    resetRegistryForTests();
+    vv = new FakeViewport();
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+  });
+
+  it.each([
+    ['no keyboard', 800, 0, 0],
+    ['a keyboard of 300', 500, 0, 300],
+    ['a keyboard with the page scrolled', 500, 40, 260],
+  ])('%s (viewport %i high, %i scrolled): %i px covered', (_case, height, offsetTop, inset) => {
+    expect(keyboardInset({ height, offsetTop }, 800)).toBe(inset);
+  });
+
+  it('the open sheet moves up when the keyboard comes and down when it goes', () => {
+    render(<CommentData contentId="9" type="1" mode="home" />);
+    act(() => screen.getByRole('button', { name: 'comments' }).click());
+    const sheet = screen.getByTestId('comment-sheet');
+    expect(sheet.dataset.keyboardInset).toBe('0');
+    act(() => {
+      vv.height = 480;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(sheet.dataset.keyboardInset).toBe('320');
+    expect(sheet.style.paddingBottom).toBe('320px');
+    act(() => {
+      vv.height = 800;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(sheet.dataset.keyboardInset).toBe('0');
+  });
+});
+
+describe('back button and app bar', () => {
+  beforeEach(() => {
+    navigator.resetForTests();
+    navigator.clearAndPush(placeholder('Below'), 0);
+    void navigator.push(placeholder('Inner'), 0);
+  });
+  const names = () => navigator.entries.map((e) => e.page.name);
+
+  it('pops the page, and does nothing on the only page', () => {
+    render(<MyAppBarWithBack title="Inner" />);
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(names()).toEqual(['Below']);
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(names()).toEqual(['Below']);
+  });
+
+  it('a page with its own way out gets its action instead of the pop', () => {
+    let left = 0;
+    render(<>{backButton(() => left++)}</>);
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(left).toBe(1);
+    expect(names()).toEqual(['Below', 'Inner']);
+  });
+
+  it.each([
+    [true, 'My City'],
+    [false, 'my_city'],
+  ])('translate %s shows %j, and the one action', (translate, text) => {
+    render(
+      <MyAppBarWithBack title="my_city" translate={translate} widget={<button>Filter</button>} />,
+    );
+    expect(screen.getByRole('heading').textContent).toBe(text);
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
+  });
+});
+
+describe('a view loaded on demand', () => {
+  it('shows the empty frame, then the view; a failed fetch offers Retry, which loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    const View = lazyView(async () => {
+      if (fail) throw new Error('offline');
+      return { default: ({ name }: { name: string }) => <p>hello {name}</p> };
+    });
+    render(<View name="you" />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Could not reach the news service');
+    fail = false;
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(await screen.findByText('hello you')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 });

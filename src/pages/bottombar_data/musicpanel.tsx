@@ -6,7 +6,7 @@ import type { NavContext } from '../../main/navigator';
 import { currentlyPlaying } from '../../music/audioplayer';
 import { useWatch } from '../../provider/usewatch';
 import { WebLayout } from '../../utils/styles';
-import { Pages } from '../pages';
+import { Pages } from '../../main/navigation';
 
 function MusicPanel() {
   useWatch(currentlyPlaying);

@@ -5,7 +5,7 @@ import type { NavContext } from '../../main/navigator';
 import { ShareModel } from '../../model/sharemodel';
 import { kmbGenerator } from '../../utils/format';
 import { useT } from '../../utils/i18n';
-import { openShareDialog } from '../../utils/share';
+import { openShareDialog } from '../../widget/sharesheet';
 import { CustomeButton, GREY, IsPreIcons, PRIMARY } from '../../utils/styles';
 import { CommentData } from '../../widget/commentdata';
 import { MyText } from '../../widget/mytext';

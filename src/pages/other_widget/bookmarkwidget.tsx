@@ -5,7 +5,7 @@ import { useNavContext } from '../../main/navigator';
 import { BookmarkWidgetProvider } from '../../provider/bookmarkwidgetprovider';
 import { useProvider } from '../../provider/registry';
 import { useT } from '../../utils/i18n';
-import { checkLoginUser } from '../../utils/navigation';
+import { checkLoginUser } from '../../main/navigation';
 import { PRIMARY } from '../../utils/styles';
 import { BookmarkIcon } from '../home_widget/icons';
 

@@ -9,7 +9,8 @@ import { HomeProvider } from '../../provider/homeprovider';
 import { lookup, useWatch } from '../../provider/registry';
 import { ShimmerWidget } from '../../shimmer/shimmerwidget';
 import { homeLoads } from '../bottombar_data/homeloads';
-import { PRIMARY, CustomeButton } from '../../utils/styles';
+import { PRIMARY } from '../../utils/styles';
+import { BackButton } from '../../widget/appbar';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
 import './citywidget.css';
@@ -49,14 +50,6 @@ function PlusIcon({ size, color }: { size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
       <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
-    </svg>
-  );
-}
-
-export function BackArrow({ size = 20 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="#000">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
     </svg>
   );
 }
@@ -165,13 +158,7 @@ export function CityWidget() {
   return (
     <div className="city-page" data-testid="city-widget">
       <header className="city-appbar">
-        <CustomeButton
-          className="back-box"
-          label="back"
-          onTap={() => leave(() => reloadForYou(home))}
-        >
-          <BackArrow />
-        </CustomeButton>
+        <BackButton onBack={() => leave(() => reloadForYou(home))} />
         <MyText
           text="my_city"
           multilanguage

@@ -7,7 +7,7 @@ import { LikeUnlikeProvider } from '../../provider/likeunlikeprovider';
 import { useProvider } from '../../provider/registry';
 import { kmbGenerator } from '../../utils/format';
 import { useT } from '../../utils/i18n';
-import { checkLoginUser } from '../../utils/navigation';
+import { checkLoginUser } from '../../main/navigation';
 import { PRIMARY } from '../../utils/styles';
 import { HeartIcon } from '../home_widget/icons';
 

@@ -11,9 +11,9 @@ import {
 import { lookup, useProvider } from '../../provider/registry';
 import { Constant } from '../../utils/constant';
 import { showToast } from '../../utils/messages';
-import { navigatePage } from '../../utils/navigation';
+import { navigatePage } from '../../main/navigation';
 import { PRIMARY } from '../../utils/styles';
-import { Pages } from '../pages';
+import { Pages } from '../../main/navigation';
 import { CheckCircleIcon } from '../home_widget/icons';
 import '../home_widget/homewidget.css';
 

@@ -114,9 +114,9 @@ describe('follow', () => {
     render(
       <FollowUnfollowButton channelId="3" mode="channel" item={item} updateCount followers={41} />,
     );
-    expect(screen.getByTestId('follow').textContent).toBe('follow');
+    expect(screen.getByTestId('follow').textContent).toBe('Follow');
     fireEvent.click(screen.getByTestId('follow'));
-    expect(screen.getByTestId('follow').textContent).toBe('following');
+    expect(screen.getByTestId('follow').textContent).toBe('Following');
     expect(lookup(FollowUnfollowProvider).followers('3')).toBe(42);
     expect(item).toEqual({ isFollow: 1, followers: 42 });
     await waitFor(async () => expect(await journal('follow_unfollow')).toHaveLength(1));
@@ -247,7 +247,7 @@ describe('city picker', () => {
     city.setActiveCity(active);
     render(<CityWidget />);
     await waitFor(() => expect(screen.getByTestId('city-chip-1')).toBeTruthy());
-    fireEvent.click(screen.getByRole('button', { name: 'done' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(async () => expect(await journal('get_article_by_city')).toHaveLength(1));
     const [sent] = await journal('get_article_by_city');
     expect([field(sent, 'city_id'), field(sent, 'page_no')]).toEqual([loaded, '0']);

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator, PageStack } from '../main/navigator';
+import { navigator, PageStack, type PageDef } from './navigator';
 import { placeholder } from '../widget/placeholderpage';
-import { Constant } from './constant';
+import { Constant } from '../utils/constant';
 import {
   checkLoginUser,
   navigatePage,
@@ -14,6 +14,8 @@ import {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const names = () => navigator.entries.map((e) => e.page.name);
+
+afterEach(cleanup);
 
 beforeEach(() => {
   navigator.resetForTests();
@@ -134,5 +136,106 @@ describe('browser back', () => {
     });
     expect(names()).toEqual(['Fresh']);
     expect(rootBacks).toBe(1);
+  });
+});
+
+describe('browser forward', () => {
+  afterEach(() => navigator.resetForTests());
+  const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+  const browser = async (go: () => void) => {
+    await act(async () => {
+      const done = popped();
+      go();
+      await done;
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  };
+
+  it('after back, forward changes nothing and a further back still pops', async () => {
+    render(<PageStack />);
+    act(() => navigator.clearAndPush(placeholder('Home'), 0));
+    act(() => void navigator.push(placeholder('A'), 0));
+    act(() => void navigator.push(placeholder('B'), 0));
+    await browser(() => history.back());
+    expect(names()).toEqual(['Home', 'A']);
+    await browser(() => history.forward());
+    expect(names()).toEqual(['Home', 'A']);
+    await browser(() => history.back());
+    expect(names()).toEqual(['Home']);
+  });
+});
+
+describe('transitions', () => {
+  // Past the run's first page, whose successor appears at once.
+  beforeEach(() => navigator.replace(placeholder('Start'), 0));
+  afterEach(() => navigator.resetForTests());
+  const drawn = () =>
+    [...document.querySelectorAll<HTMLElement>('.page-stack > .page')].map((el) => [
+      el.dataset.page,
+      el.className.replace('page page-', ''),
+      el.hidden,
+    ]);
+
+  it('the first page, and the page that takes its place, are drawn without a fade', () => {
+    navigator.resetForTests();
+    render(<PageStack />);
+    act(() => navigator.clearAndPush(placeholder('Splash'), 0));
+    expect(drawn()).toEqual([['Splash', 'top', false]]);
+    act(() => navigator.replace(placeholder('Home'), 250));
+    expect(drawn()).toEqual([['Home', 'top', false]]);
+    // Later changes fade through.
+    act(() => void navigator.push(placeholder('Next'), 600));
+    expect(drawn()).toEqual([
+      ['Home', 'under', false],
+      ['Next', 'entering', false],
+    ]);
+  });
+
+  const opens: Record<string, (p: PageDef) => void> = {
+    push: (p) => void navigator.push(p, 600),
+    replace: (p) => navigator.replace(p, 250),
+    clear: (p) => navigator.clearAndPush(p, 500),
+  };
+
+  it.each(Object.keys(opens))('%s keeps the covered page drawn under the incoming one', (kind) => {
+    render(<PageStack />);
+    act(() => opens[kind]?.(placeholder('New')));
+    expect(drawn()).toEqual([
+      ['Start', 'under', false],
+      ['New', 'entering', false],
+    ]);
+    // Once the incoming page is in, the covered one is hidden (or gone).
+    // jsdom has no AnimationEvent, so React listens for the prefixed name there.
+    act(() => {
+      document
+        .querySelector('.page-entering')
+        ?.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
+    });
+    expect(drawn().filter(([, , hidden]) => !hidden)).toEqual([['New', 'top', false]]);
+  });
+
+  it('a pop fades the old page out over the uncovered one', () => {
+    render(<PageStack />);
+    act(() => void navigator.push(placeholder('Top'), 0));
+    act(() => navigator.pop());
+    expect(drawn()).toEqual([
+      ['Start', 'top', false],
+      ['Top', 'leaving', false],
+    ]);
+  });
+
+  it('with reduced motion there is no transition at all', () => {
+    const mm = window.matchMedia;
+    window.matchMedia = ((q: string) => ({ matches: q.includes('reduce') })) as never;
+    try {
+      render(<PageStack />);
+      act(() => void navigator.push(placeholder('New'), 600));
+      expect(drawn()).toEqual([
+        ['Start', 'below', true],
+        ['New', 'top', false],
+      ]);
+    } finally {
+      window.matchMedia = mm;
+    }
   });
 });

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { journal, resetStandIn } from '../../test/standin';
-import { navigator } from '../main/navigator';
+import { journal, resetStandIn, script } from '../../test/standin';
+import { navigator } from './navigator';
 import { FakeClock, setClock } from '../platform/clock';
 import { LocalDeepLinks, setDeepLinks } from '../platform/deeplinks';
 import { placeholder } from '../widget/placeholderpage';
-import { AdHelper } from './adhelper';
-import { apiBaseUrl } from './config';
-import { Constant } from './constant';
+import { AdHelper } from '../utils/adhelper';
+import { apiBaseUrl } from '../utils/config';
+import { Constant } from '../utils/constant';
 import { DEEP_LINK_DELAY_MS, initDeepLinks } from './deeplinks';
-import { deeplinkDomain } from './share';
-import { setStorageForTests } from './sharedpre';
+import { deeplinkDomain } from '../utils/share';
+import { setStorageForTests } from '../utils/sharedpre';
 
 // Stand-in articles: 1 is free, 3 is premium.
 const link = (id: number | string, premium = '0', route = 'detail', kind = '1', lang = '1') =>
@@ -24,6 +24,7 @@ const top = () => navigator.top?.page;
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await resetStandIn();
   setStorageForTests();
   AdHelper.resetForTests();
@@ -37,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   stop();
   setClock(undefined);
   setDeepLinks(undefined);
@@ -83,10 +85,10 @@ describe('deep links', () => {
   );
 
   it('links arriving close together each open, in the order of arrival', async () => {
-    links.inject(link(1, '0', 'feed_details'));
+    links.inject(link(1));
     await settle();
     clock.advance(3000);
-    links.inject(link(3, '0', 'details_shar'));
+    links.inject(link(3, '0', 'detail'));
     await settle();
     clock.advance(4000);
     await vi.waitFor(() => expect(top()?.args.contentId).toBe('1'));
@@ -98,6 +100,39 @@ describe('deep links', () => {
         'Login',
       ]),
     );
+  });
+
+  it.each([
+    // route word, kind segment as shared, page, its args, kind looked up (none for feed posts)
+    ['detail', '1', 'DetailsPage', { contentId: '1', type: '1', languageId: '1' }, '1'],
+    ['details_shar', '', 'VideoDetailsPage', { contentId: '1' }, '2'],
+    ['details_shar', '1', 'VideoDetailsPage', { contentId: '1' }, '2'],
+    ['feed_details', '', 'FeedDetails', { contentId: '1' }, undefined],
+  ] as const)(
+    'a "%s" link (kind segment %j) opens %s',
+    async (route, kind, page, args, lookedUp) => {
+      const clip = { status: 200, message: 'ok', result: [{ id: 1, is_premium: 0 }] };
+      if (route === 'details_shar') await script('get_content_detail', { body: clip });
+      links.inject(link(1, '0', route, kind));
+      await settle();
+      clock.advance(DEEP_LINK_DELAY_MS);
+      await vi.waitFor(() => expect(top()?.name).toBe(page));
+      expect(top()?.args).toEqual(args);
+      const asked = await journal('get_content_detail');
+      expect(asked.map((e) => e.fields.find(([k]) => k === 'type')?.[1])).toEqual(
+        lookedUp ? [lookedUp] : [],
+      );
+    },
+  );
+
+  it('a premium clip link sends a guest to sign-in', async () => {
+    await script('get_content_detail', {
+      body: { status: 200, message: 'ok', result: [{ id: 9, is_premium: 1 }] },
+    });
+    links.inject(link(9, '0', 'details_shar', ''));
+    await settle();
+    clock.advance(DEEP_LINK_DELAY_MS);
+    await vi.waitFor(() => expect(top()?.name).toBe('Login'));
   });
 
   it('ignores junk and unknown items without opening anything', async () => {

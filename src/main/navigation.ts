@@ -1,11 +1,31 @@
 // Page changes of the phone presentation and the access gates in front of premium content.
+// The page table is handed in at start (`registerPages`), so this module never imports a page
+// and every layer below the pages may navigate.
 
-import { isMounted, navigator, type NavContext, type PageDef } from '../main/navigator';
-import { Pages } from '../pages/pages';
-import { AdHelper } from './adhelper';
-import { Constant } from './constant';
+import type { PhonePages } from '../pages/pages';
+import { AdHelper } from '../utils/adhelper';
+import { Constant } from '../utils/constant';
+import { isMounted, navigator, type NavContext, type PageDef } from './navigator';
 
 export const TRANSITION_MS = { replace: 250, push: 600, clear: 500 } as const;
+
+let table: PhonePages | undefined;
+
+/** The phone's page table; registered once at start, before anything navigates. */
+export function registerPages(pages: PhonePages): void {
+  table = pages;
+}
+
+/** The registered page table. */
+export function pages(): PhonePages {
+  if (!table) throw new Error('page table not registered');
+  return table;
+}
+
+/** The registered page table under the name its callers use: `Pages.Login(false)`. */
+export const Pages: PhonePages = new Proxy({} as PhonePages, {
+  get: (_target, key) => pages()[key as keyof PhonePages],
+});
 
 function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
@@ -34,7 +54,7 @@ export function exitPage(_ctx?: NavContext): void {
 /** True for a signed-in user (any id, even empty); otherwise opens the sign-in page. */
 export function checkLoginUser(ctx: NavContext | undefined): boolean {
   if (Constant.userID !== undefined) return true;
-  navigatePage(ctx, Pages.Login(false), '2');
+  navigatePage(ctx, pages().Login(false), '2');
   return false;
 }
 
@@ -42,10 +62,10 @@ const signedIn = () => Constant.userID !== undefined && Constant.userID !== '';
 const hasRight = () => Constant.isPremiumNews === '1';
 
 /** The gate's choice for a premium item: sign-in, packages, or the wanted page. */
-function gate(premium: boolean, target: () => PageDef): PageDef {
+export function gate(premium: boolean, target: () => PageDef): PageDef {
   if (!premium) return target();
-  if (!signedIn()) return Pages.Login(false);
-  if (!hasRight()) return Pages.Subscription();
+  if (!signedIn()) return pages().Login(false);
+  if (!hasRight()) return pages().Subscription();
   return target();
 }
 
@@ -58,7 +78,7 @@ export function premiumContentMobileNavigate(
 ): void {
   // A show always opens; its episodes have their own gate.
   const page = gate(isPremium && type !== '4', () =>
-    Pages.DetailsPage(contentId, type, languageId),
+    pages().DetailsPage(contentId, type, languageId),
   );
   navigatePage(ctx, page, '2');
 }
@@ -72,7 +92,7 @@ export function premiumClipContentMobilesNavigate(
 ): void {
   navigatePage(
     ctx,
-    gate(isPremium, () => Pages.AllVideoSHow(index, type, contentId)),
+    gate(isPremium, () => pages().AllVideoSHow(index, type, contentId)),
     '2',
   );
 }
@@ -85,7 +105,7 @@ export function premiumContentShowMobileNavigate(
 ): void {
   navigatePage(
     ctx,
-    gate(isPremium, () => Pages.TvShowDetails(contentId, videoId)),
+    gate(isPremium, () => pages().TvShowDetails(contentId, videoId)),
     '2',
   );
 }

@@ -1,0 +1,67 @@
+// A view whose code loads when it is first drawn; an empty frame stands in meanwhile. When the
+// code cannot be fetched (offline), the view says so and offers Retry instead of breaking the app.
+
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useT } from '../utils/i18n';
+import './widgets.css';
+
+export function PageFrame() {
+  return <div className="page-frame" aria-busy="true" data-testid="page-loading" />;
+}
+
+function LoadError({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return (
+    <div className="page-frame page-frame-failed" role="alert">
+      <p>{t('splash_load_failed')}</p>
+      <button type="button" onClick={onRetry}>
+        {t('splash_retry')}
+      </button>
+    </div>
+  );
+}
+
+class Boundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <LoadError
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
+
+export function lazyView<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  let Lazy = lazy(load);
+  return function LazyView(props: P) {
+    // A failed load is remembered by the lazy component; Retry makes a fresh one.
+    const [, setAttempt] = useState(0);
+    return (
+      <Boundary
+        onRetry={() => {
+          Lazy = lazy(load);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<PageFrame />}>
+          <Lazy {...props} />
+        </Suspense>
+      </Boundary>
+    );
+  };
+}
