@@ -10,6 +10,15 @@ import { Home } from './bottombar_data/home';
 import { CityWidget } from './other_widget/citywidget';
 import { SharedPre } from '../utils/sharedpre';
 import { navigatePage } from '../utils/navigation';
+import { lazy, Suspense } from 'react';
+import type { NewsDetailsImgGallery } from '../model/newsdetailsmodel';
+import { DetailsPage } from './details/detailspage';
+import { Comment } from './comment/comment';
+
+// The zoomable gallery loads with its page.
+const ContentGallery = lazy(() =>
+  import('./contentgallery/contentgallery').then((m) => ({ default: m.ContentGallery })),
+);
 
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
@@ -20,15 +29,41 @@ export const Pages = {
   Categories: (): PageDef => placeholder('Categories'),
   Notifications: (): PageDef => placeholder('Notifications'),
   Epaper: (): PageDef => placeholder('Epaper'),
-  DetailsPage: (contentId: string, type: string, languageId: string): PageDef =>
-    placeholder('DetailsPage', { contentId, type, languageId }),
+  DetailsPage: (contentId: string, type: string, languageId: string): PageDef => ({
+    name: 'DetailsPage',
+    args: { contentId, type, languageId },
+    render: () => <DetailsPage contentId={contentId} type={type} languageId={languageId} />,
+  }),
   Comment: (
     contentId: string,
     type: string,
     videoId: string,
     mode: string,
     totalComment?: number,
-  ): PageDef => placeholder('Comment', { contentId, type, videoId, mode, totalComment }),
+    onClose?: () => void,
+  ): PageDef => ({
+    name: 'Comment',
+    args: { contentId, type, videoId, mode, totalComment },
+    render: () => (
+      <Comment
+        contentId={contentId}
+        contentType={type}
+        videoId={videoId}
+        mode={mode}
+        totalComment={totalComment}
+        onClose={onClose}
+      />
+    ),
+  }),
+  ContentGallery: (gallery: NewsDetailsImgGallery[] | undefined): PageDef => ({
+    name: 'ContentGallery',
+    args: { pictures: gallery?.length ?? 0 },
+    render: () => (
+      <Suspense fallback={null}>
+        <ContentGallery gallery={gallery} />
+      </Suspense>
+    ),
+  }),
   RecentNews: (contentId: string, type: string, languageId: string): PageDef =>
     placeholder('RecentNews', { contentId, type, languageId }),
   AboutPrivacyTerms: (title: string, url: string): PageDef =>

@@ -98,7 +98,7 @@ export function CommentData({
       </CustomeButton>
       {open && (
         <CommentSheet onClose={() => setOpen(false)}>
-          {Pages.Comment(contentId, type, '0', mode, totalComment).render()}
+          {Pages.Comment(contentId, type, '0', mode, totalComment, () => setOpen(false)).render()}
         </CommentSheet>
       )}
     </>
