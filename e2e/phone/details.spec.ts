@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signedIn, withStore } from '../lib/app';
-import { seriousViolations } from '../lib/axe';
+import { seriousViolations, settled } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
 // The details page, its media header, body, actions, inline comments and the gallery, driven
@@ -76,6 +76,7 @@ test('a server video plays, shows its times, seeks, pauses, and comes back after
   const video = details(page).getByTestId('server-video');
   await expect(video).toHaveAttribute('data-playing', '0');
   await expect(details(page).getByTestId('details-content')).toHaveCSS('padding-top', '200px');
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-video-paused.png` });
 
   await video.getByTestId('header-tap').click();
@@ -86,6 +87,7 @@ test('a server video plays, shows its times, seeks, pauses, and comes back after
 
   await video.getByTestId('video-seek').fill('30000');
   await expect(video.getByTestId('video-position')).toHaveText(/^0:3\d$/);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-video-playing.png` });
 
   await video.getByTestId('header-tap').click();
@@ -141,6 +143,7 @@ test('the gallery strip opens the zoomable pager at its first picture', async ({
   await expect(first).toHaveAttribute('data-zoom', max as string);
   await first.dblclick();
   await expect(first).toHaveAttribute('data-zoom', '1.00');
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/content-gallery.png` });
   expect(await seriousViolations(page)).toEqual([]);
   await gallery.getByTestId('back-button').click();
@@ -178,6 +181,7 @@ test('a show lists its episodes, which open through the episode gate, and record
   await expect(episodes.first()).toBeVisible();
   await expect(details(page).getByTestId('related')).toBeVisible();
   await expect(details(page).getByRole('heading', { name: 'RELATED NEWS' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-show.png` });
   expect(await seriousViolations(page)).toEqual([]);
 
@@ -212,6 +216,7 @@ test('a report shows the stand-in message; a block shows its reply and closes th
   await start(page, 1);
   await openDetails(page, ARTICLE_VIDEO, '1');
   await details(page).getByTestId('details-more').click();
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-more-sheet.png` });
   expect(await seriousViolations(page)).toEqual([]);
   await page.getByTestId('sheet-report').click();
@@ -266,17 +271,23 @@ test('an added comment comes first and raises the count; its bin deletes it', as
   await expect(comments.getByTestId('comment-input')).toHaveValue('');
   await comments.getByTestId('comment-input').fill('Second');
   await comments.getByTestId('comment-input').press('Enter');
-  await expect(comments.getByTestId('comment-row').first()).toContainText('Second');
+  // The stand-in stamps to the second, so the order of two quick comments is not certain.
+  await expect(comments.getByTestId('comment-row').filter({ hasText: 'Second' })).toHaveCount(1);
   await expect(comments.getByTestId('comment-title')).toHaveText('Comments (2)');
   expect((await journal('add_comment')).map((e) => field(e, 'comment'))).toEqual([
     'First!',
     'Second',
   ]);
   await comments.scrollIntoViewIfNeeded();
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-comments.png` });
   expect(await seriousViolations(page)).toEqual([]);
 
-  await comments.getByTestId('comment-row').first().getByTestId('comment-delete').click();
+  await comments
+    .getByTestId('comment-row')
+    .filter({ hasText: 'Second' })
+    .getByTestId('comment-delete')
+    .click();
   await expect(comments.getByTestId('comment-title')).toHaveText('Comments (1)');
   await expect(comments.getByText('Second')).toHaveCount(0);
 });
@@ -299,6 +310,7 @@ test('a failed details load keeps the back button over the placeholder, and Retr
   await openDetails(page, ARTICLE_VIDEO, '1');
   await expect(details(page).getByTestId('details-failed')).toBeVisible();
   await expect(details(page).getByTestId('details-loading')).toBeAttached();
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-failed.png` });
   await details(page).getByRole('button', { name: 'Retry' }).click();
   await expect(details(page).getByTestId('details-card')).toBeVisible();
@@ -336,11 +348,7 @@ test('the first details page shows its own item again when the one above it clos
 });
 
 test('a related row replaces the page with the related item', async ({ page }) => {
-  await withStore(page, {
-    seen: '1',
-    isAdsFree: '1',
-    ...(await signedIn(1, { isPremiumNews: '1' })),
-  });
+  await withStore(page, { isAdsFree: '1', ...(await signedIn(1, { isPremiumNews: '1' })) });
   await page.goto('/');
   await expect.poll(() => stack(page)).toEqual(['BottomBar']);
   await openDetails(page, ARTICLE_VIDEO, '1');
@@ -350,5 +358,37 @@ test('a related row replaces the page with the related item', async ({ page }) =
   await expect(details(page).getByTestId('details-card').getByRole('heading')).toHaveText(title);
   expect(await stack(page)).toEqual(['BottomBar', 'DetailsPage']);
   expect(await seriousViolations(page)).toEqual([]);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-article.png`, fullPage: false });
+});
+
+test("a card's comment sheet adds a comment and raises the card's chip", async ({ page }) => {
+  await start(page, 1);
+  const chip = page.getByTestId('comment-count').first();
+  await expect(chip).toBeVisible();
+  const before = Number(await chip.innerText());
+  await chip.click();
+  const sheet = page.getByRole('dialog').getByTestId('comments');
+  await expect(sheet.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  await expect(sheet.getByTestId('comments-loading')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SCREENS}/comment-sheet.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  await sheet.getByTestId('comment-input').fill('From the sheet');
+  await sheet.getByTestId('comment-send').click();
+  await expect(sheet.getByTestId('comment-input')).toHaveValue('');
+  await expect(chip).toHaveText(String(before + 1));
+  expect((await journal('add_comment')).map((e) => field(e, 'comment'))).toEqual([
+    'From the sheet',
+  ]);
+});
+
+test("a guest's send in a sheet closes the sheet and opens sign-in", async ({ page }) => {
+  await start(page);
+  await page.getByTestId('comment-count').first().click();
+  const sheet = page.getByRole('dialog').getByTestId('comments');
+  await sheet.getByTestId('comment-input').fill('Hello');
+  await sheet.getByTestId('comment-send').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual(['BottomBar', 'Login']);
 });

@@ -52,7 +52,16 @@ export function AppBarWithBack(props: { title: string; onBack?: () => void; acti
       }}
     >
       <BackButton onBack={props.onBack} />
-      <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700, color: '#000' }}>
+      <h1
+        style={{
+          flex: 1,
+          margin: 0,
+          fontFamily: 'Lato, sans-serif',
+          fontSize: 18,
+          fontWeight: 700,
+          color: '#000',
+        }}
+      >
         {props.title}
       </h1>
       {props.actions}

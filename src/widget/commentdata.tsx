@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { useProvider } from '../provider/registry';
 import { CommentProvider } from '../provider/commentprovider';
 import { kmbGenerator } from '../utils/format';
+import { t } from '../utils/i18n';
 import { Pages } from '../pages/pages';
 import { CustomeButton, PRIMARY } from '../utils/styles';
 import './widgets.css';
@@ -117,6 +118,7 @@ export function CommentSheet({
     <div
       role="dialog"
       aria-modal="true"
+      aria-label={t('comments')}
       style={{
         position: 'fixed',
         inset: 0,

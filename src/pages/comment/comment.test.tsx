@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ScriptedReply } from '../../../server/app';
+import type { JsonObject } from '../../../server/types';
 import { journal, resetStandIn, script } from '../../../test/standin';
 import { navigator } from '../../main/navigator';
 import { CommentProvider } from '../../provider/commentprovider';
@@ -14,7 +16,7 @@ import { Comment } from './comment';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const rows = () => screen.queryAllByTestId('comment-row');
 
-function row(id: number, userId: number, userName: string) {
+function row(id: number, userId: number, userName: string): JsonObject {
   return {
     id,
     user_id: userId,
@@ -28,7 +30,7 @@ function row(id: number, userId: number, userName: string) {
   };
 }
 
-const onePage = (...result: unknown[]) => ({
+const onePage = (...result: JsonObject[]): ScriptedReply => ({
   body: {
     status: 200,
     message: 'ok',
