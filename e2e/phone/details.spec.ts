@@ -392,3 +392,18 @@ test("a guest's send in a sheet closes the sheet and opens sign-in", async ({ pa
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['BottomBar', 'Login']);
 });
+
+test('a page opened above stops the video; back on top the video is ready again', async ({
+  page,
+}) => {
+  await start(page);
+  await openDetails(page, ARTICLE_VIDEO, '1');
+  const video = details(page).getByTestId('server-video');
+  await video.getByTestId('header-tap').click();
+  await expect(video).toHaveAttribute('data-playing', '1');
+  await details(page).getByTestId('details-channel').click();
+  await expect.poll(() => stack(page)).toEqual(['BottomBar', 'DetailsPage', 'ChannelAccount']);
+  await page.goBack();
+  await expect(details(page).getByTestId('server-video')).toHaveAttribute('data-playing', '0');
+  expect(await journal('get_content_detail')).toHaveLength(1);
+});

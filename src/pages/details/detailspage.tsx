@@ -134,10 +134,13 @@ export function DetailsPage(props: DetailsPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Back on top after a page above it: its own item again, and players for it.
+  // Covered by a page above, and back on top: its own item again, and players for it.
   useLayoutEffect(() => {
     const back = onTop && !wasOnTop.current;
+    const covered = !onTop && wasOnTop.current;
     wasOnTop.current = onTop;
+    // A page above draws over it: its players must not play unseen.
+    if (covered) nd.releasePlayers();
     if (!back) return;
     if (nd.detailsModel !== mine) getApi(false);
     else {
