@@ -85,6 +85,22 @@ describe('comment rows', () => {
   );
 });
 
+describe('sheet paging', () => {
+  it('the end of the list asks the next page once, and the last page asks nothing', async () => {
+    render(<Comment contentId="1" contentType="1" videoId="0" mode="home" />);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    fireEvent.scroll(screen.getByTestId('comment-list'));
+    fireEvent.scroll(screen.getByTestId('comment-list'));
+    await waitFor(() => expect(rows()).toHaveLength(12));
+    fireEvent.scroll(screen.getByTestId('comment-list'));
+    await settle();
+    const pages = (await journal('get_commnet')).map((e) =>
+      e.fields.find(([k]) => k === 'page_no'),
+    );
+    expect(pages.map((p) => p?.[1])).toEqual(['1', '2']);
+  });
+});
+
 describe('busy taps', () => {
   it('a second send while the first runs sends nothing more', async () => {
     Constant.userID = '1';
