@@ -407,3 +407,21 @@ test('a page opened above stops the video; back on top the video is ready again'
   await expect(details(page).getByTestId('server-video')).toHaveAttribute('data-playing', '0');
   expect(await journal('get_content_detail')).toHaveLength(1);
 });
+
+const GUEST_ENTRIES: [entry: string, wire: string][] = [
+  ['bookmark', 'add_remove_bookmark'],
+  ['sheet-block', 'add_remove_block_channel'],
+  ['sheet-report', 'add_content_report'],
+];
+
+for (const [entry, wire] of GUEST_ENTRIES) {
+  test(`a guest's ${entry} in the more sheet opens sign-in above it`, async ({ page }) => {
+    await start(page);
+    await openDetails(page, ARTICLE_VIDEO, '1');
+    await details(page).getByTestId('details-more').click();
+    await page.getByTestId('more-sheet').getByTestId(entry).click();
+    await expect.poll(() => stack(page)).toEqual(['BottomBar', 'DetailsPage', 'Login']);
+    await expect(page.getByTestId('more-sheet')).toHaveCount(0);
+    expect(await journal(wire)).toEqual([]);
+  });
+}
