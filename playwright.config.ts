@@ -9,7 +9,7 @@ const { api: apiPort, phone: phonePort, web: webPort } = testPorts() as Record<s
 
 // The stand-in tells users by their signed token only once every signed-in test signs in through
 // `signedIn()`; flip this to true then.
-const STRICT = false;
+const STRICT = true;
 
 export default defineConfig({
   testDir: 'e2e',

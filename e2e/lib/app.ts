@@ -3,8 +3,15 @@
 import type { Page } from '@playwright/test';
 import { API } from './standin';
 
-/** Preferences in place before the app's first script runs (once per test, not on reloads). */
+/**
+ * Preferences in place before the app's first script runs (once per test, not on reloads). A
+ * signed-in user record comes with that user's identity session, as after a real sign-in.
+ */
 export async function withStore(page: Page, store: Record<string, string>): Promise<void> {
+  if (store.userId && store.identity_session === undefined) {
+    const session = await identitySession(Number(store.userId));
+    if (session !== undefined) store = { ...store, identity_session: session };
+  }
   await page.addInitScript((s) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');

@@ -8,6 +8,7 @@ const SCREENS = 'test-results/screens';
 /** What the test hooks of the phone build give access to. */
 interface Hooks {
   injectDeepLink(uri: string): void;
+  navigator: { entries: { page: { name: string; args: Record<string, unknown> } }[] };
   AdHelper: {
     getAds(): Promise<void>;
     interstitialAd: unknown;
@@ -36,7 +37,7 @@ async function openBottomBar(page: Page): Promise<void> {
   );
 }
 
-const detailsPages = (page: Page) => page.getByTestId('placeholder-DetailsPage');
+const detailsPages = (page: Page) => page.locator('[data-page="DetailsPage"]');
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__control/reset`);
@@ -62,7 +63,9 @@ test('a deep link opens its details page seven seconds after it arrives, through
   // A guest is sent to sign-in for the premium item, then the free one opens on top.
   await expect(page.getByTestId('placeholder-Login')).toBeAttached();
   await expect(detailsPages(page)).toBeVisible();
-  await expect(detailsPages(page).locator('[data-arg="contentId"] dd')).toHaveText('"1"');
+  const top = () =>
+    page.evaluate(() => (window as unknown as HookWindow).__kestrel.navigator.entries.at(-1)?.page);
+  expect(await top()).toMatchObject({ name: 'DetailsPage', args: { contentId: '1' } });
 });
 
 test('the interstitial shows on the navigation after the click limit and the page opens when it closes', async ({

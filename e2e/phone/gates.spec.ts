@@ -97,7 +97,7 @@ for (const [who, item, expected] of GATES) {
         kind === 'show' ? '4' : '1',
       );
     }, item);
-    await expect(page.getByTestId(`placeholder-${expected}`)).toBeVisible();
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe(expected);
   });
 }
 

@@ -320,7 +320,7 @@ for (const { who, user, target } of [
       .first();
     await card.getByRole('button').first().click();
     await expect(page.getByTestId(`placeholder-${target}`)).toBeVisible();
-    await expect(page.getByTestId('placeholder-DetailsPage')).toHaveCount(0);
+    await expect(page.locator('[data-page="DetailsPage"]')).toHaveCount(0);
   });
 }
 

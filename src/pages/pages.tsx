@@ -8,6 +8,7 @@ import { navigatePage, registerPages } from '../main/navigation';
 import type { OnboardingScreenResult } from '../model/onboardingscreenmodel';
 import type { StoryStory } from '../model/storymodel';
 import { SharedPre } from '../utils/sharedpre';
+import type { NewsDetailsImgGallery } from '../model/newsdetailsmodel';
 import { lazyView } from '../widget/lazyview';
 import { placeholder } from '../widget/placeholderpage';
 import { BottomBar } from './bottombar';
@@ -15,6 +16,15 @@ import { Home } from './bottombar_data/home';
 
 const CityWidget = lazyView(async () => ({
   default: (await import('./other_widget/citywidget')).CityWidget,
+}));
+const DetailsPage = lazyView(async () => ({
+  default: (await import('./details/detailspage')).DetailsPage,
+}));
+const Comment = lazyView(async () => ({
+  default: (await import('./comment/comment')).Comment,
+}));
+const ContentGallery = lazyView(async () => ({
+  default: (await import('./contentgallery/contentgallery')).ContentGallery,
 }));
 
 export const Pages = {
@@ -26,15 +36,37 @@ export const Pages = {
   Categories: (): PageDef => placeholder('Categories'),
   Notifications: (): PageDef => placeholder('Notifications'),
   Epaper: (): PageDef => placeholder('Epaper'),
-  DetailsPage: (contentId: string, type: string, languageId: string): PageDef =>
-    placeholder('DetailsPage', { contentId, type, languageId }),
+  DetailsPage: (contentId: string, type: string, languageId: string): PageDef => ({
+    name: 'DetailsPage',
+    args: { contentId, type, languageId },
+    render: () => <DetailsPage contentId={contentId} type={type} languageId={languageId} />,
+  }),
   Comment: (
     contentId: string,
     type: string,
     videoId: string,
     mode: string,
     totalComment?: number,
-  ): PageDef => placeholder('Comment', { contentId, type, videoId, mode, totalComment }),
+    onClose?: () => void,
+  ): PageDef => ({
+    name: 'Comment',
+    args: { contentId, type, videoId, mode, totalComment },
+    render: () => (
+      <Comment
+        contentId={contentId}
+        contentType={type}
+        videoId={videoId}
+        mode={mode}
+        totalComment={totalComment}
+        onClose={onClose}
+      />
+    ),
+  }),
+  ContentGallery: (gallery: NewsDetailsImgGallery[] | undefined): PageDef => ({
+    name: 'ContentGallery',
+    args: { pictures: gallery?.length ?? 0 },
+    render: () => <ContentGallery gallery={gallery} />,
+  }),
   RecentNews: (contentId: string, type: string, languageId: string): PageDef =>
     placeholder('RecentNews', { contentId, type, languageId }),
   AboutPrivacyTerms: (title: string, url: string): PageDef =>

@@ -6,6 +6,7 @@ import { useProvider } from '../provider/registry';
 import { CommentProvider } from '../provider/commentprovider';
 import { kmbGenerator } from '../utils/format';
 import { Pages } from '../main/navigation';
+import { t } from '../utils/i18n';
 import { CustomeButton, PRIMARY } from '../utils/styles';
 import './widgets.css';
 
@@ -104,7 +105,7 @@ export function CommentData({
       </CustomeButton>
       {open && (
         <CommentSheet onClose={() => setOpen(false)}>
-          {Pages.Comment(contentId, type, '0', mode, totalComment).render()}
+          {Pages.Comment(contentId, type, '0', mode, totalComment, () => setOpen(false)).render()}
         </CommentSheet>
       )}
     </>
@@ -153,6 +154,7 @@ export function CommentSheet({
     <div
       role="dialog"
       aria-modal="true"
+      aria-label={t('comments')}
       style={{
         position: 'fixed',
         inset: 0,

@@ -108,6 +108,15 @@ describe('prefetch', () => {
     expect(await counts()).toEqual([1, 1, 1, 1]);
   });
 
+  it('a prefetch that failed shows Could not load instead of asking again unseen', async () => {
+    await script('get_section_list', { httpStatus: 500 });
+    prefetchHome();
+    await waitFor(async () => expect((await counts())[2]).toBe(1));
+    render(<Home />);
+    expect(await screen.findByTestId('home-failed')).toBeTruthy();
+    expect((await counts())[2]).toBe(1);
+  });
+
   it('the next home asks again', async () => {
     prefetchHome();
     render(<Home />);

@@ -4,7 +4,7 @@
 
 import { HomeProvider } from '../../provider/homeprovider';
 import { lookup } from '../../provider/registry';
-import { homeLoads, type HomeLoad } from './homeloads';
+import { hasFailed, homeLoads, type HomeLoad } from './homeloads';
 
 export type FirstLoad = Extract<HomeLoad, 'story' | 'banner' | 'sections' | 'category'>;
 
@@ -27,6 +27,8 @@ export function prefetchHome(): void {
 }
 
 function inPlace(home: HomeProvider, load: FirstLoad): boolean {
+  // A prefetch that failed is shown as failed (with Retry), not silently asked again.
+  if (hasFailed(home, load)) return true;
   switch (load) {
     case 'story':
       return home.storyLoading || home.storyModel.status !== undefined;

@@ -1,0 +1,381 @@
+// The phone page of one content item: an article ("1"), live news ("3") or a show ("4"); other
+// kinds get the article layout without players.
+//
+//   navigatePage(ctx, Pages.DetailsPage(contentId, type, languageId), '2')
+//
+// The item, its related items, a show's episodes and the players live in the shared
+// NewsDetailsProvider. The page remembers which of its loads failed (for Retry), its report
+// reason, and whether it is the page on top: only the top page draws and drives the players,
+// since a second details page above it loads into the same holder.
+
+import { useLayoutEffect, useRef, useState } from 'react';
+import { navigator, useNavContext } from '../../main/navigator';
+import type { NewsDetailsModel } from '../../model/newsdetailsmodel';
+import { ShareModel } from '../../model/sharemodel';
+import { lifecycle, type AppLifecycleState } from '../../platform/lifecycle';
+import { NewsDetailsProvider } from '../../provider/newsdetailsprovider';
+import { playersFor } from '../../provider/playerslots';
+import { lookup, useWatch } from '../../provider/registry';
+import { ShimmerWidget } from '../../shimmer/shimmerwidget';
+import { showBannerAd } from '../../utils/adhelper';
+import { isGuest } from '../../utils/constant';
+import { useT } from '../../utils/i18n';
+import { openShareDialog } from '../../widget/sharesheet';
+import { BackButton } from '../../widget/appbar';
+import { LoadFailed } from '../../widget/loadfailed';
+import { MyNetworkImage } from '../../widget/mynetworkimage';
+import { NoData } from '../../widget/nodata';
+import { buildMusicPanel } from '../bottombar_data/musicpanel';
+import { Comment } from '../comment/comment';
+import { MoreVertIcon, ShareIcon } from '../home_widget/icons';
+import { AudioRow, DetailsCard, EpisodeList, GalleryStrip, RelatedSection } from './body';
+import { HEADER_HEIGHT, MediaHeader } from './mediaheader';
+import { MoreSheet, ReportDialog } from './moresheet';
+import './details.css';
+
+export interface DetailsPageProps {
+  contentId?: string;
+  type: string;
+  languageId?: string;
+}
+
+/** The loads a page starts for its kind; a show records no view, nor does a guest. */
+export function detailsLoads(type: string, signedIn: boolean) {
+  return {
+    showVideos: type === '4',
+    related: type === '1' || type === '4',
+    addView: signedIn && type !== '4',
+  };
+}
+
+const GOES_AWAY: ReadonlySet<AppLifecycleState> = new Set(['paused', 'inactive', 'hidden']);
+
+type Part = 'details' | 'related' | 'episodes';
+
+/** Re-creates the released players of the kept article. */
+function preparePlayers(nd: NewsDetailsProvider, type: string): void {
+  const item = nd.detailsModel.result[0];
+  if (type !== '1' || !item) return;
+  const want = playersFor(item);
+  if (want.video && !nd.videoPlayer) nd.videoPlay(want.video);
+  if (want.youtube && !nd.youtubeController) nd.initYoutubeVideo(want.youtube);
+  nd.notifyListeners();
+}
+
+export function DetailsPage(props: DetailsPageProps) {
+  const contentId = props.contentId ?? '';
+  const languageId = props.languageId ?? '';
+  const { type } = props;
+  const nd = lookup(NewsDetailsProvider);
+  useWatch(nd);
+  useWatch(navigator);
+  const ctx = useNavContext();
+  const t = useT();
+  const onTop = !ctx.pageKey || navigator.top?.key === ctx.pageKey;
+  const [failed, setFailed] = useState<ReadonlySet<Part>>(new Set());
+  const [sheet, setSheet] = useState<'more' | 'report' | undefined>();
+  const [reason, setReason] = useState('');
+  // The reply this page loaded: the holder may hold another page's item meanwhile.
+  const [mine, setMine] = useState<NewsDetailsModel | undefined>();
+  const alive = useRef(true);
+  const wasOnTop = useRef(onTop);
+
+  const mark = (part: Part, isFailed: boolean) => {
+    if (!alive.current) return;
+    setFailed((f) => {
+      if (f.has(part) === isFailed) return f;
+      const next = new Set(f);
+      if (isFailed) next.add(part);
+      else next.delete(part);
+      return next;
+    });
+  };
+
+  // Each load learns its failure from the holder: a reply always brings a new model.
+  const loadDetails = async () => {
+    mark('details', false);
+    const before = nd.detailsModel;
+    await nd.getDetails(contentId, type);
+    if (!alive.current || nd.loading) return;
+    if (nd.detailsModel === before) mark('details', true);
+    else setMine(nd.detailsModel);
+  };
+  const loadRelated = async () => {
+    mark('related', false);
+    const before = nd.relatedModel;
+    await nd.getRelated(type, languageId, contentId);
+    mark('related', nd.relatedModel === before);
+  };
+  const loadEpisodes = async () => {
+    mark('episodes', false);
+    const before = nd.showVideoModel;
+    await nd.getShowVideo(contentId, 0);
+    const reply = nd.showVideoModel === before ? undefined : nd.showVideoModel;
+    mark('episodes', !reply || reply.status !== 200);
+  };
+
+  const getApi = (withView: boolean) => {
+    const loads = detailsLoads(type, !isGuest());
+    void loadDetails();
+    if (loads.showVideos) void loadEpisodes();
+    if (loads.related) void loadRelated();
+    if (loads.addView && withView) void nd.getAddView(type, contentId);
+  };
+
+  // Loads and the holder's clearing share one layout effect, so a replacing page's loads start
+  // after the replaced page has cleared the holder.
+  useLayoutEffect(() => {
+    alive.current = true;
+    getApi(true);
+    return () => {
+      alive.current = false;
+      nd.clearProvider();
+    };
+    // One page, one item: the props never change while it lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Covered by a page above, and back on top: its own item again, and players for it.
+  useLayoutEffect(() => {
+    const back = onTop && !wasOnTop.current;
+    const covered = !onTop && wasOnTop.current;
+    wasOnTop.current = onTop;
+    // A page above draws over it: its players must not play unseen.
+    if (covered) nd.releasePlayers();
+    if (!back) return;
+    if (nd.detailsModel !== mine) getApi(false);
+    else {
+      preparePlayers(nd, type);
+      if (type === '4' && nd.showVideoList.length === 0) void loadEpisodes();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onTop]);
+
+  useLayoutEffect(() => {
+    if (!onTop) return;
+    return lifecycle().subscribe((state) => {
+      if (GOES_AWAY.has(state)) {
+        nd.releasePlayers();
+        nd.notifyListeners();
+      } else if (state === 'resumed') preparePlayers(nd, type);
+    });
+  }, [nd, onTop, type]);
+
+  // A page below the top draws nothing: the holder holds the top page's item.
+  if (!onTop) return <div className="dt-page" data-testid="details-below" />;
+
+  if (nd.loading || failed.has('details') || nd.detailsModel !== mine)
+    return (
+      <div className="dt-page" data-testid="details-page" data-state="loading">
+        <Placeholder />
+        <div className="dt-topbar">
+          <BackButton />
+        </div>
+        {failed.has('details') && !nd.loading && (
+          <div className="dt-failed">
+            <LoadFailed testId="details-failed" onRetry={() => void loadDetails()} />
+          </div>
+        )}
+      </div>
+    );
+
+  const item = nd.detailsModel.result[0];
+  if (nd.detailsModel.status !== 200 || !item)
+    return (
+      <div className="dt-page" data-testid="details-page" data-state="empty">
+        <div className="dt-topbar static">
+          <BackButton />
+        </div>
+        <NoData />
+      </div>
+    );
+
+  const share = () =>
+    openShareDialog(
+      ctx,
+      new ShareModel({
+        contentId,
+        title: item.title ?? '',
+        type: 'detail',
+        video: item.video ?? '',
+        languageId,
+        videoType: type,
+        isPremium: String(item.isPremium ?? ''),
+      }),
+    );
+
+  const topBar = (
+    <div className="dt-topbar">
+      <BackButton />
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        className="tap dt-icon"
+        aria-label={t('share')}
+        onClick={share}
+        data-testid="details-share"
+      >
+        <ShareIcon size={25} color="#fff" />
+      </button>
+      <span style={{ width: 20 }} />
+      <button
+        type="button"
+        className="tap dt-icon"
+        aria-label={t('more')}
+        onClick={() => setSheet('more')}
+        data-testid="details-more"
+      >
+        <MoreVertIcon size={25} color="#fff" />
+      </button>
+      <span style={{ width: 10 }} />
+    </div>
+  );
+
+  const layers = (
+    <>
+      {sheet === 'more' && (
+        <MoreSheet
+          nd={nd}
+          ctx={ctx}
+          type={type}
+          contentId={contentId}
+          channelId={String(item.channelId ?? '')}
+          isBookmark={item.isUserBookmark}
+          onClose={() => setSheet(undefined)}
+          onReport={() => setSheet('report')}
+        />
+      )}
+      {sheet === 'report' && (
+        <ReportDialog
+          nd={nd}
+          type={type}
+          contentId={contentId}
+          reason={reason}
+          setReason={setReason}
+          onClose={() => setSheet(undefined)}
+        />
+      )}
+    </>
+  );
+
+  const related = (
+    <RelatedSection
+      nd={nd}
+      ctx={ctx}
+      contentId={contentId}
+      type={type}
+      languageId={languageId}
+      failed={failed.has('related')}
+      onRetry={() => void loadRelated()}
+    />
+  );
+
+  if (type === '4')
+    return (
+      <div className="dt-page" data-testid="details-page" data-state="show">
+        <div className="dt-scroll">
+          <div className="dt-stack">
+            <div className="dt-header" data-testid="header-picture">
+              <MyNetworkImage
+                imageUrl={item.landscapeImg}
+                width="100%"
+                height={HEADER_HEIGHT}
+                fit="fill"
+                eager
+              />
+            </div>
+            {topBar}
+            <div className="dt-content show">
+              <DetailsCard item={item} ctx={ctx} />
+            </div>
+          </div>
+          <div className="dt-side">
+            <EpisodeList
+              nd={nd}
+              ctx={ctx}
+              failed={failed.has('episodes')}
+              onRetry={() => void loadEpisodes()}
+            />
+          </div>
+          <div style={{ height: 40 }} />
+          <div className="dt-side">{related}</div>
+        </div>
+        {layers}
+      </div>
+    );
+
+  const playing = type === '1' && (nd.isVideoPlaying || nd.isYoutubePlaying);
+  return (
+    <div className="dt-page" data-testid="details-page" data-state="article">
+      <div className="dt-scroll">
+        <div className="dt-stack">
+          <MediaHeader nd={nd} item={item} type={type} />
+          {topBar}
+          <div
+            className="dt-content"
+            style={{ paddingTop: playing ? 285 : 200 }}
+            data-testid="details-content"
+          >
+            <DetailsCard item={item} ctx={ctx} />
+            <div style={{ height: 20 }} />
+            <hr className="dt-divider" />
+            <GalleryStrip gallery={item.imgGallery} ctx={ctx} />
+            <AudioRow nd={nd} audio={item.audio} />
+            <Comment
+              contentId={contentId}
+              contentType={type}
+              videoId="0"
+              mode="details"
+              totalComment={item.totalComment ?? 0}
+            />
+            <div style={{ height: 40 }} />
+            {type === '1' && related}
+            <div style={{ height: 150 }} />
+          </div>
+        </div>
+      </div>
+      <div className="dt-bottom">
+        {buildMusicPanel(ctx)}
+        {showBannerAd(ctx)}
+      </div>
+      {layers}
+    </div>
+  );
+}
+
+/** The article layout in shimmer boxes while the item loads. */
+function Placeholder() {
+  return (
+    <div className="dt-placeholder" data-testid="details-loading" aria-hidden="true">
+      <ShimmerWidget width="100%" height={HEADER_HEIGHT} />
+      <div className="dt-placeholder-card">
+        <ShimmerWidget width="100%" height={18} />
+        <ShimmerWidget width="100%" height={18} />
+        <div className="dt-placeholder-row">
+          <ShimmerWidget width={30} height={30} shape="circle" />
+          <div style={{ flex: 1 }}>
+            <ShimmerWidget width="100%" height={12} />
+          </div>
+          <ShimmerWidget width={4} height={4} shape="circle" />
+          <ShimmerWidget width={40} height={12} />
+          <ShimmerWidget width={4} height={4} shape="circle" />
+          <ShimmerWidget width={40} height={12} />
+        </div>
+      </div>
+      <div className="dt-placeholder-body">
+        {Array.from({ length: 15 }, (_, i) => (
+          <ShimmerWidget
+            key={i}
+            width={i === 2 || i === 5 || i === 8 ? '40%' : '100%'}
+            height={20}
+          />
+        ))}
+        <div className="dt-placeholder-row">
+          <ShimmerWidget width={60} height={20} />
+          <ShimmerWidget width={60} height={20} />
+          <ShimmerWidget width={60} height={20} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+// The 270-high header of an article: its server video, its YouTube video or its picture. The
+// players belong to the details holder; the header only attaches their elements and taps.
+
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { NewsDetailsResult } from '../../model/newsdetailsmodel';
+import type { NewsDetailsProvider } from '../../provider/newsdetailsprovider';
+import { useT } from '../../utils/i18n';
+import { CircularProgress } from '../../widget/messagehost';
+import { MyNetworkImage } from '../../widget/mynetworkimage';
+
+export const HEADER_HEIGHT = 270;
+
+/** Whole minutes (never split into hours), ":", two-digit seconds: 7 s → "0:07". */
+export function formatDuration(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const minutes = Math.floor(total / 60);
+  const seconds = total % 60;
+  return `${minutes}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** Which header an item gets on a page of the given kind. */
+export function headerKind(
+  type: string,
+  item: Pick<NewsDetailsResult, 'videoType' | 'video'>,
+): 'server_video' | 'youtube' | 'picture' {
+  if (type !== '1' || (item.video ?? '') === '') return 'picture';
+  if (item.videoType === 'server_video') return 'server_video';
+  if (item.videoType === 'youtube') return 'youtube';
+  return 'picture';
+}
+
+/** Puts a player's own element into the box while the box is shown. */
+function Attach({ element }: { element: HTMLElement }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const host = box.current;
+    if (!host) return;
+    host.appendChild(element);
+    return () => {
+      if (element.parentNode === host) host.removeChild(element);
+    };
+  }, [element]);
+  return <div ref={box} className="dt-attach" />;
+}
+
+function Loading() {
+  return (
+    <div className="dt-header dt-header-loading" data-testid="header-loading">
+      <CircularProgress />
+    </div>
+  );
+}
+
+function PlayCircle() {
+  return (
+    <span className="dt-play" aria-hidden="true">
+      <svg width={30} height={30} viewBox="0 0 24 24" focusable="false">
+        <path fill="#fff" d="M8 5.5v13l10.5-6.5z" />
+      </svg>
+    </span>
+  );
+}
+
+function Picture({ item }: { item: NewsDetailsResult }) {
+  return (
+    <MyNetworkImage
+      imageUrl={item.landscapeImg}
+      width="100%"
+      height={HEADER_HEIGHT}
+      fit="fill"
+      eager
+    />
+  );
+}
+
+/** A tap layer over the whole header; its label tells what a tap does. */
+function TapLayer({
+  playing,
+  onTap,
+  children,
+}: {
+  playing: boolean;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  const t = useT();
+  return (
+    <div className="dt-tap-layer">
+      <button
+        type="button"
+        className="tap dt-tap"
+        aria-label={playing ? t('pause') : t('play')}
+        data-testid="header-tap"
+        onClick={onTap}
+      >
+        {!playing && <PlayCircle />}
+      </button>
+      {children}
+    </div>
+  );
+}
+
+function ServerVideo({ nd, item }: { nd: NewsDetailsProvider; item: NewsDetailsResult }) {
+  const t = useT();
+  const player = nd.videoPlayer;
+  if (!nd.isVideoReady || !player) return <Loading />;
+  const playing = nd.isVideoPlaying;
+  const duration = nd.videoDuration;
+  const position = Math.min(nd.videoPosition, duration);
+  const el = player.element;
+  let buffered = 0;
+  if (el && el.buffered.length > 0 && duration > 0)
+    buffered = Math.min(1, (el.buffered.end(el.buffered.length - 1) * 1000) / duration);
+  const played = duration > 0 ? position / duration : 0;
+  return (
+    <div className="dt-header" data-testid="server-video" data-playing={playing ? '1' : '0'}>
+      {el ? <Attach element={el} /> : <Picture item={item} />}
+      <TapLayer playing={playing} onTap={() => (playing ? nd.pauseVideo() : nd.playVideo())}>
+        {playing && (
+          <div className="dt-controls" data-testid="video-controls">
+            <span className="dt-time" data-testid="video-position">
+              {formatDuration(position)}
+            </span>
+            <input
+              type="range"
+              className="dt-progress"
+              aria-label={t('seek')}
+              min={0}
+              max={Math.max(duration, 1)}
+              step={1000}
+              value={position}
+              style={{
+                ['--played' as string]: `${played * 100}%`,
+                ['--buffered' as string]: `${Math.max(buffered, played) * 100}%`,
+              }}
+              onChange={(e) => void player.seekTo(Number(e.target.value))}
+              data-testid="video-seek"
+            />
+            <span className="dt-time" data-testid="video-duration">
+              {formatDuration(duration)}
+            </span>
+          </div>
+        )}
+      </TapLayer>
+    </div>
+  );
+}
+
+function Youtube({ nd, item }: { nd: NewsDetailsProvider; item: NewsDetailsResult }) {
+  const controller = nd.youtubeController;
+  if (!nd.isYoutubeReady || !controller) return <Loading />;
+  const playing = nd.isYoutubePlaying;
+  return (
+    <div className="dt-header" data-testid="youtube-video" data-playing={playing ? '1' : '0'}>
+      {controller.element ? <Attach element={controller.element} /> : <Picture item={item} />}
+      <TapLayer playing={playing} onTap={() => (playing ? nd.pauseYoutube() : nd.playYoutube())} />
+    </div>
+  );
+}
+
+export function MediaHeader({
+  nd,
+  item,
+  type,
+}: {
+  nd: NewsDetailsProvider;
+  item: NewsDetailsResult;
+  type: string;
+}) {
+  switch (headerKind(type, item)) {
+    case 'server_video':
+      return <ServerVideo nd={nd} item={item} />;
+    case 'youtube':
+      return <Youtube nd={nd} item={item} />;
+    default:
+      return (
+        <div className="dt-header" data-testid="header-picture">
+          <Picture item={item} />
+        </div>
+      );
+  }
+}
