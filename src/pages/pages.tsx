@@ -10,15 +10,26 @@ import { Home } from './bottombar_data/home';
 import { CityWidget } from './other_widget/citywidget';
 import { SharedPre } from '../utils/sharedpre';
 import { navigatePage } from '../utils/navigation';
+import { Categories } from './categories/categories';
+import { LanguageNewsShow } from './languagenews/languagenewsshow';
+import { Notifications } from './notifications/notifications';
+import { RecentNews } from './recentnews/recentnews';
+import { Search } from './search/search';
+import { SubCategories } from './subcategories/subcategories';
+import { ViewAll } from './viewall/viewall';
 
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
-  Search: (): PageDef => placeholder('Search'),
+  Search: (): PageDef => ({ name: 'Search', args: {}, render: () => <Search /> }),
   StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef =>
     placeholder('StoryPage', { channelName, channelImage, stories: stories.length }),
   CityWidget: (): PageDef => ({ name: 'CityWidget', args: {}, render: () => <CityWidget /> }),
-  Categories: (): PageDef => placeholder('Categories'),
-  Notifications: (): PageDef => placeholder('Notifications'),
+  Categories: (): PageDef => ({ name: 'Categories', args: {}, render: () => <Categories /> }),
+  Notifications: (): PageDef => ({
+    name: 'Notifications',
+    args: {},
+    render: () => <Notifications />,
+  }),
   Epaper: (): PageDef => placeholder('Epaper'),
   DetailsPage: (contentId: string, type: string, languageId: string): PageDef =>
     placeholder('DetailsPage', { contentId, type, languageId }),
@@ -29,8 +40,11 @@ export const Pages = {
     mode: string,
     totalComment?: number,
   ): PageDef => placeholder('Comment', { contentId, type, videoId, mode, totalComment }),
-  RecentNews: (contentId: string, type: string, languageId: string): PageDef =>
-    placeholder('RecentNews', { contentId, type, languageId }),
+  RecentNews: (contentId: string, type: string, languageId: string): PageDef => ({
+    name: 'RecentNews',
+    args: { contentId, type, languageId },
+    render: () => <RecentNews contentId={contentId} type={type} languageId={languageId} />,
+  }),
   AboutPrivacyTerms: (title: string, url: string): PageDef =>
     placeholder('AboutPrivacyTerms', { title, url }),
   ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
@@ -66,12 +80,29 @@ export const Pages = {
     sectionId: string,
     screenLayout: string,
     articleType: string,
-  ): PageDef =>
-    placeholder('ViewAll', { sectionType, sectionTitle, sectionId, screenLayout, articleType }),
-  SubCategories: (categoryId: string, categoryName: string, mode?: string): PageDef =>
-    placeholder('SubCategories', { categoryId, categoryName, mode }),
-  LanguageNewsShow: (languageName: string, languageId: string): PageDef =>
-    placeholder('LanguageNewsShow', { languageName, languageId }),
+  ): PageDef => ({
+    name: 'ViewAll',
+    args: { sectionType, sectionTitle, sectionId, screenLayout, articleType },
+    render: () => (
+      <ViewAll
+        sectionType={sectionType}
+        sectionTitle={sectionTitle}
+        sectionId={sectionId}
+        screenLayout={screenLayout}
+        articleType={articleType}
+      />
+    ),
+  }),
+  SubCategories: (categoryId: string, categoryName: string, mode?: string): PageDef => ({
+    name: 'SubCategories',
+    args: { categoryId, categoryName, mode },
+    render: () => <SubCategories categoryId={categoryId} categoryName={categoryName} />,
+  }),
+  LanguageNewsShow: (languageName: string, languageId: string): PageDef => ({
+    name: 'LanguageNewsShow',
+    args: { languageName, languageId },
+    render: () => <LanguageNewsShow languageName={languageName} languageId={languageId} />,
+  }),
   ChannelAccount: (channelId: string): PageDef => placeholder('ChannelAccount', { channelId }),
   AllPayment: (packageId: string, price: string, name: string, transactionId: string): PageDef =>
     placeholder('AllPayment', { packageId, price, name, transactionId }),
