@@ -10,10 +10,9 @@ import {
 } from '../../provider/languagenewsshowprovider';
 import { lookup, useWatch } from '../../provider/registry';
 import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
-import { MyTitle } from '../../utils/styles';
 import { AppBarWithBack } from '../../widget/appbar';
 import { HomeWidget, LivePoster } from '../home_widget/cards';
-import { gridStyle, PagedView, useLoadTracker } from '../lists/listparts';
+import { gridStyle, PagedView, PillTabs, useLoadTracker } from '../lists/listparts';
 import { ClipCard } from '../subcategories/clipcard';
 import './languagenewsshow.css';
 
@@ -108,17 +107,12 @@ export function LanguageNewsShow({
     <div className="list-page" data-testid="language-news">
       <AppBarWithBack title={languageName} />
       <div className="lns-body">
-        <div className="lns-tabs" role="tablist">
-          {LANGUAGE_NEWS_TABS.map((t) => (
-            <MyTitle
-              key={t.kind}
-              index={t.kind}
-              selectedIndex={tab}
-              title={t.label}
-              onTap={() => selectTab(t.kind)}
-            />
-          ))}
-        </div>
+        <PillTabs
+          className="lns-tabs"
+          tabs={LANGUAGE_NEWS_TABS.map((l) => ({ label: l.label, value: l.kind }))}
+          selected={tab}
+          onTap={selectTab}
+        />
         <PagedView
           testId={`language-tab-${tab}`}
           loading={holder.loading}

@@ -14,6 +14,7 @@ import { useT } from '../../utils/i18n';
 import { LoadFailed } from '../../widget/loadfailed';
 import { CircularProgress } from '../../widget/messagehost';
 import { NoData } from '../../widget/nodata';
+import '../../widget/widgets.css';
 import './listparts.css';
 
 export const SPINNER_RED = '#ED2027';
@@ -151,6 +152,40 @@ export function PagedView(p: PagedViewProps) {
       }}
     >
       {body}
+    </div>
+  );
+}
+
+/** A row of pill tabs (the app's tab titles); the one whose value is `selected` is filled. */
+export function PillTabs({
+  tabs,
+  selected,
+  onTap,
+  className,
+}: {
+  tabs: readonly { label: string; value: number }[];
+  selected: number;
+  onTap: (value: number) => void;
+  className?: string;
+}) {
+  const t = useT();
+  return (
+    <div className={className} role="tablist">
+      {tabs.map((tab) => {
+        const on = tab.value === selected;
+        return (
+          <button
+            key={tab.value}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={`tap my-title${on ? ' selected' : ''}`}
+            onClick={() => onTap(tab.value)}
+          >
+            {t(tab.label)}
+          </button>
+        );
+      })}
     </div>
   );
 }

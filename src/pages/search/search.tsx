@@ -13,13 +13,12 @@ import { showBannerAd } from '../../utils/adhelper';
 import { kmbGenerator } from '../../utils/format';
 import { useT } from '../../utils/i18n';
 import { premiumContentMobileNavigate } from '../../utils/navigation';
-import { MyTitle } from '../../utils/styles';
 import { BackButton } from '../../widget/appbar';
 import { MyText } from '../../widget/mytext';
 import { BookmarkWidget } from '../other_widget/bookmarkwidget';
 import { dateText, HomeWidget, idText, isPremiumItem, Own, Pic } from '../home_widget/cards';
 import { CommentIcon, EyeIcon } from '../home_widget/icons';
-import { gridStyle, PagedView, useLoadTracker } from '../lists/listparts';
+import { gridStyle, PagedView, PillTabs, useLoadTracker } from '../lists/listparts';
 import './search.css';
 
 /** Searches start from this many characters. */
@@ -160,17 +159,12 @@ export function Search() {
           </button>
         )}
       </header>
-      <div className="srch-tabs" role="tablist">
-        {SEARCH_TABS.map((s) => (
-          <MyTitle
-            key={s.kind}
-            index={s.kind}
-            selectedIndex={tab}
-            title={s.label}
-            onTap={() => selectTab(s.kind)}
-          />
-        ))}
-      </div>
+      <PillTabs
+        className="srch-tabs"
+        tabs={SEARCH_TABS.map((s) => ({ label: s.label, value: s.kind }))}
+        selected={tab}
+        onTap={selectTab}
+      />
       <PagedView
         className="srch-results"
         testId="search-results"
