@@ -3,7 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { signedIn, withStore } from '../lib/app';
-import { seriousViolations } from '../lib/axe';
+import { seriousViolations, settled } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
 const SCREENS = 'test-results/screens';
@@ -33,6 +33,12 @@ async function push(page: Page, name: string, ...args: unknown[]) {
   );
 }
 
+/** A screenshot once the page transition and the chips' colours have ended. */
+async function shot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `${SCREENS}/lists-${name}.png` });
+}
+
 const calls = async (wire: string, ...names: string[]) =>
   (await journal(wire)).map((e) => names.map((n) => field(e, n)).join(' '));
 
@@ -48,7 +54,7 @@ test.describe('categories', () => {
     await page.getByRole('tab', { name: 'Categories' }).click();
     const grid = page.getByTestId('category-grid');
     await expect(grid).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/lists-categories.png` });
+    await shot(page, 'categories');
     await noSeriousViolations(page);
 
     await grid.getByRole('button').first().click();
@@ -58,14 +64,14 @@ test.describe('categories', () => {
     expect(await calls('get_category_content', 'category_id', 'type', 'page_no')).toEqual([
       '1 1 1',
     ]);
-    await page.screenshot({ path: `${SCREENS}/lists-subcategories-articles.png` });
+    await shot(page, 'subcategories-articles');
 
     // The chip: kind 2, and the chip is the selected one.
     await sub.getByRole('tab', { name: 'Clips' }).click();
     await expect(sub.getByRole('tab', { name: 'Clips' })).toHaveAttribute('aria-selected', 'true');
     await expect(sub.getByTestId('clip-card').first()).toBeVisible();
     expect(await calls('get_category_content', 'type', 'page_no')).toEqual(['1 1', '2 1']);
-    await page.screenshot({ path: `${SCREENS}/lists-subcategories-clips.png` });
+    await shot(page, 'subcategories-clips');
     await noSeriousViolations(page);
 
     // A swipe back to the articles: kind 1 again.
@@ -129,7 +135,7 @@ test('language news switches its three tabs', async ({ page }) => {
   await expect(screen.getByTestId('clip-card').first()).toBeVisible();
   await screen.getByRole('tab', { name: 'Live news' }).click();
   await expect(screen.getByTestId('live-poster').first()).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/lists-language-live.png` });
+  await shot(page, 'language-live');
   expect(await calls('get_language_content', 'language_id', 'type', 'page_no')).toEqual([
     '1 1 1',
     '1 2 1',
@@ -195,7 +201,7 @@ test.describe('view-all', () => {
       const [req] = await journal('get_section_detail');
       expect(field(req, 'page_no')).toBe('1');
       if (['landscape', 'portrait', 'category', 'audio-grid', 'list'].includes(renderer)) {
-        await page.screenshot({ path: `${SCREENS}/lists-viewall-${card}.png` });
+        await shot(page, `viewall-${card}`);
         await noSeriousViolations(page);
       }
     });
@@ -228,7 +234,7 @@ test.describe('related news', () => {
       expect(
         await calls('get_related_content', 'content_id', 'type', 'language_id', 'page_no'),
       ).toEqual(['12 1 1 1']);
-      await page.screenshot({ path: `${SCREENS}/lists-related-${width}.png` });
+      await shot(page, `related-${width}`);
       if (width === 360) await noSeriousViolations(page);
     });
   }
@@ -266,7 +272,7 @@ test.describe('search', () => {
     await expect
       .poll(() => calls('search_content', 'type', 'title', 'page_no'))
       .toEqual(['1 abc 1', '4 abc 1']);
-    await page.screenshot({ path: `${SCREENS}/lists-search.png` });
+    await shot(page, 'search');
     await noSeriousViolations(page);
   });
 
@@ -306,7 +312,7 @@ test.describe('notifications', () => {
     await open(page);
     const rows = page.getByTestId('notification-row');
     await expect(rows).toHaveCount(10);
-    await page.screenshot({ path: `${SCREENS}/lists-notifications.png` });
+    await shot(page, 'notifications');
     await noSeriousViolations(page);
     await rows.last().scrollIntoViewIfNeeded();
     await page
