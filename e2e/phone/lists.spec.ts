@@ -218,19 +218,22 @@ test.describe('view-all', () => {
   });
 });
 
+// The grid follows the width the page has; on a wide window the phone presentation is still a
+// phone-wide column, so its grid keeps one column of full-width cards.
 test.describe('related news', () => {
-  for (const [width, columns] of [
-    [360, 1],
-    [1000, 2],
-    [1400, 3],
-  ] as const) {
-    test(`${columns} column(s) at ${width} px`, async ({ page }) => {
+  for (const width of [360, 1000, 1400]) {
+    test(`one column of whole cards at a ${width} px window`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await openHome(page);
       await push(page, 'RecentNews', '12', '1', '1');
       const grid = page.getByTestId('related-grid');
-      await expect(grid).toHaveAttribute('data-columns', String(columns));
-      await expect(grid.getByTestId('related-card').first()).toBeVisible();
+      await expect(grid).toHaveAttribute('data-columns', '1');
+      const card = grid.getByTestId('related-card').first();
+      await expect(card).toBeVisible();
+      const pageBox = (await page.getByTestId('recent-news').boundingBox())!;
+      const cardBox = (await card.boundingBox())!;
+      expect(pageBox.width).toBe(Math.min(width, 480));
+      expect(cardBox.width).toBe(pageBox.width - 28);
       expect(
         await calls('get_related_content', 'content_id', 'type', 'language_id', 'page_no'),
       ).toEqual(['12 1 1 1']);
@@ -238,6 +241,19 @@ test.describe('related news', () => {
       if (width === 360) await noSeriousViolations(page);
     });
   }
+
+  test('a show lists its related shows with their descriptions and no bookmark', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await push(page, 'RecentNews', '1', '4', '1');
+    const card = page.getByTestId('related-card').first();
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('button', { name: /bookmark/i })).toHaveCount(0);
+    await card.click();
+    const details = page.getByTestId('placeholder-DetailsPage');
+    await expect(details.locator('[data-arg=type] dd')).toHaveText('"4"');
+  });
 });
 
 const reply = (titles: string[]) => ({
@@ -274,6 +290,18 @@ test.describe('search', () => {
       .toEqual(['1 abc 1', '4 abc 1']);
     await shot(page, 'search');
     await noSeriousViolations(page);
+
+    // The close icon empties the field and the tab goes back to articles.
+    await screen.getByRole('button', { name: 'Clear search' }).click();
+    await expect(input).toHaveValue('');
+    await expect(screen.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+    await expect(screen.getByRole('tab', { name: 'Article' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await input.pressSequentially('council');
+    await expect(screen.getByTestId('list-row').first()).toBeVisible();
+    await shot(page, 'search-results');
   });
 
   test('a late reply for an earlier text does not show', async ({ page }) => {

@@ -179,7 +179,7 @@ export function PillTabs({
             type="button"
             role="tab"
             aria-selected={on}
-            className={`tap my-title${on ? ' selected' : ''}`}
+            className={`tap my-title list-pill${on ? ' selected' : ''}`}
             onClick={() => onTap(tab.value)}
           >
             {t(tab.label)}

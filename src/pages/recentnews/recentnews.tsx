@@ -1,7 +1,7 @@
 // The full list of items related to one article or show, in a grid whose column count follows
 // the window width; a tap opens the item through the premium gate.
 
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavContext, type NavContext } from '../../main/navigator';
 import type { RelatedContentResult } from '../../model/relatedcontentmodel';
 import { nextPage } from '../../provider/base';
@@ -27,14 +27,22 @@ import {
 import { columnsStyle, PagedView, useLoadTracker } from '../lists/listparts';
 import './recentnews.css';
 
-/** The window width, followed as the window is resized. */
-function useWindowWidth(): number {
+/**
+ * The width the page has: the window on wide-screen pages, the phone column in the phone
+ * presentation (where a wide window still leaves a phone-wide page). Measured before paint.
+ */
+function useOwnWidth(ref: RefObject<HTMLElement | null>): number {
   const [w, setW] = useState(effectiveWidth);
-  useEffect(() => {
-    const on = () => setW(effectiveWidth());
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setW(el.getBoundingClientRect().width || effectiveWidth());
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
   return w;
 }
 
@@ -153,7 +161,8 @@ export function RecentNews({
   const [holder] = useState(() => lookup(RelatedContentProvider));
   useWatch(holder);
   const loads = useLoadTracker(() => holder.relatedModel);
-  const width = useWindowWidth();
+  const root = useRef<HTMLDivElement>(null);
+  const width = useOwnWidth(root);
   const columns = relatedColumns(width);
   const pad = getResponsivePadding(width);
 
@@ -175,7 +184,7 @@ export function RecentNews({
 
   const list = holder.relatedList;
   return (
-    <div className="list-page" data-testid="recent-news">
+    <div className="list-page" data-testid="recent-news" ref={root}>
       <AppBarWithBack title={t('recent_news')} />
       <PagedView
         style={{ padding: `0 ${pad}px 30px` }}
