@@ -200,10 +200,9 @@ test.describe('view-all', () => {
       await expect(screen.getByTestId(card).first()).toBeVisible();
       const [req] = await journal('get_section_detail');
       expect(field(req, 'page_no')).toBe('1');
-      if (['landscape', 'portrait', 'category', 'audio-grid', 'list'].includes(renderer)) {
-        await shot(page, `viewall-${card}`);
+      await shot(page, `viewall-${title.replace(/\W+/g, '-').toLowerCase()}`);
+      if (['landscape', 'portrait', 'category', 'audio-grid', 'list', 'poll'].includes(renderer))
         await noSeriousViolations(page);
-      }
     });
   }
 
