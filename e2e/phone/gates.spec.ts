@@ -56,7 +56,7 @@ test('the three navigation modes leave the right stack, and back pops one page',
   // A cleared stack is never left by the browser's back button.
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['Notifications']);
-  await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+  await expect(page.getByTestId('notifications')).toBeVisible();
 });
 
 const USERS = {
