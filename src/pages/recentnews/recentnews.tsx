@@ -15,15 +15,7 @@ import { premiumContentMobileNavigate } from '../../utils/navigation';
 import { AppBarWithBack } from '../../widget/appbar';
 import { MyText } from '../../widget/mytext';
 import { BookmarkWidget } from '../other_widget/bookmarkwidget';
-import {
-  dateText,
-  idText,
-  isPremiumItem,
-  Own,
-  Pic,
-  ReadMoreText,
-  timeAgoText,
-} from '../home_widget/cards';
+import { dateText, idText, isPremiumItem, Own, Pic, timeAgoText } from '../home_widget/cards';
 import { columnsStyle, PagedView, useLoadTracker } from '../lists/listparts';
 import './recentnews.css';
 
@@ -44,6 +36,44 @@ function useOwnWidth(ref: RefObject<HTMLElement | null>): number {
     return () => ro.disconnect();
   }, [ref]);
   return w;
+}
+
+/** A short text cut to three lines, with links to show all of it and to cut it again. */
+function CollapsibleText({ text }: { text: string }) {
+  const t = useT();
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [open, setOpen] = useState(false);
+  const [long, setLong] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
+  }, [text, open]);
+  const link = (key: string) => (
+    <button
+      type="button"
+      className="tap rn-more"
+      aria-expanded={open}
+      onClick={(e) => {
+        e.stopPropagation();
+        setOpen(!open);
+      }}
+    >
+      {t(key)}
+    </button>
+  );
+  return (
+    <div className="rn-collapsible">
+      <p
+        ref={ref}
+        className={`my-text ${open ? '' : 'clamp'}`}
+        style={open ? undefined : { WebkitLineClamp: 3 }}
+      >
+        {text}
+        {open && <> {link('read_less')}</>}
+      </p>
+      {!open && long && <span className="rn-more-box">… {link('read_more')}</span>}
+    </div>
+  );
 }
 
 /** One column up to 800 points, two up to 1200, three up to 1600, four above. */
@@ -104,7 +134,7 @@ function RelatedCard({
           )}
         </div>
         {type === '1' ? (
-          <ReadMoreText text={item.shortDescription ?? ''} color="#000" />
+          <CollapsibleText text={item.shortDescription ?? ''} />
         ) : (
           <div className="rn-html">{htmlTexts(item.description)}</div>
         )}

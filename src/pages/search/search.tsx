@@ -129,7 +129,14 @@ export function Search() {
   const list = holder.contentList;
   const tab = holder.tab;
   return (
-    <div className="list-page" data-testid="search">
+    <div
+      className="list-page"
+      data-testid="search"
+      onPointerDown={(e) => {
+        // A tap outside the field takes the focus away, which closes the keyboard.
+        if (e.target !== field.current) field.current?.blur();
+      }}
+    >
       <header className="srch-bar">
         <BackButton />
         <input
