@@ -58,7 +58,7 @@ test('the three navigation modes leave the right stack, and back pops one page',
   await expect.poll(() => stack(page)).toEqual(['Notifications']);
   // The page in front (the one it replaced may still be fading out under it).
   await expect(
-    page.locator('.page-stack > .page:not([inert])').getByTestId('placeholder-Notifications'),
+    page.locator('.page-stack > .page:not([inert])').getByTestId('notifications'),
   ).toBeVisible();
 });
 

@@ -307,7 +307,7 @@ test.describe('bottom bar', () => {
   }) => {
     await openBottomBar(page, { userId: '7', userName: 'asha' });
     await page.getByTestId('appbar-home').getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+    await expect(page.getByTestId('notifications')).toBeVisible();
     await page.goBack();
     await tab(page, 'Feeds').click();
     await page.getByTestId('appbar-feed').getByRole('button', { name: 'Upload feed' }).click();

@@ -26,15 +26,40 @@ const Comment = lazyView(async () => ({
 const ContentGallery = lazyView(async () => ({
   default: (await import('./contentgallery/contentgallery')).ContentGallery,
 }));
+const Categories = lazyView(async () => ({
+  default: (await import('./categories/categories')).Categories,
+}));
+const LanguageNewsShow = lazyView(async () => ({
+  default: (await import('./languagenews/languagenewsshow')).LanguageNewsShow,
+}));
+const Notifications = lazyView(async () => ({
+  default: (await import('./notifications/notifications')).Notifications,
+}));
+const RecentNews = lazyView(async () => ({
+  default: (await import('./recentnews/recentnews')).RecentNews,
+}));
+const Search = lazyView(async () => ({
+  default: (await import('./search/search')).Search,
+}));
+const SubCategories = lazyView(async () => ({
+  default: (await import('./subcategories/subcategories')).SubCategories,
+}));
+const ViewAll = lazyView(async () => ({
+  default: (await import('./viewall/viewall')).ViewAll,
+}));
 
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
-  Search: (): PageDef => placeholder('Search'),
+  Search: (): PageDef => ({ name: 'Search', args: {}, render: () => <Search /> }),
   StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef =>
     placeholder('StoryPage', { channelName, channelImage, stories: stories.length }),
   CityWidget: (): PageDef => ({ name: 'CityWidget', args: {}, render: () => <CityWidget /> }),
-  Categories: (): PageDef => placeholder('Categories'),
-  Notifications: (): PageDef => placeholder('Notifications'),
+  Categories: (): PageDef => ({ name: 'Categories', args: {}, render: () => <Categories /> }),
+  Notifications: (): PageDef => ({
+    name: 'Notifications',
+    args: {},
+    render: () => <Notifications />,
+  }),
   Epaper: (): PageDef => placeholder('Epaper'),
   DetailsPage: (contentId: string, type: string, languageId: string): PageDef => ({
     name: 'DetailsPage',
@@ -67,8 +92,11 @@ export const Pages = {
     args: { pictures: gallery?.length ?? 0 },
     render: () => <ContentGallery gallery={gallery} />,
   }),
-  RecentNews: (contentId: string, type: string, languageId: string): PageDef =>
-    placeholder('RecentNews', { contentId, type, languageId }),
+  RecentNews: (contentId: string, type: string, languageId: string): PageDef => ({
+    name: 'RecentNews',
+    args: { contentId, type, languageId },
+    render: () => <RecentNews contentId={contentId} type={type} languageId={languageId} />,
+  }),
   AboutPrivacyTerms: (title: string, url: string): PageDef =>
     placeholder('AboutPrivacyTerms', { title, url }),
   ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
@@ -104,12 +132,29 @@ export const Pages = {
     sectionId: string,
     screenLayout: string,
     articleType: string,
-  ): PageDef =>
-    placeholder('ViewAll', { sectionType, sectionTitle, sectionId, screenLayout, articleType }),
-  SubCategories: (categoryId: string, categoryName: string, mode?: string): PageDef =>
-    placeholder('SubCategories', { categoryId, categoryName, mode }),
-  LanguageNewsShow: (languageName: string, languageId: string): PageDef =>
-    placeholder('LanguageNewsShow', { languageName, languageId }),
+  ): PageDef => ({
+    name: 'ViewAll',
+    args: { sectionType, sectionTitle, sectionId, screenLayout, articleType },
+    render: () => (
+      <ViewAll
+        sectionType={sectionType}
+        sectionTitle={sectionTitle}
+        sectionId={sectionId}
+        screenLayout={screenLayout}
+        articleType={articleType}
+      />
+    ),
+  }),
+  SubCategories: (categoryId: string, categoryName: string, mode?: string): PageDef => ({
+    name: 'SubCategories',
+    args: { categoryId, categoryName, mode },
+    render: () => <SubCategories categoryId={categoryId} categoryName={categoryName} />,
+  }),
+  LanguageNewsShow: (languageName: string, languageId: string): PageDef => ({
+    name: 'LanguageNewsShow',
+    args: { languageName, languageId },
+    render: () => <LanguageNewsShow languageName={languageName} languageId={languageId} />,
+  }),
   ChannelAccount: (channelId: string): PageDef => placeholder('ChannelAccount', { channelId }),
   /** One feed post, opened from a shared link. */
   FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),

@@ -61,7 +61,7 @@ describe('comment rows', () => {
     render(<Comment contentId="1" contentType="1" videoId="0" mode="details" />);
     await waitFor(() => expect(rows()).toHaveLength(2));
     const names = screen.getAllByTestId('comment-name').map((n) => n.textContent);
-    expect(names).toEqual(['guestuser', 'Dana']);
+    expect(names).toEqual(['Guest User', 'Dana']);
     // Only the reader's own row has a bin.
     expect(rows().map((r) => r.querySelector('[data-testid="comment-delete"]') !== null)).toEqual([
       false,

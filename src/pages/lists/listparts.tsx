@@ -1,0 +1,191 @@
+// Pieces every paged list page shares: the grid geometry of the responsive grids, the
+// end-of-list test of a scroll view, the spinner under a list and the tracker that tells a
+// failed load from an empty reply.
+
+import {
+  useCallback,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
+import { useT } from '../../utils/i18n';
+import { LoadFailed } from '../../widget/loadfailed';
+import { CircularProgress } from '../../widget/messagehost';
+import { NoData } from '../../widget/nodata';
+import '../../widget/widgets.css';
+import './listparts.css';
+
+export const SPINNER_RED = '#ED2027';
+
+/**
+ * Columns of a grid whose cells are at least `min` wide, with `least` to `most` cells a row:
+ * a narrow screen still has `least` (narrower) cells, a wide one never more than `most`.
+ */
+export function gridStyle(
+  min: number,
+  least: number,
+  most: number,
+  columnGap: number,
+  rowGap = columnGap,
+): CSSProperties {
+  const share = (n: number) => `calc((100% - ${(n - 1) * columnGap}px) / ${n})`;
+  const cell = `min(max(${min}px, ${share(most)}), ${share(least)})`;
+  return {
+    display: 'grid',
+    gridTemplateColumns: `repeat(auto-fill, minmax(${cell}, 1fr))`,
+    columnGap,
+    rowGap,
+  };
+}
+
+/** A grid of exactly `n` columns. */
+export function columnsStyle(n: number, columnGap: number, rowGap = columnGap): CSSProperties {
+  return {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
+    columnGap,
+    rowGap,
+  };
+}
+
+/** Whether a scroll event left the view at (or past) its end. */
+export function atEnd(e: UIEvent<HTMLElement>): boolean {
+  const el = e.currentTarget;
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+/** The centred spinner under a list while a further page loads. */
+export function MoreSpinner() {
+  const t = useT();
+  return (
+    <div
+      className="list-more"
+      data-testid="load-more"
+      style={{ display: 'flex', justifyContent: 'center', padding: 6 }}
+    >
+      <CircularProgress size={30} color={SPINNER_RED} label={t('loading')} />
+    </div>
+  );
+}
+
+/**
+ * Tells a failed load from an empty one. A holder keeps every reply it gets (whatever its
+ * status) and nothing when the request failed, so a load after which the holder still holds
+ * the reply it held before got no reply. Only the latest load counts.
+ */
+export function useLoadTracker(replyOf: () => unknown) {
+  const reply = useRef(replyOf);
+  reply.current = replyOf;
+  const seq = useRef(0);
+  const [failedPage, setFailedPage] = useState<number | undefined>(undefined);
+  const [, setRuns] = useState(0);
+
+  const run = useCallback(async (page: number, load: () => Promise<void>) => {
+    const n = ++seq.current;
+    const before = reply.current();
+    setFailedPage(undefined);
+    // Redraws at once, so the first frame already shows the loading flag set by the load.
+    setRuns((r) => r + 1);
+    await load();
+    if (n === seq.current && reply.current() === before) setFailedPage(page);
+  }, []);
+
+  /** Forgets the loads in flight, for a new filter. */
+  const reset = useCallback(() => {
+    seq.current++;
+    setFailedPage(undefined);
+  }, []);
+
+  return { failedPage, run, reset };
+}
+
+export interface PagedViewProps {
+  /** The holder's flags and the number of items it keeps. */
+  loading: boolean;
+  loadMore: boolean;
+  count: number;
+  /** The page whose load got no reply, if the latest load did not. */
+  failedPage: number | undefined;
+  onRetry: (page: number) => void;
+  shimmer: ReactNode;
+  /** The list, drawn when it holds items. */
+  children: ReactNode;
+  onEnd?: () => void;
+  className?: string;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The scroll view of one paged list in its three states: the placeholder while the first page
+ * loads, "could not load" when it got no reply, NoData when it is empty; then the list with
+ * the spinner (or the retry of a failed further page) under it.
+ */
+export function PagedView(p: PagedViewProps) {
+  const failed = p.failedPage !== undefined;
+  let body: ReactNode;
+  if (p.loading && !p.loadMore && p.count === 0) body = p.shimmer;
+  else if (p.count === 0 && failed)
+    body = <LoadFailed onRetry={() => p.onRetry(p.failedPage ?? 1)} />;
+  else if (p.count === 0) body = <NoData />;
+  else
+    body = (
+      <>
+        {p.children}
+        <div style={{ height: 20 }} />
+        {failed ? (
+          <LoadFailed compact onRetry={() => p.onRetry(p.failedPage ?? 1)} />
+        ) : (
+          p.loadMore && <MoreSpinner />
+        )}
+      </>
+    );
+  return (
+    <div
+      className={`paged-view ${p.className ?? ''}`}
+      data-testid={p.testId}
+      style={p.style}
+      onScroll={(e) => {
+        if (p.onEnd && atEnd(e)) p.onEnd();
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** A row of pill tabs (the app's tab titles); the one whose value is `selected` is filled. */
+export function PillTabs({
+  tabs,
+  selected,
+  onTap,
+  className,
+}: {
+  tabs: readonly { label: string; value: number }[];
+  selected: number;
+  onTap: (value: number) => void;
+  className?: string;
+}) {
+  const t = useT();
+  return (
+    <div className={className} role="tablist">
+      {tabs.map((tab) => {
+        const on = tab.value === selected;
+        return (
+          <button
+            key={tab.value}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={`tap my-title list-pill${on ? ' selected' : ''}`}
+            onClick={() => onTap(tab.value)}
+          >
+            {t(tab.label)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,238 @@
+// The full list of items related to one article or show, in a grid whose column count follows
+// the window width; a tap opens the item through the premium gate.
+
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useNavContext, type NavContext } from '../../main/navigator';
+import type { RelatedContentResult } from '../../model/relatedcontentmodel';
+import { nextPage } from '../../provider/base';
+import { lookup, useWatch } from '../../provider/registry';
+import { RelatedContentProvider } from '../../provider/relatedcontentprovider';
+import { ShimmerWidget } from '../../shimmer/shimmerwidget';
+import { customCrossAxisCount, effectiveWidth, getResponsivePadding } from '../../utils/dimens';
+import { htmlTexts } from '../../utils/html';
+import { useT } from '../../utils/i18n';
+import { premiumContentMobileNavigate } from '../../main/navigation';
+import { MyAppBarWithBack } from '../../widget/appbar';
+import { MyText } from '../../widget/mytext';
+import { BookmarkWidget } from '../other_widget/bookmarkwidget';
+import { dateText, idText, isPremiumItem, Own, Pic, timeAgoText } from '../home_widget/cardparts';
+import { columnsStyle, PagedView, useLoadTracker } from '../lists/listparts';
+import './recentnews.css';
+
+/**
+ * The width the page has: the window on wide-screen pages, the phone column in the phone
+ * presentation (where a wide window still leaves a phone-wide page). Measured before paint.
+ */
+function useOwnWidth(ref: RefObject<HTMLElement | null>): number {
+  const [w, setW] = useState(effectiveWidth);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setW(el.getBoundingClientRect().width || effectiveWidth());
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return w;
+}
+
+/** A short text cut to three lines, with links to show all of it and to cut it again. */
+function CollapsibleText({ text }: { text: string }) {
+  const t = useT();
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [open, setOpen] = useState(false);
+  const [long, setLong] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
+  }, [text, open]);
+  const link = (key: string) => (
+    <button
+      type="button"
+      className="tap rn-more"
+      aria-expanded={open}
+      onClick={(e) => {
+        e.stopPropagation();
+        setOpen(!open);
+      }}
+    >
+      {t(key)}
+    </button>
+  );
+  return (
+    <div className="rn-collapsible">
+      <p
+        ref={ref}
+        className={`my-text ${open ? '' : 'clamp'}`}
+        style={open ? undefined : { WebkitLineClamp: 3 }}
+      >
+        {text}
+        {open && <> {link('read_less')}</>}
+      </p>
+      {!open && long && <span className="rn-more-box">… {link('read_more')}</span>}
+    </div>
+  );
+}
+
+/** One column up to 800 points, two up to 1200, three up to 1600, four above. */
+export const relatedColumns = (width: number) => customCrossAxisCount(3, 4, 1, 2, width);
+
+function RelatedCard({
+  item,
+  type,
+  ctx,
+}: {
+  item: RelatedContentResult;
+  type: string;
+  ctx: NavContext | undefined;
+}) {
+  const t = useT();
+  const title = item.title ?? '';
+  const ago = timeAgoText(item.updatedAt);
+  const date = dateText(item.updatedAt, 'dd MMM yyyy');
+  const open = () =>
+    premiumContentMobileNavigate(
+      idText(item.id),
+      ctx,
+      isPremiumItem(item),
+      idText(item.languageId),
+      type,
+    );
+  return (
+    <div className="rn-card" data-testid="related-card" onClick={open}>
+      <button type="button" className="tap rn-cover" aria-label={title || t('recent_news')}>
+        <Pic imageUrl={item.portraitImg} width={108} height={127} radius={12} alt="" />
+      </button>
+      <div className="rn-text">
+        <div className="rn-title-row">
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <MyText
+              text={title}
+              isCustomStyle
+              customStyle={{
+                fontFamily: '"Playfair Display", serif',
+                color: '#000',
+                fontSize: 18,
+                fontWeight: 700,
+              }}
+              maxline={1}
+            />
+          </div>
+          {type === '1' && (
+            <Own style={{ marginLeft: 8 }}>
+              <BookmarkWidget
+                mode="recent"
+                contentType={type}
+                contentId={idText(item.id)}
+                isBookmark={item.isUserBookmark ?? 0}
+                backgroundColor="transparent"
+                iconSize={22}
+              />
+            </Own>
+          )}
+        </div>
+        {type === '1' ? (
+          <CollapsibleText text={item.shortDescription ?? ''} />
+        ) : (
+          <div className="rn-html">{htmlTexts(item.description)}</div>
+        )}
+        {(ago || date) && (
+          <div className="rn-meta">
+            <span>{ago}</span>
+            <span className="rn-dot" aria-hidden="true" />
+            <span>{date}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RelatedShimmer({ columns }: { columns: number }) {
+  const b = (w: number | string, h: number, round = false) => (
+    <ShimmerWidget width={w} height={h} shape={round ? 'circle' : { radius: 8 }} />
+  );
+  return (
+    <div style={columnsStyle(columns, 0)} data-testid="shimmer" aria-hidden="true">
+      {Array.from({ length: 15 }, (_, i) => (
+        <div key={i} className="rn-shimmer-cell">
+          {b(100, 137)}
+          <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>{b('calc(100% - 20px)', 20)}</div>
+              <span style={{ marginLeft: 10 }}>{b(30, 30, true)}</span>
+            </div>
+            {b('calc(100% - 20px)', 50)}
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>{b('calc(100% - 20px)', 20)}</div>
+              {b(10, 10, true)}
+              <div style={{ flex: 1, minWidth: 0 }}>{b('calc(100% - 20px)', 20)}</div>
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function RecentNews({
+  contentId,
+  type,
+  languageId,
+}: {
+  contentId: string;
+  type: string;
+  languageId: string;
+}) {
+  const ctx = useNavContext();
+  const t = useT();
+  const [holder] = useState(() => lookup(RelatedContentProvider));
+  useWatch(holder);
+  const loads = useLoadTracker(() => holder.relatedModel);
+  const root = useRef<HTMLDivElement>(null);
+  const width = useOwnWidth(root);
+  const columns = relatedColumns(width);
+  const pad = getResponsivePadding(width);
+
+  const load = (page: number) =>
+    void loads.run(page, () => holder.getArticleRelated(type, languageId, contentId, page));
+
+  useLayoutEffect(() => {
+    load(1);
+    return () => holder.clearProvider();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+
+  const onEnd = () => {
+    const next = nextPage(holder);
+    if (next === undefined || holder.loading) return;
+    holder.setLoadMore(true);
+    load(next);
+  };
+
+  const list = holder.relatedList;
+  return (
+    <div className="list-page" data-testid="recent-news" ref={root}>
+      <MyAppBarWithBack title={t('recent_news')} />
+      <PagedView
+        style={{ padding: `0 ${pad}px 30px` }}
+        testId="related-scroll"
+        loading={holder.loading}
+        loadMore={holder.loadMore}
+        count={list.length}
+        failedPage={loads.failedPage}
+        onRetry={load}
+        shimmer={<RelatedShimmer columns={columns} />}
+        onEnd={onEnd}
+      >
+        <div style={columnsStyle(columns, 10)} data-testid="related-grid" data-columns={columns}>
+          {list.map((item, i) => (
+            <RelatedCard key={`${item.id ?? 0}-${i}`} item={item} type={type} ctx={ctx} />
+          ))}
+        </div>
+      </PagedView>
+    </div>
+  );
+}

@@ -1,0 +1,210 @@
+// Search by title: three or more characters search articles (each change starts again from
+// page 1 of kind 1); the tabs search the current text in another kind. A reply for a text or a
+// tab that has since changed is dropped by the holder.
+
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useNavContext, type NavContext } from '../../main/navigator';
+import type { CommonContentResult } from '../../model/commoncontentmodel';
+import { nextPage } from '../../provider/base';
+import { lookup, useWatch } from '../../provider/registry';
+import { SEARCH_TABS, SearchProvider } from '../../provider/searchprovider';
+import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
+import { showBannerAd } from '../../utils/adhelper';
+import { kmbGenerator } from '../../utils/format';
+import { useT } from '../../utils/i18n';
+import { premiumContentMobileNavigate } from '../../main/navigation';
+import { BackButton } from '../../widget/appbar';
+import { MyText } from '../../widget/mytext';
+import { BookmarkWidget } from '../other_widget/bookmarkwidget';
+import { dateText, idText, isPremiumItem, Own, Pic } from '../home_widget/cardparts';
+import { HomeWidget } from '../home_widget/cards';
+import { CommentIcon, EyeIcon } from '../home_widget/icons';
+import { gridStyle, PagedView, PillTabs, useLoadTracker } from '../lists/listparts';
+import './search.css';
+
+/** Searches start from this many characters. */
+export const MIN_SEARCH = 3;
+
+const CARD_GRID = gridStyle(300, 1, 3, 10, 16);
+
+function KindCard({
+  item,
+  kind,
+  ctx,
+}: {
+  item: CommonContentResult;
+  kind: 3 | 4;
+  ctx: NavContext | undefined;
+}) {
+  const title = item.title ?? '';
+  const show = kind === 4;
+  const open = () =>
+    premiumContentMobileNavigate(
+      idText(item.id),
+      ctx,
+      isPremiumItem(item),
+      idText(item.languageId),
+      String(kind),
+    );
+  return (
+    <div className="srch-card" data-testid={show ? 'show-card' : 'live-card'} onClick={open}>
+      <button type="button" className="tap" aria-label={title}>
+        <Pic imageUrl={item.portraitImg} width={77} height={77} radius={12} alt="" />
+      </button>
+      <div className="srch-card-text">
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <MyText text={title} color="#000" fontsize={14} fontweight={600} maxline={2} />
+          </div>
+          {show && (
+            <Own>
+              <BookmarkWidget
+                mode="home"
+                contentType="4"
+                contentId={idText(item.id)}
+                isBookmark={item.isUserBookmark ?? 0}
+                backgroundColor="transparent"
+                iconSize={22}
+              />
+            </Own>
+          )}
+        </div>
+        <div className="srch-meta">
+          <span>{dateText(item.createdAt, 'MMM dd, yyyyy')}</span>
+          <span className="srch-dot" aria-hidden="true" />
+          {show ? <CommentIcon size={16} color="#6D6D6D" /> : <EyeIcon size={16} color="#6D6D6D" />}
+          <span>{kmbGenerator((show ? item.totalComment : item.totalView) ?? 0)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function Search() {
+  const ctx = useNavContext();
+  const t = useT();
+  const [holder] = useState(() => lookup(SearchProvider));
+  useWatch(holder);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const loads = useLoadTracker(() => holder.contentModel);
+
+  const fetch = (page: number, title = text) =>
+    void loads.run(page, () => holder.getCommonApi(holder.tab, title, page));
+
+  useLayoutEffect(() => () => holder.clearProvider(), [holder]);
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const value = e.target.value;
+    setText(value);
+    loads.reset();
+    if (value.length < MIN_SEARCH) {
+      holder.clearSearchContent();
+      return;
+    }
+    holder.clearProvider();
+    fetch(1, value);
+  };
+
+  const clear = () => {
+    holder.clearProvider();
+    loads.reset();
+    setText('');
+    field.current?.blur();
+  };
+
+  const selectTab = (kind: number) => {
+    holder.setTab(kind);
+    holder.clearSearchContent();
+    loads.reset();
+    fetch(1);
+  };
+
+  const onEnd = () => {
+    const next = nextPage(holder);
+    if (next === undefined || holder.loading) return;
+    holder.setLoadMore(true);
+    fetch(next);
+  };
+
+  const list = holder.contentList;
+  const tab = holder.tab;
+  return (
+    <div
+      className="list-page"
+      data-testid="search"
+      onPointerDown={(e) => {
+        // A tap outside the field takes the focus away, which closes the keyboard.
+        if (e.target !== field.current) field.current?.blur();
+      }}
+    >
+      <header className="srch-bar">
+        <BackButton />
+        <input
+          ref={field}
+          className="srch-field"
+          type="search"
+          enterKeyHint="next"
+          autoFocus
+          value={text}
+          placeholder={t('search_news_hint')}
+          aria-label={t('search_news_hint')}
+          onChange={onChange}
+        />
+        {text.length > 0 && (
+          <button
+            type="button"
+            className="tap srch-clear"
+            aria-label={t('clear_search')}
+            onClick={clear}
+          >
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z"
+                fill="#000"
+              />
+            </svg>
+          </button>
+        )}
+      </header>
+      <PillTabs
+        className="srch-tabs"
+        tabs={SEARCH_TABS.map((s) => ({ label: s.label, value: s.kind }))}
+        selected={tab}
+        onTap={selectTab}
+      />
+      <PagedView
+        className="srch-results"
+        testId="search-results"
+        loading={holder.loading}
+        loadMore={holder.loadMore}
+        count={list.length}
+        failedPage={loads.failedPage}
+        onRetry={(page) => fetch(page)}
+        shimmer={HomeWidgetShimmer.recentShimmer()}
+        onEnd={onEnd}
+      >
+        {tab === 1 ? (
+          <div className="srch-list">
+            {list.map((item, i) => (
+              <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.listViewData(ctx, i, list)}</div>
+            ))}
+          </div>
+        ) : (
+          <div style={CARD_GRID}>
+            {list.map((item, i) => (
+              <KindCard
+                key={`${item.id ?? 0}-${i}`}
+                item={item}
+                kind={tab === 3 ? 3 : 4}
+                ctx={ctx}
+              />
+            ))}
+          </div>
+        )}
+        <div style={{ height: 40 }} />
+      </PagedView>
+      {showBannerAd(ctx)}
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+// One category's content on two swipeable pages, articles and clips. A chip tap and a swipe
+// both switch the kind; each switch empties the list and loads page 1 of the new kind (a late
+// page of the kind left behind is dropped by the holder).
+
+import { useLayoutEffect, useState } from 'react';
+import { useNavContext, type NavContext } from '../../main/navigator';
+import { nextPage } from '../../provider/base';
+import { PageController } from '../../provider/generalprovider';
+import { lookup, useWatch } from '../../provider/registry';
+import { SUBCATEGORY_TABS, SubCategoryProvider } from '../../provider/subcategoryprovider';
+import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
+import { localisation, useT } from '../../utils/i18n';
+import { MyAppBarWithBack } from '../../widget/appbar';
+import { PageView } from '../bottombar_data/pageview';
+import { HomeWidget } from '../home_widget/cards';
+import { gridStyle, PagedView, useLoadTracker } from '../lists/listparts';
+import { ClipCard, ClipShimmerCell } from './clipcard';
+import './subcategories.css';
+
+const CLIP_GRID = gridStyle(200, 2, 4, 10);
+const CLIP_SHIMMER_GRID = gridStyle(200, 2, 4, 10, 25);
+
+export function SubCategories({
+  categoryId,
+  categoryName,
+}: {
+  categoryId: string;
+  categoryName: string;
+}) {
+  const ctx = useNavContext();
+  const t = useT();
+  const [holder] = useState(() => lookup(SubCategoryProvider));
+  const [pager] = useState(() => new PageController());
+  useWatch(holder);
+  const loads = useLoadTracker(() => holder.contentModel);
+
+  const load = (page: number) =>
+    void loads.run(page, () => holder.getCommonApi(categoryId, holder.contentType ?? 0, page));
+
+  const reload = (index: number) => {
+    holder.changeTab(index, SUBCATEGORY_TABS[index]?.kind);
+    holder.clearShowContent();
+    loads.reset();
+    load(1);
+  };
+
+  useLayoutEffect(() => {
+    load(1);
+    return () => holder.clearProvider();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+
+  const onEnd = () => {
+    const next = nextPage(holder);
+    if (next === undefined || holder.loading) return;
+    holder.setLoadMore(true);
+    load(next);
+  };
+
+  // The selected chip reloads; the other one turns the pager, whose page change reloads.
+  const tapChip = (index: number) => {
+    if (index === holder.tabIndex) reload(index);
+    else pager.jumpToPage(index);
+  };
+
+  const renderPage = (index: number) => (
+    <TabPage
+      key={index}
+      index={index}
+      holder={holder}
+      ctx={ctx}
+      categoryId={categoryId}
+      failedPage={index === holder.tabIndex ? loads.failedPage : undefined}
+      onRetry={load}
+      onEnd={onEnd}
+    />
+  );
+
+  return (
+    <div className="list-page" data-testid="subcategories">
+      <MyAppBarWithBack title={categoryName} />
+      <div className="subcat-body">
+        <div className="subcat-tabs" role="tablist">
+          {SUBCATEGORY_TABS.map((tab) => {
+            const selected = tab.index === holder.tabIndex;
+            return (
+              <button
+                key={tab.index}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`tap subcat-chip${selected ? ' selected' : ''}`}
+                onClick={() => tapChip(tab.index)}
+              >
+                {t(tab.label)}
+              </button>
+            );
+          })}
+        </div>
+        <div className="subcat-pager">
+          <PageView
+            controller={pager}
+            count={SUBCATEGORY_TABS.length}
+            renderPage={renderPage}
+            onPageChanged={reload}
+            rtl={localisation.isRtl}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function TabPage({
+  index,
+  holder,
+  ctx,
+  categoryId,
+  failedPage,
+  onRetry,
+  onEnd,
+}: {
+  index: number;
+  holder: SubCategoryProvider;
+  ctx: NavContext;
+  categoryId: string;
+  failedPage: number | undefined;
+  onRetry: (page: number) => void;
+  onEnd: () => void;
+}) {
+  // While a swipe shows both pages, the page being left or entered shows its placeholder.
+  const current = index === holder.tabIndex;
+  const list = current ? holder.contentList : [];
+  const clips = index === 1;
+  const shimmer = clips ? (
+    <div style={CLIP_SHIMMER_GRID} data-testid="shimmer" aria-hidden="true">
+      {Array.from({ length: 20 }, (_, i) => (
+        <ClipShimmerCell key={i} />
+      ))}
+    </div>
+  ) : (
+    HomeWidgetShimmer.shimmerTranding()
+  );
+  return (
+    <PagedView
+      testId={clips ? 'clips-page' : 'articles-page'}
+      loading={!current || holder.loading}
+      loadMore={current && holder.loadMore}
+      count={list.length}
+      failedPage={failedPage}
+      onRetry={onRetry}
+      shimmer={shimmer}
+      onEnd={current ? onEnd : undefined}
+    >
+      {clips ? (
+        <div style={CLIP_GRID}>
+          {list.map((item, i) => (
+            <ClipCard
+              key={`${item.id ?? 0}-${i}`}
+              ctx={ctx}
+              list={list}
+              index={i}
+              pagerId={categoryId}
+              pagerKind="category_short"
+            />
+          ))}
+        </div>
+      ) : (
+        <div className="subcat-list">
+          {list.map((item, i) => (
+            <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.landscapeData(ctx, i, list)}</div>
+          ))}
+        </div>
+      )}
+    </PagedView>
+  );
+}

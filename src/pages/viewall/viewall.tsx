@@ -1,0 +1,81 @@
+// Every item of one home section, page by page, drawn by the section's layout: the page behind
+// a section's "see all" link.
+
+import { useLayoutEffect, useState } from 'react';
+import { useNavContext } from '../../main/navigator';
+import { MusicManager } from '../../music/musicmanager';
+import { nextPage } from '../../provider/base';
+import { lookup, useWatch } from '../../provider/registry';
+import { ViewAllProvider } from '../../provider/viewallprovider';
+import { showBannerAd } from '../../utils/adhelper';
+import { MyAppBarWithBack } from '../../widget/appbar';
+import { buildMusicPanel } from '../bottombar_data/musicpanel';
+import { PagedView, useLoadTracker } from '../lists/listparts';
+import { rendererOf, ViewAllBody, ViewAllShimmer } from './renderers';
+import './viewall.css';
+
+export interface ViewAllProps {
+  sectionType: string;
+  sectionTitle: string;
+  sectionId: string;
+  screenLayout: string;
+  articleType: string;
+}
+
+export function ViewAll({
+  sectionType,
+  sectionTitle,
+  sectionId,
+  screenLayout,
+  articleType,
+}: ViewAllProps) {
+  const ctx = useNavContext();
+  const [holder] = useState(() => lookup(ViewAllProvider));
+  const [music] = useState(() => new MusicManager([]));
+  useWatch(holder);
+  const loads = useLoadTracker(() => holder.contentModel);
+  const renderer = rendererOf(screenLayout, articleType);
+
+  const load = (page: number) => void loads.run(page, () => holder.getCommonApi(sectionId, page));
+
+  useLayoutEffect(() => {
+    load(1);
+    return () => holder.clearProvider();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+
+  const onEnd = () => {
+    const next = nextPage(holder);
+    if (next === undefined || holder.loading) return;
+    holder.setLoadMore(true);
+    load(next);
+  };
+
+  return (
+    <div className="list-page" data-testid="view-all" data-renderer={renderer}>
+      <MyAppBarWithBack title={sectionTitle} />
+      <div className="va-main">
+        <PagedView
+          className="va-scroll"
+          loading={holder.loading}
+          loadMore={holder.loadMore}
+          count={holder.contentList.length}
+          failedPage={loads.failedPage}
+          onRetry={load}
+          shimmer={<ViewAllShimmer renderer={renderer} />}
+          onEnd={onEnd}
+        >
+          <ViewAllBody
+            renderer={renderer}
+            items={holder.contentList}
+            ctx={ctx}
+            music={music}
+            sectionType={sectionType}
+          />
+        </PagedView>
+        <div className="va-music">{buildMusicPanel(ctx)}</div>
+      </div>
+      {showBannerAd(ctx)}
+    </div>
+  );
+}
