@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/platform/csp.ts';
@@ -159,6 +160,8 @@ export default defineConfig(({ command, isPreview }) => {
   });
   return {
     plugins: [react(), checkAdapterSettings(realAdapters), page(csp)],
+    // "#/x" is src/x wherever the importing file sits.
+    resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: { LOCAL_ADAPTERS: JSON.stringify(!realAdapters) },
     build: {
       outDir: 'dist',

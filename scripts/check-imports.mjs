@@ -53,8 +53,9 @@ function walk(dir) {
 }
 
 function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+  // "#/x" is src/x (the alias of vite.config.ts and tsconfig.json).
+  if (!spec.startsWith('.') && !spec.startsWith('#/')) return undefined;
+  const base = spec.startsWith('#/') ? join(SRC, spec.slice(2)) : resolve(dirname(from), spec);
   for (const c of [
     base,
     `${base}.ts`,

@@ -6,16 +6,16 @@ import {
   RequestTimeoutError,
   onUnauthorized,
   type FormFields,
-} from '../src/webservices/core';
-import { ApiService } from '../src/webservices/apiservices';
-import { SuccessModel } from '../src/model/successmodel';
-import { GeneralModel } from '../src/model/generalmodel';
-import { ModelError, type JsonObject } from '../src/model/fields';
-import { Constant } from '../src/utils/constant';
-import { config } from '../src/utils/config';
-import { setLogSink } from '../src/webservices/logger';
-import { FakeClock, setClock } from '../src/platform/clock';
-import { LocalIdentity, setIdentity } from '../src/platform/identity';
+} from '#/webservices/core';
+import { ApiService } from '#/webservices/apiservices';
+import { SuccessModel } from '#/model/successmodel';
+import { GeneralModel } from '#/model/generalmodel';
+import { ModelError, type JsonObject } from '#/model/fields';
+import { Constant } from '#/utils/constant';
+import { config } from '#/utils/config';
+import { setLogSink } from '#/webservices/logger';
+import { FakeClock, setClock } from '#/platform/clock';
+import { LocalIdentity, setIdentity } from '#/platform/identity';
 import { field, journal, resetStandIn, script } from './standin';
 
 /** Posts arbitrary bodies to a wire name the stand-in answers from a script. */

@@ -2,10 +2,10 @@
 // test, signed in as the given user, and a way to keep deliberate failures off the output.
 
 import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest';
-import { setFailureSink } from '../src/provider/base';
-import { resetRegistryForTests } from '../src/provider/registry';
-import { clearUserMirror, Constant } from '../src/utils/constant';
-import { setStorageForTests, type TextStorage } from '../src/utils/sharedpre';
+import { setFailureSink } from '#/provider/base';
+import { resetRegistryForTests } from '#/provider/registry';
+import { clearUserMirror, Constant } from '#/utils/constant';
+import { setStorageForTests, type TextStorage } from '#/utils/sharedpre';
 import { journal, resetStandIn } from './standin';
 
 /**

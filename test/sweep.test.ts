@@ -2,9 +2,9 @@
 // check: each reply must read into its model and no request may break the wire format.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/webservices/apiservices';
-import { Constant } from '../src/utils/constant';
-import { LocalIdentity, setIdentity } from '../src/platform/identity';
+import { ApiService } from '#/webservices/apiservices';
+import { Constant } from '#/utils/constant';
+import { LocalIdentity, setIdentity } from '#/platform/identity';
 import { journal, resetStandIn, violations } from './standin';
 
 type Call = [wire: string, run: (api: ApiService) => Promise<unknown>];

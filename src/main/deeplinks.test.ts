@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { journal, resetStandIn, script } from '../../test/standin';
 import { navigator } from './navigator';
-import { FakeClock, setClock } from '../platform/clock';
-import { LocalDeepLinks, setDeepLinks } from '../platform/deeplinks';
-import { placeholder } from '../widget/placeholderpage';
-import { AdHelper } from '../utils/adhelper';
-import { apiBaseUrl } from '../utils/config';
-import { Constant } from '../utils/constant';
+import { FakeClock, setClock } from '#/platform/clock';
+import { LocalDeepLinks, setDeepLinks } from '#/platform/deeplinks';
+import { placeholder } from '#/widget/placeholderpage';
+import { AdHelper } from '#/utils/adhelper';
+import { apiBaseUrl } from '#/utils/config';
+import { Constant } from '#/utils/constant';
 import { DEEP_LINK_DELAY_MS, initDeepLinks } from './deeplinks';
-import { deeplinkDomain } from '../utils/share';
-import { setStorageForTests } from '../utils/sharedpre';
+import { deeplinkDomain } from '#/utils/share';
+import { setStorageForTests } from '#/utils/sharedpre';
 
 // Stand-in articles: 1 is free, 3 is premium.
 const link = (id: number | string, premium = '0', route = 'detail', kind = '1', lang = '1') =>

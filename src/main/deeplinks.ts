@@ -4,11 +4,11 @@
 // rule comes from the item itself (the link's premium segment is anyone's to edit), and the
 // page opens seven seconds after the link arrived, through the same gate as any other opening.
 
-import { clock, type TimerId } from '../platform/clock';
-import { deepLinks } from '../platform/deeplinks';
-import { apiBaseUrl } from '../utils/config';
-import { deeplinkDomain } from '../utils/share';
-import { ApiService } from '../webservices/apiservices';
+import { clock, type TimerId } from '#/platform/clock';
+import { deepLinks } from '#/platform/deeplinks';
+import { apiBaseUrl } from '#/utils/config';
+import { deeplinkDomain } from '#/utils/share';
+import { ApiService } from '#/webservices/apiservices';
 import { gate, navigatePage, pages, premiumContentMobileNavigate } from './navigation';
 import { navigator, type NavContext } from './navigator';
 

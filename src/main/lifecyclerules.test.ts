@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleState } from '../platform/lifecycle';
+import type { AppLifecycleState } from '#/platform/lifecycle';
 import { applyLifecycleRules, type LifecyclePlayer } from './lifecyclerules';
 
 function player(isPlaying: boolean) {

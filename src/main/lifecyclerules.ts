@@ -1,6 +1,6 @@
 // What the root app does with the app-wide audio news when the app's lifecycle changes.
 
-import type { AppLifecycleState } from '../platform/lifecycle';
+import type { AppLifecycleState } from '#/platform/lifecycle';
 
 export interface LifecyclePlayer {
   readonly isPlaying: boolean;

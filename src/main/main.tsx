@@ -8,20 +8,20 @@ import {
   currentlyPlaying,
   initAudioService,
   miniPlayerClosed,
-} from '../music/audioplayer';
-import { Pages as PageTable } from '../pages/pages';
-import { deepLinks, LocalDeepLinks } from '../platform/deeplinks';
-import { initFirebase } from '../platform/firebase';
-import { lifecycle } from '../platform/lifecycle';
-import { GeneralProvider } from '../provider/generalprovider';
-import { lookup } from '../provider/registry';
-import { resetUserState } from '../provider/session';
-import { AdHelper } from '../utils/adhelper';
-import { config } from '../utils/config';
-import { Constant } from '../utils/constant';
-import { localisation } from '../utils/i18n';
-import { SharedPre } from '../utils/sharedpre';
-import { onUnauthorized, setRequestTimeoutMs } from '../webservices/core';
+} from '#/music/audioplayer';
+import { Pages as PageTable } from '#/pages/pages';
+import { deepLinks, LocalDeepLinks } from '#/platform/deeplinks';
+import { initFirebase } from '#/platform/firebase';
+import { lifecycle } from '#/platform/lifecycle';
+import { GeneralProvider } from '#/provider/generalprovider';
+import { lookup } from '#/provider/registry';
+import { resetUserState } from '#/provider/session';
+import { AdHelper } from '#/utils/adhelper';
+import { config } from '#/utils/config';
+import { Constant } from '#/utils/constant';
+import { localisation } from '#/utils/i18n';
+import { SharedPre } from '#/utils/sharedpre';
+import { onUnauthorized, setRequestTimeoutMs } from '#/webservices/core';
 import './fonts';
 import { MyApp } from './myapp';
 import {
@@ -93,7 +93,7 @@ export async function main(): Promise<void> {
   await exposeTestHooks();
   const root = document.getElementById('root') as HTMLElement;
   // The section fixture page for screenshots exists only in builds with the test hooks.
-  if (config.testHooks && (await import('../pages/sectionfixture')).mountFixtureFromQuery(root))
+  if (config.testHooks && (await import('#/pages/sectionfixture')).mountFixtureFromQuery(root))
     return;
   createRoot(root).render(
     <StrictMode>

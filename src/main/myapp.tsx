@@ -2,16 +2,16 @@
 // messages layer, the lifecycle rules for audio news, and deep links once the first frame is up.
 
 import { useEffect, useState } from 'react';
-import { audioPlayer, miniPlayerClosed } from '../music/audioplayer';
-import { splashPage } from '../pages/splash';
-import { lifecycle } from '../platform/lifecycle';
-import { GeneralProvider } from '../provider/generalprovider';
-import { lookup } from '../provider/registry';
-import { useWatch } from '../provider/usewatch';
-import { Constant } from '../utils/constant';
+import { audioPlayer, miniPlayerClosed } from '#/music/audioplayer';
+import { splashPage } from '#/pages/splash';
+import { lifecycle } from '#/platform/lifecycle';
+import { GeneralProvider } from '#/provider/generalprovider';
+import { lookup } from '#/provider/registry';
+import { useWatch } from '#/provider/usewatch';
+import { Constant } from '#/utils/constant';
 import { initDeepLinks } from './deeplinks';
-import { localisation } from '../utils/i18n';
-import { MessageHost } from '../widget/messagehost';
+import { localisation } from '#/utils/i18n';
+import { MessageHost } from '#/widget/messagehost';
 import { appClosed } from './appexit';
 import { applyLifecycleRules } from './lifecyclerules';
 import { navigator, PageStack } from './navigator';

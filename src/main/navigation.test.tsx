@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, PageStack, type PageDef } from './navigator';
-import { placeholder } from '../widget/placeholderpage';
-import { Constant } from '../utils/constant';
+import { placeholder } from '#/widget/placeholderpage';
+import { Constant } from '#/utils/constant';
 import {
   checkLoginUser,
   navigatePage,

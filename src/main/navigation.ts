@@ -2,9 +2,9 @@
 // The page table is handed in at start (`registerPages`), so this module never imports a page
 // and every layer below the pages may navigate.
 
-import type { PhonePages } from '../pages/pages';
-import { AdHelper } from '../utils/adhelper';
-import { Constant } from '../utils/constant';
+import type { PhonePages } from '#/pages/pages';
+import { AdHelper } from '#/utils/adhelper';
+import { Constant } from '#/utils/constant';
 import { isMounted, navigator, type NavContext, type PageDef } from './navigator';
 
 export const TRANSITION_MS = { replace: 250, push: 600, clear: 500 } as const;

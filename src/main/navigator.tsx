@@ -3,8 +3,8 @@
 // nothing (each history entry carries its position, so the two can be told apart).
 
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ChangeNotifier } from '../provider/notifier';
-import { useWatch } from '../provider/usewatch';
+import { ChangeNotifier } from '#/provider/notifier';
+import { useWatch } from '#/provider/usewatch';
 
 /** A page to open: its name and arguments (shown by placeholders and tests) and its view. */
 export interface PageDef {

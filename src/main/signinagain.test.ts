@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { placeholder } from '../widget/placeholderpage';
-import { AdHelper } from '../utils/adhelper';
-import { messages } from '../utils/messages';
-import { setStorageForTests } from '../utils/sharedpre';
+import { placeholder } from '#/widget/placeholderpage';
+import { AdHelper } from '#/utils/adhelper';
+import { messages } from '#/utils/messages';
+import { setStorageForTests } from '#/utils/sharedpre';
 import { navigator } from './navigator';
 import { registerSignInAgain } from './signinagain';
 

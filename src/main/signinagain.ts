@@ -1,7 +1,7 @@
 // A signed-in session the back-end no longer accepts (HTTP 401): forget the user, then ask for
 // a fresh sign-in. Many requests can fail together; one sign-in page is enough.
 
-import { showSnackbar } from '../utils/messages';
+import { showSnackbar } from '#/utils/messages';
 import { navigatePage, Pages } from './navigation';
 import { navigator } from './navigator';
 

@@ -3,14 +3,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { journal, resetStandIn, script } from '../../test/standin';
-import { Constant } from '../utils/constant';
-import {
-  SharedPre,
-  USER_RECORD_KEYS,
-  setStorageForTests as freshStorage,
-} from '../utils/sharedpre';
-import { saveUserCreds } from '../utils/usercreds';
-import { ApiService } from '../webservices/apiservices';
+import { Constant } from '#/utils/constant';
+import { SharedPre, USER_RECORD_KEYS, setStorageForTests as freshStorage } from '#/utils/sharedpre';
+import { saveUserCreds } from '#/utils/usercreds';
+import { ApiService } from '#/webservices/apiservices';
 import { AddTransactionModel } from './addtransactionmodel';
 import { ClipModel } from './clipmodel';
 import { CommentModel } from './commentmodel';

@@ -1,9 +1,9 @@
 // The one player of audio news, alive for the whole process, and the two values the page frames
 // read to show the mini player. Only what the holders and the root app need is here so far.
 
-import { ChangeNotifier } from '../provider/notifier';
-import type { AudioPlayer } from '../platform/media';
-import { createAudioPlayer } from '../platform/media_audio';
+import { ChangeNotifier } from '#/provider/notifier';
+import type { AudioPlayer } from '#/platform/media';
+import { createAudioPlayer } from '#/platform/media_audio';
 
 /** A value whose watchers are told when it changes. */
 export class ValueHolder<T> extends ChangeNotifier {

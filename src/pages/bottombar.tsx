@@ -2,21 +2,21 @@
 // the tab in view, the banner slot, the mini player over the pages and the back-key rule.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { closeApp } from '../main/appexit';
-import { isMounted, navigator, useNavContext, type NavContext } from '../main/navigator';
-import { currentlyPlaying, miniPlayerClosed, pauseAndStopAudioNews } from '../music/audioplayer';
-import { clock } from '../platform/clock';
-import { GeneralProvider, PageController, type MountedContext } from '../provider/generalprovider';
-import { lookup, useProvider } from '../provider/registry';
-import { useWatch } from '../provider/usewatch';
-import { AdHelper, showBannerAd } from '../utils/adhelper';
-import { Constant } from '../utils/constant';
-import { localisation, useT } from '../utils/i18n';
-import { pushNotification } from '../utils/push';
-import { checkLoginUser, navigatePage, Pages } from '../main/navigation';
+import { closeApp } from '#/main/appexit';
+import { isMounted, navigator, useNavContext, type NavContext } from '#/main/navigator';
+import { currentlyPlaying, miniPlayerClosed, pauseAndStopAudioNews } from '#/music/audioplayer';
+import { clock } from '#/platform/clock';
+import { GeneralProvider, PageController, type MountedContext } from '#/provider/generalprovider';
+import { lookup, useProvider } from '#/provider/registry';
+import { useWatch } from '#/provider/usewatch';
+import { AdHelper, showBannerAd } from '#/utils/adhelper';
+import { Constant } from '#/utils/constant';
+import { localisation, useT } from '#/utils/i18n';
+import { pushNotification } from '#/utils/push';
+import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
 import { buildMusicPanel } from './bottombar_data/musicpanel';
-import { MyNetworkImage } from '../widget/mynetworkimage';
-import { MyText } from '../widget/mytext';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { MyText } from '#/widget/mytext';
 import { ExitDialog, HintSnackbar } from './bottombar_data/exitdialog';
 import {
   BellIcon,

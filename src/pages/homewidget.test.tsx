@@ -3,17 +3,17 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStandIn } from '../../test/standin';
-import { navigator } from '../main/navigator';
-import { SectionDatum, SectionResult } from '../model/sectionmodel';
-import { audioPlayer, currentlyPlaying, miniPlayerClosed } from '../music/audioplayer';
-import { MusicManager } from '../music/musicmanager';
-import { HomeProvider } from '../provider/homeprovider';
-import { lookup, resetRegistryForTests } from '../provider/registry';
-import { AdHelper } from '../utils/adhelper';
-import { clearUserMirror, Constant } from '../utils/constant';
-import { setStorageForTests } from '../utils/sharedpre';
-import { HomeWidgetShimmer } from '../shimmer/homewidgetshimmer';
-import { placeholder } from '../widget/placeholderpage';
+import { navigator } from '#/main/navigator';
+import { SectionDatum, SectionResult } from '#/model/sectionmodel';
+import { audioPlayer, currentlyPlaying, miniPlayerClosed } from '#/music/audioplayer';
+import { MusicManager } from '#/music/musicmanager';
+import { HomeProvider } from '#/provider/homeprovider';
+import { lookup, resetRegistryForTests } from '#/provider/registry';
+import { AdHelper } from '#/utils/adhelper';
+import { clearUserMirror, Constant } from '#/utils/constant';
+import { setStorageForTests } from '#/utils/sharedpre';
+import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { placeholder } from '#/widget/placeholderpage';
 import { HomeSections, HomeWidget, type ContentItem } from './homewidget';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));

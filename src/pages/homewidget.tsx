@@ -33,8 +33,8 @@
 //   HomeWidget.channelUI(ctx, item)                   channel avatar, opens the channel page
 
 import { useRef } from 'react';
-import type { SectionResult } from '../model/sectionmodel';
-import { MusicManager } from '../music/musicmanager';
+import type { SectionResult } from '#/model/sectionmodel';
+import { MusicManager } from '#/music/musicmanager';
 import { EagerImages } from './home_widget/cardparts';
 import { HomeSection, type SectionMode } from './home_widget/sections';
 

@@ -3,14 +3,14 @@
 // page (`lazyView`), except the bottom bar and its home tab: they are the first screen.
 // The table registers itself with the navigation, so nothing below the pages imports them.
 
-import type { PageDef } from '../main/navigator';
-import { navigatePage, registerPages } from '../main/navigation';
-import type { OnboardingScreenResult } from '../model/onboardingscreenmodel';
-import type { StoryStory } from '../model/storymodel';
-import { SharedPre } from '../utils/sharedpre';
-import type { NewsDetailsImgGallery } from '../model/newsdetailsmodel';
-import { lazyView } from '../widget/lazyview';
-import { placeholder } from '../widget/placeholderpage';
+import type { PageDef } from '#/main/navigator';
+import { navigatePage, registerPages } from '#/main/navigation';
+import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
+import type { StoryStory } from '#/model/storymodel';
+import { SharedPre } from '#/utils/sharedpre';
+import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
+import { lazyView } from '#/widget/lazyview';
+import { placeholder } from '#/widget/placeholderpage';
 import { BottomBar } from './bottombar';
 import { Home } from './bottombar_data/home';
 

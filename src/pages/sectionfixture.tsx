@@ -4,11 +4,11 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigator, PageStack, type PageDef } from '../main/navigator';
-import type { BannerResult } from '../model/bannermodel';
-import { SectionDatum, SectionResult } from '../model/sectionmodel';
-import { HomeWidgetShimmer } from '../shimmer/homewidgetshimmer';
-import { config } from '../utils/config';
+import { navigator, PageStack, type PageDef } from '#/main/navigator';
+import type { BannerResult } from '#/model/bannermodel';
+import { SectionDatum, SectionResult } from '#/model/sectionmodel';
+import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { config } from '#/utils/config';
 import { HomeSections, HomeWidget } from './homewidget';
 
 const media = (name: string) => `${config.apiRoot}media/${name}`;

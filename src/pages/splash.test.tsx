@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { journal, resetStandIn, script } from '../../test/standin';
-import { registerPages } from '../main/navigation';
-import { navigator, PageStack } from '../main/navigator';
-import { FakeClock, setClock } from '../platform/clock';
-import { resetRegistryForTests } from '../provider/registry';
-import { clearUserMirror } from '../utils/constant';
-import { messages } from '../utils/messages';
-import { SharedPre, setStorageForTests } from '../utils/sharedpre';
-import { placeholder } from '../widget/placeholderpage';
+import { registerPages } from '#/main/navigation';
+import { navigator, PageStack } from '#/main/navigator';
+import { FakeClock, setClock } from '#/platform/clock';
+import { resetRegistryForTests } from '#/provider/registry';
+import { clearUserMirror } from '#/utils/constant';
+import { messages } from '#/utils/messages';
+import { SharedPre, setStorageForTests } from '#/utils/sharedpre';
+import { placeholder } from '#/widget/placeholderpage';
 import { Pages } from './pages';
 import { RETRY_DELAYS_MS, splashPage } from './splash';
 

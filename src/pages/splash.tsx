@@ -4,17 +4,17 @@
 // check also runs again by itself, after growing delays and when the browser is back online.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { navigatePage, Pages } from '../main/navigation';
-import { isMounted, useNavContext, type NavContext, type PageDef } from '../main/navigator';
-import { clock, type TimerId } from '../platform/clock';
-import { GeneralProvider } from '../provider/generalprovider';
-import { lookup } from '../provider/registry';
-import { Constant } from '../utils/constant';
-import { useT } from '../utils/i18n';
-import { SharedPre } from '../utils/sharedpre';
-import { restoreMirror } from '../utils/usercreds';
+import { navigatePage, Pages } from '#/main/navigation';
+import { isMounted, useNavContext, type NavContext, type PageDef } from '#/main/navigator';
+import { clock, type TimerId } from '#/platform/clock';
+import { GeneralProvider } from '#/provider/generalprovider';
+import { lookup } from '#/provider/registry';
+import { Constant } from '#/utils/constant';
+import { useT } from '#/utils/i18n';
+import { SharedPre } from '#/utils/sharedpre';
+import { restoreMirror } from '#/utils/usercreds';
 import { prefetchHome } from './bottombar_data/homeprefetch';
-import { MyImage } from '../widget/myimage';
+import { MyImage } from '#/widget/myimage';
 import './shell.css';
 
 /** What a check came to: a page opened, a request failed, or the splash was gone. */

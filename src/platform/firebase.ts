@@ -3,7 +3,7 @@
 // local builds (and the phone home bundle) never carry it.
 
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import { config, firebaseSettings } from '../utils/config';
+import { config, firebaseSettings } from '#/utils/config';
 
 const OPTION_SETTINGS = {
   apiKey: 'VITE_FIREBASE_API_KEY',

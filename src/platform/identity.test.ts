@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../utils/config';
-import { SharedPre, setStorageForTests } from '../utils/sharedpre';
+import { config } from '#/utils/config';
+import { SharedPre, setStorageForTests } from '#/utils/sharedpre';
 import { FakeClock, setClock } from './clock';
 import { DeferredIdentity } from './identity_deferred';
 import {

@@ -1,7 +1,7 @@
 // Sign-in with the identity service: a code sent to a phone number, or a Google account.
 
-import { config } from '../utils/config';
-import { SharedPre } from '../utils/sharedpre';
+import { config } from '#/utils/config';
+import { SharedPre } from '#/utils/sharedpre';
 import { clock } from './clock';
 import { portSlot } from './port';
 import { DeferredIdentity } from './identity_deferred';

@@ -8,7 +8,7 @@
 import { BrowserVideoPlayer } from './media_browser';
 import { LocalVideoPlayer, LocalYoutubePlayer } from './media_local';
 import { BrowserYoutubePlayer } from './media_youtube';
-import { config } from '../utils/config';
+import { config } from '#/utils/config';
 
 export { createAudioPlayer } from './media_audio';
 export { localMedia, LocalAudioPlayer, LocalVideoPlayer, LocalYoutubePlayer } from './media_local';

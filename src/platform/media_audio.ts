@@ -4,7 +4,7 @@
 
 import type { AudioPlayer, AudioState, Millis } from './media';
 import { LocalAudioPlayer } from './media_local';
-import { config } from '../utils/config';
+import { config } from '#/utils/config';
 
 /** A new plain audio player; the label names it in the local call log. */
 export function createAudioPlayer(label = 'audio'): AudioPlayer {

@@ -4,7 +4,7 @@
 // A slot's local adapter is passed as `LOCAL_ADAPTERS ? () => new LocalX() : undefined`: the
 // constant is a literal after the build, so a real-adapter bundle does not carry the fake.
 
-import { config } from '../utils/config';
+import { config } from '#/utils/config';
 
 export interface PortSlot<P> {
   get(): P;

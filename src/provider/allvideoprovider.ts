@@ -1,9 +1,9 @@
 // The short-video pager's lists by source, sharing one paging state, and one clip's details.
 
-import { ClipModel, type ClipResult } from '../model/clipmodel';
-import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
-import { NewsDetailsModel } from '../model/newsdetailsmodel';
-import type { ApiService } from '../webservices/apiservices';
+import { ClipModel, type ClipResult } from '#/model/clipmodel';
+import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
+import { NewsDetailsModel } from '#/model/newsdetailsmodel';
+import type { ApiService } from '#/webservices/apiservices';
 import { PagedList, Provider, type Identified } from './base';
 import { ListToken } from './notifier';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mergeById, nextPage, PagedProvider, Provider, type Op, type PagedReply } from './base';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { script } from '../../test/standin';
-import type { LanguageModel } from '../model/languagemodel';
+import type { LanguageModel } from '#/model/languagemodel';
 
 interface Item {
   id?: number;

@@ -1,6 +1,6 @@
 // The holder base every state holder stands on, and the paged list state.
 
-import { ApiService } from '../webservices/apiservices';
+import { ApiService } from '#/webservices/apiservices';
 import { ChangeNotifier, ListToken } from './notifier';
 
 // Modules written before the notifier had its own file import it from here.

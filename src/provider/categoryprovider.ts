@@ -1,6 +1,6 @@
 // The category list of the categories tab, and the city list with the city edit page's choice.
 
-import { LanguageModel } from '../model/languagemodel';
+import { LanguageModel } from '#/model/languagemodel';
 import { LoadCounter, Provider } from './base';
 
 /**

@@ -1,7 +1,7 @@
 // One channel's details and its content of one kind, paged.
 
-import { ChannelDetailsModel } from '../model/channeldetailsmodel';
-import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
+import { ChannelDetailsModel } from '#/model/channeldetailsmodel';
+import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { PagedProvider } from './base';
 import { ListToken } from './notifier';
 

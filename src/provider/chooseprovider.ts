@@ -1,7 +1,7 @@
 // The interest wizard after the first sign-in: languages, categories, channels (paged), cities.
 
-import { ChannelModel, type ChannelResult } from '../model/channelmodel';
-import { LanguageModel } from '../model/languagemodel';
+import { ChannelModel, type ChannelResult } from '#/model/channelmodel';
+import { LanguageModel } from '#/model/languagemodel';
 import { InFlight, LoadCounter, PagedList, Provider, type UserScoped } from './base';
 import { toggleChoice } from './categoryprovider';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBacking, quietFailures } from '../../test/holders';
 import { resetStandIn, script } from '../../test/standin';
-import { setStorageForTests } from '../utils/sharedpre';
+import { setStorageForTests } from '#/utils/sharedpre';
 import { CityProvider, SELECTED_CITIES_KEY } from './cityprovider';
 import { lookup, resetRegistryForTests } from './registry';
 

@@ -1,7 +1,7 @@
 // The offered cities, the user's selected cities (kept across runs) and the active city.
 
-import { LanguageModel } from '../model/languagemodel';
-import { SharedPre } from '../utils/sharedpre';
+import { LanguageModel } from '#/model/languagemodel';
+import { SharedPre } from '#/utils/sharedpre';
 import { Provider, reportFailure } from './base';
 import { ListToken } from './notifier';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, script } from '../../test/standin';
-import type { JsonObject } from '../model/fields';
+import type { JsonObject } from '#/model/fields';
 import { CommentProvider } from './commentprovider';
 import { lookup } from './registry';
 

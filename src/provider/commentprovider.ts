@@ -1,7 +1,7 @@
 // The comments of the item whose comment panel is open, and the app-wide comment counts.
 
-import { CommentModel, type CommentResult } from '../model/commentmodel';
-import { SuccessModel } from '../model/successmodel';
+import { CommentModel, type CommentResult } from '#/model/commentmodel';
+import { SuccessModel } from '#/model/successmodel';
 import { mergeById, PagedList, Provider, type UserScoped } from './base';
 
 /** "2024-01-02 10:00:00" or ISO 8601; absent or unreadable counts as `now`. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
-import { localMedia, type LocalVideoPlayer, type LocalYoutubePlayer } from '../platform/media';
-import { messages } from '../utils/messages';
+import { localMedia, type LocalVideoPlayer, type LocalYoutubePlayer } from '#/platform/media';
+import { messages } from '#/utils/messages';
 import { lookup } from './registry';
 import { NewsDetailsProvider } from './newsdetailsprovider';
 import { TvShowWidgetProvider } from './tvshowwidgetprovider';

@@ -1,6 +1,6 @@
 // E-paper editions of one date, paged.
 
-import { EPaperModel, type EPaperResult } from '../model/epapermodel';
+import { EPaperModel, type EPaperResult } from '#/model/epapermodel';
 import { PagedProvider } from './base';
 
 export class EpaperProvider extends PagedProvider<EPaperResult> {

@@ -1,6 +1,6 @@
 // One feed post's details.
 
-import { FeedDetailsModel } from '../model/feeddetailsmodel';
+import { FeedDetailsModel } from '#/model/feeddetailsmodel';
 import { Provider } from './base';
 import { ListToken } from './notifier';
 

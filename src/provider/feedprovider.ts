@@ -1,7 +1,7 @@
 // The community feed, paged, and the stories strip above it.
 
-import { FeedModel, type FeedResult } from '../model/feedmodel';
-import { StoryModel } from '../model/storymodel';
+import { FeedModel, type FeedResult } from '#/model/feedmodel';
+import { StoryModel } from '#/model/storymodel';
 import { PagedProvider } from './base';
 import { ListToken } from './notifier';
 

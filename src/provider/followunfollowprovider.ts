@@ -1,6 +1,6 @@
 // Follow flags and follower counts by channel id.
 
-import { SuccessModel } from '../model/successmodel';
+import { SuccessModel } from '#/model/successmodel';
 import { InFlight, Provider, type UserScoped } from './base';
 import { ListToken } from './notifier';
 

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBacking, quietFailures } from '../../test/holders';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
-import { LocalIdentity, setIdentity } from '../platform/identity';
-import { config } from '../utils/config';
-import { clearUserMirror, Constant } from '../utils/constant';
-import { SharedPre, setStorageForTests } from '../utils/sharedpre';
+import { LocalIdentity, setIdentity } from '#/platform/identity';
+import { config } from '#/utils/config';
+import { clearUserMirror, Constant } from '#/utils/constant';
+import { SharedPre, setStorageForTests } from '#/utils/sharedpre';
 import { GeneralProvider, PageController } from './generalprovider';
 import { lookup, resetRegistryForTests, useProvider } from './registry';
 
@@ -254,7 +254,7 @@ describe('ads after settings and profile loads', () => {
     ['settings load, screen shown', true, 1],
     ['settings load, screen gone', false, 0],
   ])('%s reloads the ad settings %i time(s)', async (_what, mounted, calls) => {
-    const { AdHelper } = await import('../utils/adhelper');
+    const { AdHelper } = await import('#/utils/adhelper');
     const spy = vi.spyOn(AdHelper, 'getAds').mockResolvedValue();
     await lookup(GeneralProvider).getGeneralsetting({ mounted });
     expect(spy).toHaveBeenCalledTimes(calls);
@@ -262,7 +262,7 @@ describe('ads after settings and profile loads', () => {
   });
 
   it('the bottom bar’s profile refresh reloads the ads while it is shown', async () => {
-    const { AdHelper } = await import('../utils/adhelper');
+    const { AdHelper } = await import('#/utils/adhelper');
     const spy = vi.spyOn(AdHelper, 'getAds').mockResolvedValue();
     await lookup(GeneralProvider).getUserProfile({ mounted: true }, '1');
     await new Promise((r) => setTimeout(r, 20));

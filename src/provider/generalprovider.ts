@@ -1,19 +1,19 @@
 // App-wide state: general settings (copied into the store), sign-in replies, onboarding and
 // information pages, social links, the bottom bar's tab and the wide-screen menu flags.
 
-import { GeneralModel, type GeneralResult } from '../model/generalmodel';
-import { LanguageModel } from '../model/languagemodel';
-import { OnboardingScreenModel } from '../model/onboardingscreenmodel';
-import { PagesModel } from '../model/pagesmodel';
-import { ProfileModel } from '../model/profilemodel';
-import { SocialLinkModel } from '../model/sociallinkmodel';
-import { UserModel } from '../model/usermodel';
-import { identity } from '../platform/identity';
-import { config } from '../utils/config';
-import { RESERVED_KEYS, SECRET_SETTING_KEYS, SharedPre } from '../utils/sharedpre';
-import { getCurrencySymbol, restoreMirror, updatePremium } from '../utils/usercreds';
+import { GeneralModel, type GeneralResult } from '#/model/generalmodel';
+import { LanguageModel } from '#/model/languagemodel';
+import { OnboardingScreenModel } from '#/model/onboardingscreenmodel';
+import { PagesModel } from '#/model/pagesmodel';
+import { ProfileModel } from '#/model/profilemodel';
+import { SocialLinkModel } from '#/model/sociallinkmodel';
+import { UserModel } from '#/model/usermodel';
+import { identity } from '#/platform/identity';
+import { config } from '#/utils/config';
+import { RESERVED_KEYS, SECRET_SETTING_KEYS, SharedPre } from '#/utils/sharedpre';
+import { getCurrencySymbol, restoreMirror, updatePremium } from '#/utils/usercreds';
 import { Provider, reportFailure, type UserScoped } from './base';
-import { AdHelper, loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
+import { AdHelper, loadAds, stillMounted, type AdsContext } from '#/utils/adhelper';
 
 /** The calling screen, asked only whether it is still shown. */
 export type MountedContext = AdsContext;

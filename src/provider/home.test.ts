@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { arrived, holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
-import type { JsonObject } from '../model/fields';
+import type { JsonObject } from '#/model/fields';
 import { nextPage, type PagingFields } from './base';
 import { HomeProvider } from './homeprovider';
 import { lookup } from './registry';

@@ -6,11 +6,11 @@
 // that list too. The carousel positions live in `carousel`, which notifies only the widgets
 // that watch it, so a turning banner does not redraw the whole home.
 
-import { ArticleModel, type ArticleResult } from '../model/articlemodel';
-import { BannerModel } from '../model/bannermodel';
-import { LanguageModel } from '../model/languagemodel';
-import { SectionModel, type SectionResult } from '../model/sectionmodel';
-import { StoryModel } from '../model/storymodel';
+import { ArticleModel, type ArticleResult } from '#/model/articlemodel';
+import { BannerModel } from '#/model/bannermodel';
+import { LanguageModel } from '#/model/languagemodel';
+import { SectionModel, type SectionResult } from '#/model/sectionmodel';
+import { StoryModel } from '#/model/storymodel';
 import { PagedList, Provider } from './base';
 import { ChangeNotifier, ListToken } from './notifier';
 

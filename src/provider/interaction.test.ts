@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
-import { clearUserMirror } from '../utils/constant';
+import { clearUserMirror } from '#/utils/constant';
 import { BookmarkWidgetProvider } from './bookmarkwidgetprovider';
 import { FollowUnfollowProvider, type FollowItem } from './followunfollowprovider';
 import { LikeUnlikeProvider } from './likeunlikeprovider';

@@ -1,6 +1,6 @@
 // The content of one language and one kind, paged.
 
-import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
+import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { PagedProvider } from './base';
 
 /** Tabs of the language page; the tab value is the content kind sent. */

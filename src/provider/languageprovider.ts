@@ -1,6 +1,6 @@
 // The content languages and the choice of the language edit page.
 
-import { LanguageModel } from '../model/languagemodel';
+import { LanguageModel } from '#/model/languagemodel';
 import { Provider } from './base';
 import { ListToken } from './notifier';
 import { toggleChoice } from './categoryprovider';

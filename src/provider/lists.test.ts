@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { journal, script, violations } from '../../test/standin';
-import { Constant } from '../utils/constant';
+import { Constant } from '#/utils/constant';
 import { nextPage, type Identified, type PagedProvider } from './base';
 import { lookup } from './registry';
 import { AllVideoProvider } from './allvideoprovider';

@@ -3,13 +3,13 @@
 
 import { PagedProvider } from './base';
 import { ListToken } from './notifier';
-import { NewsDetailsModel, type NewsDetailsResult } from '../model/newsdetailsmodel';
-import { RelatedContentModel } from '../model/relatedcontentmodel';
-import { ShowVideoModel, type ShowVideoResult } from '../model/showvideomodel';
-import { SuccessModel } from '../model/successmodel';
-import { pauseAndStopAudioNews } from '../music/audioplayer';
-import { createAudioPlayer, type AudioPlayer, type Millis } from '../platform/media';
-import { showToast } from '../utils/messages';
+import { NewsDetailsModel, type NewsDetailsResult } from '#/model/newsdetailsmodel';
+import { RelatedContentModel } from '#/model/relatedcontentmodel';
+import { ShowVideoModel, type ShowVideoResult } from '#/model/showvideomodel';
+import { SuccessModel } from '#/model/successmodel';
+import { pauseAndStopAudioNews } from '#/music/audioplayer';
+import { createAudioPlayer, type AudioPlayer, type Millis } from '#/platform/media';
+import { showToast } from '#/utils/messages';
 import { ignore, playersFor, VideoSlot, withPlayerSlots, YoutubeSlot } from './playerslots';
 
 const ARTICLE = '1';

@@ -1,6 +1,6 @@
 // The user's notifications, paged, and the one being marked read.
 
-import { NotificationModel, type NotificationResult } from '../model/notificationmodel';
+import { NotificationModel, type NotificationResult } from '#/model/notificationmodel';
 import { PagedProvider, type UserScoped } from './base';
 
 export class NotificationProvider extends PagedProvider<NotificationResult> implements UserScoped {

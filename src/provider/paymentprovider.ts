@@ -5,8 +5,8 @@ import {
   PaymentOptionModel,
   type PaymentOptionFlutterwave,
   type PaymentOptionResult,
-} from '../model/paymentoptionmodel';
-import { SuccessModel } from '../model/successmodel';
+} from '#/model/paymentoptionmodel';
+import { SuccessModel } from '#/model/successmodel';
 
 const GATEWAYS = [
   'paypal',

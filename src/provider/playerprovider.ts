@@ -2,8 +2,8 @@
 // bar, and an overlay that hides itself 2 seconds after the last interaction.
 
 import { Provider } from './base';
-import { pauseAndStopAudioNews } from '../music/audioplayer';
-import { createVideoPlayer, type Millis, type VideoPlayer } from '../platform/media';
+import { pauseAndStopAudioNews } from '#/music/audioplayer';
+import { createVideoPlayer, type Millis, type VideoPlayer } from '#/platform/media';
 
 const SKIP: Millis = 10_000;
 const HIDE_AFTER: Millis = 2_000;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStandIn, script } from '../../test/standin';
-import { audioPlayer } from '../music/audioplayer';
+import { audioPlayer } from '#/music/audioplayer';
 import {
   localMedia,
   youtubeVideoId,
   type LocalVideoPlayer,
   type LocalYoutubePlayer,
-} from '../platform/media';
-import { setStorageForTests } from '../utils/sharedpre';
+} from '#/platform/media';
+import { setStorageForTests } from '#/utils/sharedpre';
 import { lookup, resetRegistryForTests } from './registry';
 import { NewsDetailsProvider } from './newsdetailsprovider';
 import { PlayerProvider } from './playerprovider';

@@ -14,7 +14,7 @@ import {
   type Millis,
   type VideoPlayer,
   type YoutubePlayer,
-} from '../platform/media';
+} from '#/platform/media';
 import type { ChangeNotifier } from './notifier';
 
 /** Player calls that fail (a player already gone) change nothing the holder shows. */

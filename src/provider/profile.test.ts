@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
-import { Constant } from '../utils/constant';
-import { SharedPre } from '../utils/sharedpre';
+import { Constant } from '#/utils/constant';
+import { SharedPre } from '#/utils/sharedpre';
 import { nextPage } from './base';
 import { ProfileEditProvider } from './profileeditprovider';
 import { ProfileProvider } from './profileprovider';

@@ -1,7 +1,7 @@
 // The profile edit page's profile and the two kinds of profile update.
 
-import { ProfileModel } from '../model/profilemodel';
-import { UpdateProfileModel } from '../model/updateprofilemodel';
+import { ProfileModel } from '#/model/profilemodel';
+import { UpdateProfileModel } from '#/model/updateprofilemodel';
 import { LoadCounter, Provider, type Op, type UserScoped } from './base';
 
 export class ProfileEditProvider extends Provider implements UserScoped {

@@ -1,15 +1,15 @@
 // A profile page: the own or another user's profile, feed posts or bookmarks (one paging state),
 // the feed deletion, the interface language choice and the wide-screen profile update.
 
-import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
-import { FeedModel, type FeedResult } from '../model/feedmodel';
-import { ProfileModel, type ProfileResult } from '../model/profilemodel';
-import { UpdateProfileModel } from '../model/updateprofilemodel';
-import { Constant, isGuest } from '../utils/constant';
-import { saveUserCreds, updatePremium } from '../utils/usercreds';
+import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
+import { FeedModel, type FeedResult } from '#/model/feedmodel';
+import { ProfileModel, type ProfileResult } from '#/model/profilemodel';
+import { UpdateProfileModel } from '#/model/updateprofilemodel';
+import { Constant, isGuest } from '#/utils/constant';
+import { saveUserCreds, updatePremium } from '#/utils/usercreds';
 import { PagedList, Provider, reportFailure, type Identified, type UserScoped } from './base';
 import { ListToken } from './notifier';
-import { loadAds, stillMounted, type AdsContext } from '../utils/adhelper';
+import { loadAds, stillMounted, type AdsContext } from '#/utils/adhelper';
 
 /** The page that asked for a load; ads are reloaded only while it is still shown. */
 export type PageContext = AdsContext;

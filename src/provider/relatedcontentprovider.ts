@@ -1,6 +1,6 @@
 // Items related to one item, paged.
 
-import { RelatedContentModel, type RelatedContentResult } from '../model/relatedcontentmodel';
+import { RelatedContentModel, type RelatedContentResult } from '#/model/relatedcontentmodel';
 import { PagedProvider } from './base';
 
 export class RelatedContentProvider extends PagedProvider<RelatedContentResult> {

@@ -1,6 +1,6 @@
 // Search results of one content kind, paged.
 
-import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
+import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { PagedProvider } from './base';
 
 /** Tabs of the search page; the tab value is the content kind sent. */

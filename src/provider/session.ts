@@ -3,9 +3,9 @@
 //
 //   await resetUserState();   // then open the sign-in page (or go on as a guest)
 
-import { identity } from '../platform/identity';
-import { clearUserMirror } from '../utils/constant';
-import { removeUser } from '../utils/usercreds';
+import { identity } from '#/platform/identity';
+import { clearUserMirror } from '#/utils/constant';
+import { removeUser } from '#/utils/usercreds';
 import { isUserScoped, reportFailure } from './base';
 import { createdHolders } from './registry';
 

@@ -1,6 +1,6 @@
 // The shorts tab's free and premium clips, each paged on its own.
 
-import { ClipModel, type ClipResult } from '../model/clipmodel';
+import { ClipModel, type ClipResult } from '#/model/clipmodel';
 import { PagedList, Provider } from './base';
 
 export class ShortsProvider extends Provider {

@@ -1,6 +1,6 @@
 // The story viewer's pages and the last view reply.
 
-import { SuccessModel } from '../model/successmodel';
+import { SuccessModel } from '#/model/successmodel';
 import { Provider } from './base';
 
 /** What the viewer needs of a story item (the story classes of several models fit). */

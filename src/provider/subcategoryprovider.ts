@@ -1,6 +1,6 @@
 // The content of one category and one kind, paged.
 
-import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
+import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { PagedProvider } from './base';
 
 /** Phone tabs of the category page: tab index to content kind. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { journal, script } from '../../test/standin';
-import { Constant } from '../utils/constant';
+import { Constant } from '#/utils/constant';
 import { lookup } from './registry';
 import { PaymentProvider } from './paymentprovider';
 import { generateRandomOrderID, SubscriptionProvider } from './subscriptionprovider';

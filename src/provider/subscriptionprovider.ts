@@ -2,9 +2,9 @@
 // the user's transaction history.
 
 import { Provider, type UserScoped } from './base';
-import { AddTransactionModel } from '../model/addtransactionmodel';
-import { PackageModel, type PackageResult } from '../model/packagemodel';
-import { TransactionListModel } from '../model/transactionlistmodel';
+import { AddTransactionModel } from '#/model/addtransactionmodel';
+import { PackageModel, type PackageResult } from '#/model/packagemodel';
+import { TransactionListModel } from '#/model/transactionlistmodel';
 
 /** A uniform random integer in [0, n), drawn from the platform's secure generator. */
 function randomBelow(n: number): number {

@@ -3,7 +3,7 @@
 
 import { Provider } from './base';
 import { ListToken } from './notifier';
-import { VideoDetailsModel } from '../model/videodetailsmodel';
+import { VideoDetailsModel } from '#/model/videodetailsmodel';
 import { playersFor, VideoSlot, withPlayerSlots, YoutubeSlot } from './playerslots';
 
 export class TvShowWidgetProvider extends withPlayerSlots(Provider) {

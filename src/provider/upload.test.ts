@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script, violations } from '../../test/standin';
-import { mediaTools, type PickOptions } from '../platform/media';
-import { messages } from '../utils/messages';
+import { mediaTools, type PickOptions } from '#/platform/media';
+import { messages } from '#/utils/messages';
 import { lookup } from './registry';
 import { CHUNK_SIZE, UploadFeedProvider } from './uploadfeedprovider';
 

@@ -2,17 +2,17 @@
 // picked (a video in 1 MiB chunks), then the post itself with the media the back-end accepted.
 
 import { Provider } from './base';
-import { FeedUploadModel, type FeedUploadResult } from '../model/feeduploadmodel';
-import { LanguageModel } from '../model/languagemodel';
+import { FeedUploadModel, type FeedUploadResult } from '#/model/feeduploadmodel';
+import { LanguageModel } from '#/model/languagemodel';
 import {
   feedContentText,
   pickedContentList,
   PickedFeedModel,
   type PickedContentModel,
-} from '../model/pickedfeedmodel';
-import { SuccessModel } from '../model/successmodel';
-import { mediaTools } from '../platform/media';
-import { LoadingOverlay, showSnackbar } from '../utils/messages';
+} from '#/model/pickedfeedmodel';
+import { SuccessModel } from '#/model/successmodel';
+import { mediaTools } from '#/platform/media';
+import { LoadingOverlay, showSnackbar } from '#/utils/messages';
 
 export const CHUNK_SIZE = 1_048_576;
 const PICTURE = '1';

@@ -1,6 +1,6 @@
 // The items of one home section, paged.
 
-import { CommonContentModel, type CommonContentResult } from '../model/commoncontentmodel';
+import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { PagedProvider } from './base';
 
 export class ViewAllProvider extends PagedProvider<CommonContentResult> {

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { matchRoute, ROUTES, RouterView, WebRouter } from './routes';
-import { routePath } from '../utils/routepath';
-import { lookup, resetRegistryForTests } from '../provider/registry';
-import { GeneralProvider } from '../provider/generalprovider';
+import { routePath } from '#/utils/routepath';
+import { lookup, resetRegistryForTests } from '#/provider/registry';
+import { GeneralProvider } from '#/provider/generalprovider';
 
 function args(): Record<string, string> {
   const out: Record<string, string> = {};

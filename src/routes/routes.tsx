@@ -2,12 +2,12 @@
 // when the navigation carries one, from its argument map.
 
 import { useEffect, type ReactNode } from 'react';
-import { ChangeNotifier } from '../provider/notifier';
-import { useWatch } from '../provider/usewatch';
-import { lookup } from '../provider/registry';
-import { GeneralProvider } from '../provider/generalprovider';
-import { WebPages } from '../webpages/pages';
-import { routePath, type RouteValue } from '../utils/routepath';
+import { ChangeNotifier } from '#/provider/notifier';
+import { useWatch } from '#/provider/usewatch';
+import { lookup } from '#/provider/registry';
+import { GeneralProvider } from '#/provider/generalprovider';
+import { WebPages } from '#/webpages/pages';
+import { routePath, type RouteValue } from '#/utils/routepath';
 
 export type ArgMap = Record<string, unknown>;
 type Params = Record<string, string | undefined>;

@@ -2,7 +2,7 @@
 // (and kept when its request fails). None of them reacts to taps.
 
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { LiveBadge } from '../widget/livebadge';
+import { LiveBadge } from '#/widget/livebadge';
 import {
   CommentIcon,
   DeleteIcon,
@@ -11,12 +11,12 @@ import {
   PlayIcon,
   ShareIcon,
   VerifiedIcon,
-} from '../pages/home_widget/icons';
-import type { NavContext } from '../main/navigator';
-import { Constant } from '../utils/constant';
-import { effectiveWidth } from '../utils/dimens';
-import { t } from '../utils/i18n';
-import { PRIMARY } from '../utils/styles';
+} from '#/pages/home_widget/icons';
+import type { NavContext } from '#/main/navigator';
+import { Constant } from '#/utils/constant';
+import { effectiveWidth } from '#/utils/dimens';
+import { t } from '#/utils/i18n';
+import { PRIMARY } from '#/utils/styles';
 import { ShimmerWidget, type ShimmerShape } from './shimmerwidget';
 import './homewidgetshimmer.css';
 

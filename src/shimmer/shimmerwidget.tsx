@@ -1,4 +1,4 @@
-import '../widget/widgets.css';
+import '#/widget/widgets.css';
 
 export type ShimmerShape = 'rect' | 'circle' | { radius: number };
 

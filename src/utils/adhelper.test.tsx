@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAds, type InterstitialAd, type InterstitialClose } from '../platform/ads';
-import { LocalAds } from '../platform/ads_local';
-import { FakeClock, setClock } from '../platform/clock';
+import { setAds, type InterstitialAd, type InterstitialClose } from '#/platform/ads';
+import { LocalAds } from '#/platform/ads_local';
+import { FakeClock, setClock } from '#/platform/clock';
 import {
   AdHelper,
   BANNER_SIZE,

@@ -2,12 +2,12 @@
 // every (limit + 1)-th checked page change. The settings live in the preference store.
 
 import { createElement, type ReactNode } from 'react';
-import { ads, type InterstitialAd } from '../platform/ads';
-import { clock, type TimerId } from '../platform/clock';
-import { isMounted, type NavContext } from '../main/navigator';
-import { ChangeNotifier } from '../provider/notifier';
-import { useWatch } from '../provider/usewatch';
-import { BannerSlot } from '../widget/bannerslot';
+import { ads, type InterstitialAd } from '#/platform/ads';
+import { clock, type TimerId } from '#/platform/clock';
+import { isMounted, type NavContext } from '#/main/navigator';
+import { ChangeNotifier } from '#/provider/notifier';
+import { useWatch } from '#/provider/usewatch';
+import { BannerSlot } from '#/widget/bannerslot';
 import { SharedPre } from './sharedpre';
 import { checkPremiumUser } from './usercreds';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../platform/clock';
+import { FakeClock, setClock } from '#/platform/clock';
 import { Constant } from './constant';
 import {
   dateConvert,

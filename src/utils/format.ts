@@ -1,6 +1,6 @@
 // Display formatting of counts, times, dates, phone numbers and the greeting line.
 
-import { clock } from '../platform/clock';
+import { clock } from '#/platform/clock';
 import { Constant } from './constant';
 import { t } from './i18n';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalUrlLauncher, setUrlLauncher } from '../platform/urllauncher';
+import { LocalUrlLauncher, setUrlLauncher } from '#/platform/urllauncher';
 import { HtmlTexts, redirectToUrl, sanitizeHtml } from './html';
 import { messages } from './messages';
 

@@ -4,8 +4,8 @@
 
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { createElement, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { isAllowedUrl, urlLauncher } from '../platform/urllauncher';
-import { CircularProgress } from '../widget/messagehost';
+import { isAllowedUrl, urlLauncher } from '#/platform/urllauncher';
+import { CircularProgress } from '#/widget/messagehost';
 import { showToast } from './messages';
 
 // The tags the body styles cover, the rows a table needs, and plain inline emphasis.

@@ -1,8 +1,8 @@
 // Interface texts: one JSON file per language in assets/locales, the chosen language kept
 // under "language" in the preference store.
 
-import { ChangeNotifier } from '../provider/notifier';
-import { useWatch } from '../provider/usewatch';
+import { ChangeNotifier } from '#/provider/notifier';
+import { useWatch } from '#/provider/usewatch';
 import { SharedPre } from './sharedpre';
 // English comes with the first script: the first screen needs no second request for its texts.
 import englishFile from '../../assets/locales/en.json';

@@ -1,7 +1,7 @@
 // Messages to the user: one-second snackbars shown one after another, toasts, the modal
 // progress dialog and the full-screen loading overlay. Screens render them from these queues.
 
-import { ChangeNotifier } from '../provider/notifier';
+import { ChangeNotifier } from '#/provider/notifier';
 
 export interface Snack {
   id: number;

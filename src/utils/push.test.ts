@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalPush, setPush } from '../platform/push';
-import { OneSignalPush } from '../platform/push_onesignal';
+import { LocalPush, setPush } from '#/platform/push';
+import { OneSignalPush } from '#/platform/push_onesignal';
 import { getDeviceToken, pushLogLevel, pushNotification, resetPushForTests } from './push';
 import { SharedPre, setStorageForTests } from './sharedpre';
 

@@ -1,7 +1,7 @@
 // Push notifications: set up once per process when a bottom bar starts. The device's push
 // subscription id is the device token that the sign-in and profile requests send.
 
-import { push, type PushLogLevel } from '../platform/push';
+import { push, type PushLogLevel } from '#/platform/push';
 import { SharedPre } from './sharedpre';
 
 /** The preference that holds the push application id of the general settings. */

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../main/navigator';
-import { SectionModel } from '../model/sectionmodel';
-import { ShareModel, type ShareFields } from '../model/sharemodel';
-import { LocalClipboard, setClipboard } from '../platform/clipboard';
-import { LocalShare, setShareSheet } from '../platform/share';
-import { LocalUrlLauncher, setUrlLauncher } from '../platform/urllauncher';
-import { placeholder } from '../widget/placeholderpage';
-import { parseDeepLink } from '../main/deeplinks';
+import { navigator } from '#/main/navigator';
+import { SectionModel } from '#/model/sectionmodel';
+import { ShareModel, type ShareFields } from '#/model/sharemodel';
+import { LocalClipboard, setClipboard } from '#/platform/clipboard';
+import { LocalShare, setShareSheet } from '#/platform/share';
+import { LocalUrlLauncher, setUrlLauncher } from '#/platform/urllauncher';
+import { placeholder } from '#/widget/placeholderpage';
+import { parseDeepLink } from '#/main/deeplinks';
 import { messages } from './messages';
-import { openShareDialog } from '../widget/sharesheet';
+import { openShareDialog } from '#/widget/sharesheet';
 import { buildShareLink, deeplinkDomain, shareText, smsAddress } from './share';
 
 const STD = 'https://news.example.com/public/api/';

@@ -1,8 +1,8 @@
 // Sharing content: the content link on the back-end's deep-link domain and the share text.
 // The sheet that offers them is `openShareDialog` in widget/sharesheet.
 
-import type { ShareModel } from '../model/sharemodel';
-import { shareSheet } from '../platform/share';
+import type { ShareModel } from '#/model/sharemodel';
+import { shareSheet } from '#/platform/share';
 import { apiBaseUrl } from './config';
 
 export const APP_NAME = 'Kestrel';

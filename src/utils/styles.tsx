@@ -2,7 +2,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { useT } from './i18n';
-import '../widget/widgets.css';
+import '#/widget/widgets.css';
 
 export const PRIMARY = '#C1272D';
 export const ACCENT = '#ED2027';
@@ -23,6 +23,7 @@ export function CustomeButton({
   label,
   className,
   style,
+  testId,
 }: {
   children: ReactNode;
   onTap?: () => void;
@@ -30,6 +31,7 @@ export function CustomeButton({
   label?: string;
   className?: string;
   style?: CSSProperties;
+  testId?: string;
 }) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let long = false;
@@ -38,6 +40,7 @@ export function CustomeButton({
       type="button"
       className={`tap ${className ?? ''}`}
       aria-label={label}
+      data-testid={testId}
       style={style}
       onClick={() => {
         if (!long) onTap?.();

@@ -3,10 +3,10 @@
 // the page is first drawn (`lazyView`).
 
 import type { ReactNode } from 'react';
-import { lazyView } from '../widget/lazyview';
+import { lazyView } from '#/widget/lazyview';
 
 const PlaceholderPage = lazyView(async () => ({
-  default: (await import('../widget/placeholderpage')).PlaceholderPage,
+  default: (await import('#/widget/placeholderpage')).PlaceholderPage,
 }));
 
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (

@@ -2,12 +2,12 @@
 // the other endpoints come from the classes this one extends, one file per back-end area
 // (content, comments, users, video, feed, payments: each extends the one before).
 
-import { userIdOrZeroText } from '../utils/constant';
-import { GeneralModel } from '../model/generalmodel';
-import { LanguageModel } from '../model/languagemodel';
-import { OnboardingScreenModel } from '../model/onboardingscreenmodel';
-import { PagesModel } from '../model/pagesmodel';
-import { SocialLinkModel } from '../model/sociallinkmodel';
+import { userIdOrZeroText } from '#/utils/constant';
+import { GeneralModel } from '#/model/generalmodel';
+import { LanguageModel } from '#/model/languagemodel';
+import { OnboardingScreenModel } from '#/model/onboardingscreenmodel';
+import { PagesModel } from '#/model/pagesmodel';
+import { SocialLinkModel } from '#/model/sociallinkmodel';
 import { PaymentApi } from './payment_api';
 
 export class ApiService extends PaymentApi {

@@ -1,9 +1,9 @@
 // Operations of the comment and notification endpoints.
 
-import { CommentModel } from '../model/commentmodel';
-import { NotificationModel } from '../model/notificationmodel';
-import { SuccessModel } from '../model/successmodel';
-import { userIdOrZero, userIdOrZeroText } from '../utils/constant';
+import { CommentModel } from '#/model/commentmodel';
+import { NotificationModel } from '#/model/notificationmodel';
+import { SuccessModel } from '#/model/successmodel';
+import { userIdOrZero, userIdOrZeroText } from '#/utils/constant';
 import { ContentApi } from './content_api';
 import type { FormFields } from './core';
 

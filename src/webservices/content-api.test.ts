@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Constant } from '../utils/constant';
+import { Constant } from '#/utils/constant';
 import { ContentApi } from './content_api';
 import { journal, resetStandIn, script } from '../../test/standin';
 

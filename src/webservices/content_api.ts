@@ -1,17 +1,17 @@
 // Operations of the home feed, e-paper, common content, channel and article details endpoints.
 
-import { ArticleModel } from '../model/articlemodel';
-import { BannerModel } from '../model/bannermodel';
-import { ChannelDetailsModel } from '../model/channeldetailsmodel';
-import { ChannelModel } from '../model/channelmodel';
-import { CommonContentModel } from '../model/commoncontentmodel';
-import { EPaperModel } from '../model/epapermodel';
-import { NewsDetailsModel } from '../model/newsdetailsmodel';
-import { RelatedContentModel } from '../model/relatedcontentmodel';
-import { SectionModel } from '../model/sectionmodel';
-import { StoryModel } from '../model/storymodel';
-import { SuccessModel } from '../model/successmodel';
-import { userIdOrZero, userIdOrZeroText } from '../utils/constant';
+import { ArticleModel } from '#/model/articlemodel';
+import { BannerModel } from '#/model/bannermodel';
+import { ChannelDetailsModel } from '#/model/channeldetailsmodel';
+import { ChannelModel } from '#/model/channelmodel';
+import { CommonContentModel } from '#/model/commoncontentmodel';
+import { EPaperModel } from '#/model/epapermodel';
+import { NewsDetailsModel } from '#/model/newsdetailsmodel';
+import { RelatedContentModel } from '#/model/relatedcontentmodel';
+import { SectionModel } from '#/model/sectionmodel';
+import { StoryModel } from '#/model/storymodel';
+import { SuccessModel } from '#/model/successmodel';
+import { userIdOrZero, userIdOrZeroText } from '#/utils/constant';
 import { ApiCore, type FormFields } from './core';
 
 // Only a show (kind "4") names one of its episodes; each endpoint fills "video_id" its own way.

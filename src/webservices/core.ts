@@ -1,10 +1,10 @@
 // The frame every back-end operation runs through: one POST, a JSON reply read into its model.
 
-import { apiBaseUrl } from '../utils/config';
-import { isGuest } from '../utils/constant';
-import { clock } from '../platform/clock';
-import { identity } from '../platform/identity';
-import type { Infer, JsonObject, Model, Shape } from '../model/fields';
+import { apiBaseUrl } from '#/utils/config';
+import { isGuest } from '#/utils/constant';
+import { clock } from '#/platform/clock';
+import { identity } from '#/platform/identity';
+import type { Infer, JsonObject, Model, Shape } from '#/model/fields';
 import { logger, type LoggedBody } from './logger';
 
 /** A file part of a multipart form. */

@@ -1,10 +1,10 @@
 // Operations of the community feed endpoints, uploads included.
 
-import { FeedDetailsModel } from '../model/feeddetailsmodel';
-import { FeedModel } from '../model/feedmodel';
-import { FeedUploadModel } from '../model/feeduploadmodel';
-import { SuccessModel } from '../model/successmodel';
-import { userIdOrZero, userIdOrZeroText } from '../utils/constant';
+import { FeedDetailsModel } from '#/model/feeddetailsmodel';
+import { FeedModel } from '#/model/feedmodel';
+import { FeedUploadModel } from '#/model/feeduploadmodel';
+import { SuccessModel } from '#/model/successmodel';
+import { userIdOrZero, userIdOrZeroText } from '#/utils/constant';
 import { filesLast, lastSegment, type FormFields } from './core';
 import { VideoApi } from './video_api';
 

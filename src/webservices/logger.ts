@@ -2,7 +2,7 @@
 // person's details never reach the console. Callers ask `logger.on()` first, so nothing is
 // copied or formatted while logging is off.
 
-import { config } from '../utils/config';
+import { config } from '#/utils/config';
 
 const GATEWAY_KEYS = new Set(['key_1', 'key_2', 'key_3', 'key_4']);
 const SECRET_SETTINGS = new Set(['live_appsign', 'live_serversecret']);

@@ -1,11 +1,11 @@
 // Operations of the subscription and payment endpoints.
 
-import { AddTransactionModel } from '../model/addtransactionmodel';
-import { PackageModel } from '../model/packagemodel';
-import { PaymentOptionModel } from '../model/paymentoptionmodel';
-import { SuccessModel } from '../model/successmodel';
-import { TransactionListModel } from '../model/transactionlistmodel';
-import { userIdOrZeroText } from '../utils/constant';
+import { AddTransactionModel } from '#/model/addtransactionmodel';
+import { PackageModel } from '#/model/packagemodel';
+import { PaymentOptionModel } from '#/model/paymentoptionmodel';
+import { SuccessModel } from '#/model/successmodel';
+import { TransactionListModel } from '#/model/transactionlistmodel';
+import { userIdOrZeroText } from '#/utils/constant';
 import { FeedApi } from './feed_api';
 
 export class PaymentApi extends FeedApi {

@@ -1,9 +1,9 @@
 // Operations of the sign-in and profile endpoints.
 
-import { ProfileModel } from '../model/profilemodel';
-import { UpdateProfileModel } from '../model/updateprofilemodel';
-import { UserModel } from '../model/usermodel';
-import { userIdOrZero } from '../utils/constant';
+import { ProfileModel } from '#/model/profilemodel';
+import { UpdateProfileModel } from '#/model/updateprofilemodel';
+import { UserModel } from '#/model/usermodel';
+import { userIdOrZero } from '#/utils/constant';
 import { CommentApi } from './comment_api';
 import { filesLast, lastSegment, type FilePart, type FormFields } from './core';
 

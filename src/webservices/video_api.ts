@@ -1,10 +1,10 @@
 // Operations of the short video, show and episode endpoints.
 
-import { ClipModel } from '../model/clipmodel';
-import { CommonContentModel } from '../model/commoncontentmodel';
-import { ShowVideoModel } from '../model/showvideomodel';
-import { VideoDetailsModel } from '../model/videodetailsmodel';
-import { userIdOrZero } from '../utils/constant';
+import { ClipModel } from '#/model/clipmodel';
+import { CommonContentModel } from '#/model/commoncontentmodel';
+import { ShowVideoModel } from '#/model/showvideomodel';
+import { VideoDetailsModel } from '#/model/videodetailsmodel';
+import { userIdOrZero } from '#/utils/constant';
 import { UserApi } from './user_api';
 
 export class VideoApi extends UserApi {

@@ -5,9 +5,9 @@
 //   {backButton(() => leave())}          // a page with its own way out
 
 import type { ReactNode } from 'react';
-import { navigator } from '../main/navigator';
-import { useT } from '../utils/i18n';
-import { CustomeButton } from '../utils/styles';
+import { navigator } from '#/main/navigator';
+import { useT } from '#/utils/i18n';
+import { CustomeButton } from '#/utils/styles';
 import { MyText } from './mytext';
 import './widgets.css';
 
@@ -27,7 +27,12 @@ const popIfPossible = () => {
 export function BackButton({ onBack }: { onBack?: () => void }) {
   const t = useT();
   return (
-    <CustomeButton className="back-box" label={t('back')} onTap={onBack ?? popIfPossible}>
+    <CustomeButton
+      className="back-box"
+      label={t('back')}
+      testId="back-button"
+      onTap={onBack ?? popIfPossible}
+    >
       <BackArrow />
     </CustomeButton>
   );

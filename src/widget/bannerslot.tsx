@@ -2,7 +2,7 @@
 // loaded when the box mounts and disposed when it goes; a failed load leaves the box empty.
 
 import { useEffect, useRef } from 'react';
-import { ads, type AdSize } from '../platform/ads';
+import { ads, type AdSize } from '#/platform/ads';
 
 export interface BannerSlotProps {
   unitId: string;

@@ -2,12 +2,12 @@
 
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useProvider } from '../provider/registry';
-import { CommentProvider } from '../provider/commentprovider';
-import { kmbGenerator } from '../utils/format';
-import { Pages } from '../main/navigation';
-import { t } from '../utils/i18n';
-import { CustomeButton, PRIMARY } from '../utils/styles';
+import { useProvider } from '#/provider/registry';
+import { CommentProvider } from '#/provider/commentprovider';
+import { kmbGenerator } from '#/utils/format';
+import { Pages } from '#/main/navigation';
+import { t } from '#/utils/i18n';
+import { CustomeButton, PRIMARY } from '#/utils/styles';
 import './widgets.css';
 
 export type CommentChipMode = 'short' | 'music' | 'home' | 'feed' | string;

@@ -2,7 +2,7 @@
 // code cannot be fetched (offline), the view says so and offers Retry instead of breaking the app.
 
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { useT } from '../utils/i18n';
+import { useT } from '#/utils/i18n';
 import './widgets.css';
 
 export function PageFrame() {

@@ -2,7 +2,7 @@
 // NoData (the state of a list that came back empty), so a reader can tell "nothing there" from
 // "could not ask".
 
-import { useT } from '../utils/i18n';
+import { useT } from '#/utils/i18n';
 import './loadfailed.css';
 
 export interface LoadFailedProps {

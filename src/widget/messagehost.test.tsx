@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../platform/clock';
+import { FakeClock, setClock } from '#/platform/clock';
 import {
   LoadingOverlay,
   hideProgress,
@@ -9,8 +9,8 @@ import {
   showProgress,
   showSnackbar,
   showToast,
-} from '../utils/messages';
-import { localisation, t } from '../utils/i18n';
+} from '#/utils/messages';
+import { localisation, t } from '#/utils/i18n';
 import { MessageHost } from './messagehost';
 
 let fake: FakeClock;

@@ -2,8 +2,8 @@
 // the modal progress dialog and the loading overlay. Timers run on the clock port.
 
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import { clock } from '../platform/clock';
-import { messages, type Snack } from '../utils/messages';
+import { clock } from '#/platform/clock';
+import { messages, type Snack } from '#/utils/messages';
 import { LoadingUi } from './loadingui';
 import { MyText } from './mytext';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useT } from '../utils/i18n';
+import { useT } from '#/utils/i18n';
 import './widgets.css';
 
 export interface MyTextProps {

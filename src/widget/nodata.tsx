@@ -1,4 +1,4 @@
-import { useT } from '../utils/i18n';
+import { useT } from '#/utils/i18n';
 import './widgets.css';
 
 /** The empty state of a list whose request returned no items. */

@@ -1,6 +1,6 @@
 // Stands in for a page that is not built yet, showing the arguments it was opened with.
 
-import type { PageDef } from '../main/navigator';
+import type { PageDef } from '#/main/navigator';
 import { MyAppBarWithBack } from './appbar';
 import './placeholderpage.css';
 

@@ -2,12 +2,12 @@
 
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { isMounted, type NavContext } from '../main/navigator';
-import type { ShareModel } from '../model/sharemodel';
-import { clipboard } from '../platform/clipboard';
-import { useT } from '../utils/i18n';
-import { showSnackbar } from '../utils/messages';
-import { buildShareLink, shareApp, shareText, smsAddress } from '../utils/share';
+import { isMounted, type NavContext } from '#/main/navigator';
+import type { ShareModel } from '#/model/sharemodel';
+import { clipboard } from '#/platform/clipboard';
+import { useT } from '#/utils/i18n';
+import { showSnackbar } from '#/utils/messages';
+import { buildShareLink, shareApp, shareText, smsAddress } from '#/utils/share';
 
 export type ShareEntry = 'sms' | 'instagram_stories' | 'copy_link' | 'more';
 
@@ -214,7 +214,7 @@ export function openShareDialog(ctx: NavContext | undefined, share: ShareModel):
     switch (entry) {
       case 'sms':
         // The HTML helpers (and their sanitiser) load only when a link is opened.
-        void import('../utils/html').then((m) => m.redirectToUrl(smsAddress(text)));
+        void import('#/utils/html').then((m) => m.redirectToUrl(smsAddress(text)));
         break;
       case 'copy_link':
         // The whole sentence goes on the clipboard, not only the link.

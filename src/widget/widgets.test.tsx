@@ -7,12 +7,12 @@ import { CommentData, keyboardInset } from './commentdata';
 import { backButton, MyAppBarWithBack } from './appbar';
 import { lazyView } from './lazyview';
 import { placeholder } from './placeholderpage';
-import { navigator } from '../main/navigator';
-import { customCrossAxisCount, getResponsivePadding } from '../utils/dimens';
-import { googleFontStyle } from '../utils/styles';
-import { localisation } from '../utils/i18n';
-import { lookup, resetRegistryForTests } from '../provider/registry';
-import { CommentProvider } from '../provider/commentprovider';
+import { navigator } from '#/main/navigator';
+import { customCrossAxisCount, getResponsivePadding } from '#/utils/dimens';
+import { googleFontStyle } from '#/utils/styles';
+import { localisation } from '#/utils/i18n';
+import { lookup, resetRegistryForTests } from '#/provider/registry';
+import { CommentProvider } from '#/provider/commentprovider';
 
 afterEach(() => cleanup());
 

@@ -1,8 +1,8 @@
 // The question before the app ends, and the short hint that a second back press asks it.
 
 import { useEffect, useRef } from 'react';
-import { useT } from '../../utils/i18n';
-import { MyText } from '../../widget/mytext';
+import { useT } from '#/utils/i18n';
+import { MyText } from '#/widget/mytext';
 
 export function ExitDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   const t = useT();

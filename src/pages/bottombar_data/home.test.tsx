@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { journal, resetStandIn, script } from '../../../test/standin';
 import type { ScriptedReply } from '../../../server/app';
-import { navigator } from '../../main/navigator';
-import { HomeProvider } from '../../provider/homeprovider';
-import { lookup, resetRegistryForTests } from '../../provider/registry';
-import { clearUserMirror } from '../../utils/constant';
-import { localisation } from '../../utils/i18n';
-import { setStorageForTests } from '../../utils/sharedpre';
-import { placeholder } from '../../widget/placeholderpage';
+import { navigator } from '#/main/navigator';
+import { HomeProvider } from '#/provider/homeprovider';
+import { lookup, resetRegistryForTests } from '#/provider/registry';
+import { clearUserMirror } from '#/utils/constant';
+import { localisation } from '#/utils/i18n';
+import { setStorageForTests } from '#/utils/sharedpre';
+import { placeholder } from '#/widget/placeholderpage';
 import { Home } from './home';
 import { prefetchHome } from './homeprefetch';
 

@@ -4,7 +4,7 @@
 // clear or later reply of that list ends it without a word from here.
 
 import { useSyncExternalStore } from 'react';
-import type { HomeProvider } from '../../provider/homeprovider';
+import type { HomeProvider } from '#/provider/homeprovider';
 
 export type HomeLoad = 'sections' | 'city' | 'banner' | 'story' | 'category';
 

@@ -2,8 +2,8 @@
 // beside its settings request), so a returning reader's feed is on its way at once. The home's
 // start takes over what is already loading or loaded instead of asking again.
 
-import { HomeProvider } from '../../provider/homeprovider';
-import { lookup } from '../../provider/registry';
+import { HomeProvider } from '#/provider/homeprovider';
+import { lookup } from '#/provider/registry';
 import { hasFailed, homeLoads, type HomeLoad } from './homeloads';
 
 export type FirstLoad = Extract<HomeLoad, 'story' | 'banner' | 'sections' | 'category'>;

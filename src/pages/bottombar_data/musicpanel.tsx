@@ -2,11 +2,11 @@
 // wide, while a player with a source is loaded; nothing otherwise.
 
 import type { ReactNode } from 'react';
-import type { NavContext } from '../../main/navigator';
-import { currentlyPlaying } from '../../music/audioplayer';
-import { useWatch } from '../../provider/usewatch';
-import { WebLayout } from '../../utils/styles';
-import { Pages } from '../../main/navigation';
+import type { NavContext } from '#/main/navigator';
+import { currentlyPlaying } from '#/music/audioplayer';
+import { useWatch } from '#/provider/usewatch';
+import { WebLayout } from '#/utils/styles';
+import { Pages } from '#/main/navigation';
 
 function MusicPanel() {
   useWatch(currentlyPlaying);

@@ -9,7 +9,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import type { PageController } from '../../provider/generalprovider';
+import type { PageController } from '#/provider/generalprovider';
 
 /** Movement before a press becomes a drag (or a vertical scroll, which the pager leaves alone). */
 const SLOP_PX = 8;

@@ -2,18 +2,18 @@
 // category's content page.
 
 import { useLayoutEffect, useState } from 'react';
-import { useNavContext } from '../../main/navigator';
-import { CategoryProvider } from '../../provider/categoryprovider';
-import { lookup, useWatch } from '../../provider/registry';
-import { ShimmerWidget } from '../../shimmer/shimmerwidget';
-import { navigatePage } from '../../main/navigation';
-import { CustomeButton } from '../../utils/styles';
-import { LoadFailed } from '../../widget/loadfailed';
-import { MyNetworkImage } from '../../widget/mynetworkimage';
-import { MyText } from '../../widget/mytext';
-import { NoData } from '../../widget/nodata';
-import { Pages } from '../../main/navigation';
-import { gridStyle, useLoadTracker } from '../lists/listparts';
+import { useNavContext } from '#/main/navigator';
+import { CategoryProvider } from '#/provider/categoryprovider';
+import { lookup, useWatch } from '#/provider/registry';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { navigatePage } from '#/main/navigation';
+import { CustomeButton } from '#/utils/styles';
+import { LoadFailed } from '#/widget/loadfailed';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { MyText } from '#/widget/mytext';
+import { NoData } from '#/widget/nodata';
+import { Pages } from '#/main/navigation';
+import { gridStyle, useLoadTracker } from '#/pages/lists/listparts';
 import './categories.css';
 
 const GRID = gridStyle(120, 3, 6, 10);

@@ -7,23 +7,23 @@
 // panel only remembers whether its last page load failed, to offer Retry.
 
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { useNavContext } from '../../main/navigator';
-import type { CommentResult } from '../../model/commentmodel';
-import { nextPage } from '../../provider/base';
-import { CommentProvider } from '../../provider/commentprovider';
-import { lookup, useWatch } from '../../provider/registry';
-import { ShimmerWidget } from '../../shimmer/shimmerwidget';
-import { Constant, isGuest } from '../../utils/constant';
-import { kmbGenerator, safeParseDate, timeAgoCustom } from '../../utils/format';
-import { useT } from '../../utils/i18n';
-import { showSnackbar } from '../../utils/messages';
-import { navigatePage } from '../../main/navigation';
-import { LoadFailed } from '../../widget/loadfailed';
-import { CircularProgress } from '../../widget/messagehost';
-import { MyNetworkImage } from '../../widget/mynetworkimage';
-import { NoData } from '../../widget/nodata';
-import { DeleteIcon } from '../home_widget/icons';
-import { Pages } from '../../main/navigation';
+import { useNavContext } from '#/main/navigator';
+import type { CommentResult } from '#/model/commentmodel';
+import { nextPage } from '#/provider/base';
+import { CommentProvider } from '#/provider/commentprovider';
+import { lookup, useWatch } from '#/provider/registry';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { Constant, isGuest } from '#/utils/constant';
+import { kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
+import { useT } from '#/utils/i18n';
+import { showSnackbar } from '#/utils/messages';
+import { navigatePage } from '#/main/navigation';
+import { LoadFailed } from '#/widget/loadfailed';
+import { CircularProgress } from '#/widget/messagehost';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { NoData } from '#/widget/nodata';
+import { DeleteIcon } from '#/pages/home_widget/icons';
+import { Pages } from '#/main/navigation';
 import './comment.css';
 
 export interface CommentProps {

@@ -4,10 +4,10 @@
 //   navigatePage(ctx, Pages.ContentGallery(item.imgGallery), '2')
 
 import { useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import type { NewsDetailsImgGallery } from '../../model/newsdetailsmodel';
-import { ShimmerWidget } from '../../shimmer/shimmerwidget';
-import { useT } from '../../utils/i18n';
-import { MyAppBarWithBack } from '../../widget/appbar';
+import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { useT } from '#/utils/i18n';
+import { MyAppBarWithBack } from '#/widget/appbar';
 import './contentgallery.css';
 
 interface Size {

@@ -2,24 +2,24 @@
 // strip, the article's own audio, the related list, and a show's episodes. Everything draws
 // from the shared details holder.
 
-import type { NavContext } from '../../main/navigator';
-import type { NewsDetailsImgGallery, NewsDetailsResult } from '../../model/newsdetailsmodel';
-import type { RelatedContentResult } from '../../model/relatedcontentmodel';
-import type { ShowVideoResult } from '../../model/showvideomodel';
-import type { NewsDetailsProvider } from '../../provider/newsdetailsprovider';
-import { ShimmerWidget } from '../../shimmer/shimmerwidget';
-import { clock } from '../../platform/clock';
-import { Constant, isGuest } from '../../utils/constant';
-import { formatDate, kmbGenerator, safeParseDate, timeAgoCustom } from '../../utils/format';
-import { htmlTexts } from '../../utils/html';
-import { useT } from '../../utils/i18n';
-import { navigatePage, premiumContentShowMobileNavigate } from '../../main/navigation';
-import { IsPreIcons } from '../../utils/styles';
-import { LoadFailed } from '../../widget/loadfailed';
-import { MyNetworkImage } from '../../widget/mynetworkimage';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
-import { CommentIcon } from '../home_widget/icons';
-import { Pages } from '../../main/navigation';
+import type { NavContext } from '#/main/navigator';
+import type { NewsDetailsImgGallery, NewsDetailsResult } from '#/model/newsdetailsmodel';
+import type { RelatedContentResult } from '#/model/relatedcontentmodel';
+import type { ShowVideoResult } from '#/model/showvideomodel';
+import type { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { clock } from '#/platform/clock';
+import { Constant, isGuest } from '#/utils/constant';
+import { formatDate, kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
+import { htmlTexts } from '#/utils/html';
+import { useT } from '#/utils/i18n';
+import { navigatePage, premiumContentShowMobileNavigate } from '#/main/navigation';
+import { IsPreIcons } from '#/utils/styles';
+import { LoadFailed } from '#/widget/loadfailed';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { CommentIcon } from '#/pages/home_widget/icons';
+import { Pages } from '#/main/navigation';
 import { formatDuration } from './mediaheader';
 
 export const DATE_PATTERN = 'MMM dd, yyyy';

@@ -2,11 +2,11 @@
 // players belong to the details holder; the header only attaches their elements and taps.
 
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { NewsDetailsResult } from '../../model/newsdetailsmodel';
-import type { NewsDetailsProvider } from '../../provider/newsdetailsprovider';
-import { useT } from '../../utils/i18n';
-import { CircularProgress } from '../../widget/messagehost';
-import { MyNetworkImage } from '../../widget/mynetworkimage';
+import type { NewsDetailsResult } from '#/model/newsdetailsmodel';
+import type { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
+import { useT } from '#/utils/i18n';
+import { CircularProgress } from '#/widget/messagehost';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
 
 export const HEADER_HEIGHT = 270;
 

@@ -3,13 +3,13 @@
 
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { NavContext } from '../../main/navigator';
-import type { NewsDetailsProvider } from '../../provider/newsdetailsprovider';
-import { useT } from '../../utils/i18n';
-import { showSnackbar } from '../../utils/messages';
-import { checkLoginUser } from '../../main/navigation';
-import { CircularProgress } from '../../widget/messagehost';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
+import type { NavContext } from '#/main/navigator';
+import type { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
+import { useT } from '#/utils/i18n';
+import { showSnackbar } from '#/utils/messages';
+import { checkLoginUser } from '#/main/navigation';
+import { CircularProgress } from '#/widget/messagehost';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
 
 /** Which entries the sheet offers for a kind code. */
 export function sheetEntries(type: string): ('bookmark' | 'block' | 'report')[] {

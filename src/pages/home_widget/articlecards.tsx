@@ -1,16 +1,16 @@
 // Article cards: the list row and the large card.
 
 import { useEffect, useRef, useState } from 'react';
-import type { NavContext } from '../../main/navigator';
-import { ShareModel } from '../../model/sharemodel';
-import { kmbGenerator } from '../../utils/format';
-import { useT } from '../../utils/i18n';
-import { openShareDialog } from '../../widget/sharesheet';
-import { CustomeButton, GREY, IsPreIcons, PRIMARY } from '../../utils/styles';
-import { CommentData } from '../../widget/commentdata';
-import { MyText } from '../../widget/mytext';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
-import { LikeWidget } from '../other_widget/likewidget';
+import type { NavContext } from '#/main/navigator';
+import { ShareModel } from '#/model/sharemodel';
+import { kmbGenerator } from '#/utils/format';
+import { useT } from '#/utils/i18n';
+import { openShareDialog } from '#/widget/sharesheet';
+import { CustomeButton, GREY, IsPreIcons, PRIMARY } from '#/utils/styles';
+import { CommentData } from '#/widget/commentdata';
+import { MyText } from '#/widget/mytext';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { LikeWidget } from '#/pages/other_widget/likewidget';
 import {
   Card,
   ChannelRow,

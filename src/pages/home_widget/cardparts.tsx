@@ -10,13 +10,13 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { useNavContext, type NavContext } from '../../main/navigator';
-import { formatDate, kmbGenerator, safeParseDate, timeAgoCustom } from '../../utils/format';
-import { useT } from '../../utils/i18n';
-import { navigatePage, premiumContentMobileNavigate } from '../../main/navigation';
-import { MyNetworkImage, type MyNetworkImageProps } from '../../widget/mynetworkimage';
-import { MyText } from '../../widget/mytext';
-import { Pages } from '../../main/navigation';
+import { useNavContext, type NavContext } from '#/main/navigator';
+import { formatDate, kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
+import { useT } from '#/utils/i18n';
+import { navigatePage, premiumContentMobileNavigate } from '#/main/navigation';
+import { MyNetworkImage, type MyNetworkImageProps } from '#/widget/mynetworkimage';
+import { MyText } from '#/widget/mytext';
+import { Pages } from '#/main/navigation';
 import { VerifiedIcon } from './icons';
 import './homewidget.css';
 

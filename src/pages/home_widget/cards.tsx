@@ -3,7 +3,7 @@
 // The cards themselves live in articlecards.tsx and postercards.tsx, their parts in
 // cardparts.tsx.
 
-import type { NavContext } from '../../main/navigator';
+import type { NavContext } from '#/main/navigator';
 import { LandscapeCard, ListRow } from './articlecards';
 import type { BannerItem, ContentItem } from './cardparts';
 import { BannerSlide, ChannelAvatar, LivePoster, PosterGrid, ShowPoster } from './postercards';

@@ -1,15 +1,15 @@
 // Poster cards (show, grid and live posters), the banner slide and the channel avatar.
 
-import type { NavContext } from '../../main/navigator';
-import { customCrossAxisCount } from '../../utils/dimens';
-import { kmbGenerator } from '../../utils/format';
-import { useT } from '../../utils/i18n';
-import { navigatePage, premiumClipContentMobilesNavigate } from '../../main/navigation';
-import { CustomeButton, GradientBorder, IsPreIcons } from '../../utils/styles';
-import { LiveBadge } from '../../widget/livebadge';
-import { MyText } from '../../widget/mytext';
-import { Pages } from '../../main/navigation';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
+import type { NavContext } from '#/main/navigator';
+import { customCrossAxisCount } from '#/utils/dimens';
+import { kmbGenerator } from '#/utils/format';
+import { useT } from '#/utils/i18n';
+import { navigatePage, premiumClipContentMobilesNavigate } from '#/main/navigation';
+import { CustomeButton, GradientBorder, IsPreIcons } from '#/utils/styles';
+import { LiveBadge } from '#/widget/livebadge';
+import { MyText } from '#/widget/mytext';
+import { Pages } from '#/main/navigation';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
 import {
   Card,
   ChannelRow,

@@ -3,16 +3,16 @@
 // know and in the edge-to-edge headline.
 
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { useNavContext, type NavContext } from '../../main/navigator';
-import type { SectionDatum, SectionResult } from '../../model/sectionmodel';
-import type { MusicManager } from '../../music/musicmanager';
-import { useT } from '../../utils/i18n';
-import { navigatePage } from '../../main/navigation';
-import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '../../utils/styles';
-import { MyText } from '../../widget/mytext';
-import { Pages } from '../../main/navigation';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
-import { OpinionPoll, pollVoteHandler } from '../other_widget/opinionpoll';
+import { useNavContext, type NavContext } from '#/main/navigator';
+import type { SectionDatum, SectionResult } from '#/model/sectionmodel';
+import type { MusicManager } from '#/music/musicmanager';
+import { useT } from '#/utils/i18n';
+import { navigatePage } from '#/main/navigation';
+import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '#/utils/styles';
+import { MyText } from '#/widget/mytext';
+import { Pages } from '#/main/navigation';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { OpinionPoll, pollVoteHandler } from '#/pages/other_widget/opinionpoll';
 import { ChannelRow, openContent, Own, Pic, idText, isPremiumItem, timeAgoText } from './cardparts';
 import { HomeWidget } from './cards';
 import { PlayIcon } from './icons';

@@ -2,19 +2,16 @@
 // the list and loads page 1 of the tab's kind.
 
 import { useLayoutEffect, useState } from 'react';
-import { useNavContext } from '../../main/navigator';
-import { nextPage } from '../../provider/base';
-import {
-  LANGUAGE_NEWS_TABS,
-  LanguageNewsShowProvider,
-} from '../../provider/languagenewsshowprovider';
-import { lookup, useWatch } from '../../provider/registry';
-import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
-import { MyAppBarWithBack } from '../../widget/appbar';
-import { HomeWidget } from '../home_widget/cards';
-import { LivePoster } from '../home_widget/postercards';
-import { gridStyle, PagedView, PillTabs, useLoadTracker } from '../lists/listparts';
-import { ClipCard } from '../subcategories/clipcard';
+import { useNavContext } from '#/main/navigator';
+import { nextPage } from '#/provider/base';
+import { LANGUAGE_NEWS_TABS, LanguageNewsShowProvider } from '#/provider/languagenewsshowprovider';
+import { lookup, useWatch } from '#/provider/registry';
+import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { MyAppBarWithBack } from '#/widget/appbar';
+import { HomeWidget } from '#/pages/home_widget/cards';
+import { LivePoster } from '#/pages/home_widget/postercards';
+import { gridStyle, PagedView, PillTabs, useLoadTracker } from '#/pages/lists/listparts';
+import { ClipCard } from '#/pages/subcategories/clipcard';
 import './languagenewsshow.css';
 
 const CLIP_GRID = gridStyle(200, 2, 4, 10);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { localisation } from '../../utils/i18n';
+import { localisation } from '#/utils/i18n';
 import { PagedView, useLoadTracker } from './listparts';
 
 beforeAll(() => localisation.init());

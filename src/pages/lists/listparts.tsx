@@ -10,11 +10,11 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { useT } from '../../utils/i18n';
-import { LoadFailed } from '../../widget/loadfailed';
-import { CircularProgress } from '../../widget/messagehost';
-import { NoData } from '../../widget/nodata';
-import '../../widget/widgets.css';
+import { useT } from '#/utils/i18n';
+import { LoadFailed } from '#/widget/loadfailed';
+import { CircularProgress } from '#/widget/messagehost';
+import { NoData } from '#/widget/nodata';
+import '#/widget/widgets.css';
 import './listparts.css';
 
 export const SPINNER_RED = '#ED2027';

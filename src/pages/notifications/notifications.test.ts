@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { journal, resetStandIn, script } from '../../../test/standin';
 import type { ScriptedReply } from '../../../server/app';
-import { navigator } from '../../main/navigator';
-import { NotificationProvider } from '../../provider/notificationprovider';
-import { lookup, resetRegistryForTests } from '../../provider/registry';
-import { clearUserMirror, Constant } from '../../utils/constant';
-import { messages } from '../../utils/messages';
-import { setStorageForTests } from '../../utils/sharedpre';
-import { placeholder } from '../../widget/placeholderpage';
+import { navigator } from '#/main/navigator';
+import { NotificationProvider } from '#/provider/notificationprovider';
+import { lookup, resetRegistryForTests } from '#/provider/registry';
+import { clearUserMirror, Constant } from '#/utils/constant';
+import { messages } from '#/utils/messages';
+import { setStorageForTests } from '#/utils/sharedpre';
+import { placeholder } from '#/widget/placeholderpage';
 import { dismiss, notificationDate } from './notifications';
 
 beforeEach(async () => {

@@ -2,23 +2,23 @@
 // only when the back-end accepted that, otherwise it stays and a message says so.
 
 import { useLayoutEffect, useState } from 'react';
-import { useNavContext, type NavContext } from '../../main/navigator';
-import type { NotificationResult } from '../../model/notificationmodel';
-import { nextPage } from '../../provider/base';
-import { NotificationProvider } from '../../provider/notificationprovider';
-import { lookup, useWatch } from '../../provider/registry';
-import { ShimmerUtils } from '../../shimmer/shimmerwidget';
-import { showBannerAd } from '../../utils/adhelper';
-import { formatDate, safeParseDate } from '../../utils/format';
-import { useT } from '../../utils/i18n';
-import { showSnackbar } from '../../utils/messages';
-import { checkLoginUser } from '../../main/navigation';
-import { MyAppBarWithBack } from '../../widget/appbar';
-import { CircularProgress } from '../../widget/messagehost';
-import { MyNetworkImage } from '../../widget/mynetworkimage';
-import { MyText } from '../../widget/mytext';
-import { DeleteIcon } from '../home_widget/icons';
-import { PagedView, useLoadTracker } from '../lists/listparts';
+import { useNavContext, type NavContext } from '#/main/navigator';
+import type { NotificationResult } from '#/model/notificationmodel';
+import { nextPage } from '#/provider/base';
+import { NotificationProvider } from '#/provider/notificationprovider';
+import { lookup, useWatch } from '#/provider/registry';
+import { ShimmerUtils } from '#/shimmer/shimmerwidget';
+import { showBannerAd } from '#/utils/adhelper';
+import { formatDate, safeParseDate } from '#/utils/format';
+import { useT } from '#/utils/i18n';
+import { showSnackbar } from '#/utils/messages';
+import { checkLoginUser } from '#/main/navigation';
+import { MyAppBarWithBack } from '#/widget/appbar';
+import { CircularProgress } from '#/widget/messagehost';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { MyText } from '#/widget/mytext';
+import { DeleteIcon } from '#/pages/home_widget/icons';
+import { PagedView, useLoadTracker } from '#/pages/lists/listparts';
 import './notifications.css';
 
 /** The row's date, or "-" when there is none to read. */

@@ -1,13 +1,13 @@
 // The bookmark toggle of one content item, bound to the app-wide bookmark holder.
 
 import { useEffect, type CSSProperties } from 'react';
-import { useNavContext } from '../../main/navigator';
-import { BookmarkWidgetProvider } from '../../provider/bookmarkwidgetprovider';
-import { useProvider } from '../../provider/registry';
-import { useT } from '../../utils/i18n';
-import { checkLoginUser } from '../../main/navigation';
-import { PRIMARY } from '../../utils/styles';
-import { BookmarkIcon } from '../home_widget/icons';
+import { useNavContext } from '#/main/navigator';
+import { BookmarkWidgetProvider } from '#/provider/bookmarkwidgetprovider';
+import { useProvider } from '#/provider/registry';
+import { useT } from '#/utils/i18n';
+import { checkLoginUser } from '#/main/navigation';
+import { PRIMARY } from '#/utils/styles';
+import { BookmarkIcon } from '#/pages/home_widget/icons';
 
 export interface BookmarkWidgetProps {
   /** "details" shows the labelled form; anything else the round icon. */

@@ -2,17 +2,17 @@
 // the preference store by the city holder.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { navigator, useNavContext } from '../../main/navigator';
-import type { LanguageResult } from '../../model/languagemodel';
-import { CityProvider } from '../../provider/cityprovider';
-import { HomeProvider } from '../../provider/homeprovider';
-import { lookup, useWatch } from '../../provider/registry';
-import { ShimmerWidget } from '../../shimmer/shimmerwidget';
-import { homeLoads } from '../bottombar_data/homeloads';
-import { PRIMARY } from '../../utils/styles';
-import { BackButton } from '../../widget/appbar';
-import { MyText } from '../../widget/mytext';
-import { NoData } from '../../widget/nodata';
+import { navigator, useNavContext } from '#/main/navigator';
+import type { LanguageResult } from '#/model/languagemodel';
+import { CityProvider } from '#/provider/cityprovider';
+import { HomeProvider } from '#/provider/homeprovider';
+import { lookup, useWatch } from '#/provider/registry';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { homeLoads } from '#/pages/bottombar_data/homeloads';
+import { PRIMARY } from '#/utils/styles';
+import { BackButton } from '#/widget/appbar';
+import { MyText } from '#/widget/mytext';
+import { NoData } from '#/widget/nodata';
 import './citywidget.css';
 
 const CHIP_COUNT = 20;

@@ -1,13 +1,13 @@
 // The follow button of one channel, bound to the app-wide follow holder.
 
 import { useEffect } from 'react';
-import { useNavContext } from '../../main/navigator';
-import { FollowUnfollowProvider, type FollowItem } from '../../provider/followunfollowprovider';
-import { useProvider } from '../../provider/registry';
-import { useT } from '../../utils/i18n';
-import { checkLoginUser } from '../../main/navigation';
-import { PRIMARY } from '../../utils/styles';
-import { PersonAddIcon } from '../home_widget/icons';
+import { useNavContext } from '#/main/navigator';
+import { FollowUnfollowProvider, type FollowItem } from '#/provider/followunfollowprovider';
+import { useProvider } from '#/provider/registry';
+import { useT } from '#/utils/i18n';
+import { checkLoginUser } from '#/main/navigation';
+import { PRIMARY } from '#/utils/styles';
+import { PersonAddIcon } from '#/pages/home_widget/icons';
 
 export interface FollowUnfollowButtonProps {
   channelId: string;

@@ -2,14 +2,14 @@
 // every copy of the item shows the same state.
 
 import { useEffect } from 'react';
-import { useNavContext } from '../../main/navigator';
-import { LikeUnlikeProvider } from '../../provider/likeunlikeprovider';
-import { useProvider } from '../../provider/registry';
-import { kmbGenerator } from '../../utils/format';
-import { useT } from '../../utils/i18n';
-import { checkLoginUser } from '../../main/navigation';
-import { PRIMARY } from '../../utils/styles';
-import { HeartIcon } from '../home_widget/icons';
+import { useNavContext } from '#/main/navigator';
+import { LikeUnlikeProvider } from '#/provider/likeunlikeprovider';
+import { useProvider } from '#/provider/registry';
+import { kmbGenerator } from '#/utils/format';
+import { useT } from '#/utils/i18n';
+import { checkLoginUser } from '#/main/navigation';
+import { PRIMARY } from '#/utils/styles';
+import { HeartIcon } from '#/pages/home_widget/icons';
 
 export interface LikeWidgetProps {
   contentType: string;

@@ -2,20 +2,16 @@
 // and the number of votes. Its state lives in the app-wide poll holder, keyed by poll id.
 
 import type { CSSProperties } from 'react';
-import type { NavContext } from '../../main/navigator';
-import {
-  OpinionPollProvider,
-  POLL_OPTIONS,
-  type PollItem,
-} from '../../provider/opinionpollprovider';
-import { lookup, useProvider } from '../../provider/registry';
-import { Constant } from '../../utils/constant';
-import { showToast } from '../../utils/messages';
-import { navigatePage } from '../../main/navigation';
-import { PRIMARY } from '../../utils/styles';
-import { Pages } from '../../main/navigation';
-import { CheckCircleIcon } from '../home_widget/icons';
-import '../home_widget/homewidget.css';
+import type { NavContext } from '#/main/navigator';
+import { OpinionPollProvider, POLL_OPTIONS, type PollItem } from '#/provider/opinionpollprovider';
+import { lookup, useProvider } from '#/provider/registry';
+import { Constant } from '#/utils/constant';
+import { showToast } from '#/utils/messages';
+import { navigatePage } from '#/main/navigation';
+import { PRIMARY } from '#/utils/styles';
+import { Pages } from '#/main/navigation';
+import { CheckCircleIcon } from '#/pages/home_widget/icons';
+import '#/pages/home_widget/homewidget.css';
 
 /** The poll fields a card reads; section items and common content items carry them. */
 export interface OpinionPollItem extends PollItem {

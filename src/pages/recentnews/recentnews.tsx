@@ -2,21 +2,28 @@
 // the window width; a tap opens the item through the premium gate.
 
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useNavContext, type NavContext } from '../../main/navigator';
-import type { RelatedContentResult } from '../../model/relatedcontentmodel';
-import { nextPage } from '../../provider/base';
-import { lookup, useWatch } from '../../provider/registry';
-import { RelatedContentProvider } from '../../provider/relatedcontentprovider';
-import { ShimmerWidget } from '../../shimmer/shimmerwidget';
-import { customCrossAxisCount, effectiveWidth, getResponsivePadding } from '../../utils/dimens';
-import { htmlTexts } from '../../utils/html';
-import { useT } from '../../utils/i18n';
-import { premiumContentMobileNavigate } from '../../main/navigation';
-import { MyAppBarWithBack } from '../../widget/appbar';
-import { MyText } from '../../widget/mytext';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
-import { dateText, idText, isPremiumItem, Own, Pic, timeAgoText } from '../home_widget/cardparts';
-import { columnsStyle, PagedView, useLoadTracker } from '../lists/listparts';
+import { useNavContext, type NavContext } from '#/main/navigator';
+import type { RelatedContentResult } from '#/model/relatedcontentmodel';
+import { nextPage } from '#/provider/base';
+import { lookup, useWatch } from '#/provider/registry';
+import { RelatedContentProvider } from '#/provider/relatedcontentprovider';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { customCrossAxisCount, effectiveWidth, getResponsivePadding } from '#/utils/dimens';
+import { htmlTexts } from '#/utils/html';
+import { useT } from '#/utils/i18n';
+import { premiumContentMobileNavigate } from '#/main/navigation';
+import { MyAppBarWithBack } from '#/widget/appbar';
+import { MyText } from '#/widget/mytext';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import {
+  dateText,
+  idText,
+  isPremiumItem,
+  Own,
+  Pic,
+  timeAgoText,
+} from '#/pages/home_widget/cardparts';
+import { columnsStyle, PagedView, useLoadTracker } from '#/pages/lists/listparts';
 import './recentnews.css';
 
 /**

@@ -3,23 +3,23 @@
 // tab that has since changed is dropped by the holder.
 
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { useNavContext, type NavContext } from '../../main/navigator';
-import type { CommonContentResult } from '../../model/commoncontentmodel';
-import { nextPage } from '../../provider/base';
-import { lookup, useWatch } from '../../provider/registry';
-import { SEARCH_TABS, SearchProvider } from '../../provider/searchprovider';
-import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
-import { showBannerAd } from '../../utils/adhelper';
-import { kmbGenerator } from '../../utils/format';
-import { useT } from '../../utils/i18n';
-import { premiumContentMobileNavigate } from '../../main/navigation';
-import { BackButton } from '../../widget/appbar';
-import { MyText } from '../../widget/mytext';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
-import { dateText, idText, isPremiumItem, Own, Pic } from '../home_widget/cardparts';
-import { HomeWidget } from '../home_widget/cards';
-import { CommentIcon, EyeIcon } from '../home_widget/icons';
-import { gridStyle, PagedView, PillTabs, useLoadTracker } from '../lists/listparts';
+import { useNavContext, type NavContext } from '#/main/navigator';
+import type { CommonContentResult } from '#/model/commoncontentmodel';
+import { nextPage } from '#/provider/base';
+import { lookup, useWatch } from '#/provider/registry';
+import { SEARCH_TABS, SearchProvider } from '#/provider/searchprovider';
+import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { showBannerAd } from '#/utils/adhelper';
+import { kmbGenerator } from '#/utils/format';
+import { useT } from '#/utils/i18n';
+import { premiumContentMobileNavigate } from '#/main/navigation';
+import { BackButton } from '#/widget/appbar';
+import { MyText } from '#/widget/mytext';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { dateText, idText, isPremiumItem, Own, Pic } from '#/pages/home_widget/cardparts';
+import { HomeWidget } from '#/pages/home_widget/cards';
+import { CommentIcon, EyeIcon } from '#/pages/home_widget/icons';
+import { gridStyle, PagedView, PillTabs, useLoadTracker } from '#/pages/lists/listparts';
 import './search.css';
 
 /** Searches start from this many characters. */

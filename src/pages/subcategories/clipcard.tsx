@@ -1,16 +1,16 @@
 // The clip card of the category and language pages: a tall picture with the title, the views
 // and the date over a dark band; a tap opens the short-video pager at this clip.
 
-import type { NavContext } from '../../main/navigator';
-import type { CommonContentResult } from '../../model/commoncontentmodel';
-import { ShimmerWidget } from '../../shimmer/shimmerwidget';
-import { kmbGenerator } from '../../utils/format';
-import { useT } from '../../utils/i18n';
-import { premiumClipContentMobilesNavigate } from '../../main/navigation';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
-import { dateText, idText, isPremiumItem, Own, Pic } from '../home_widget/cardparts';
-import { EyeIcon, PlayIcon } from '../home_widget/icons';
-import { MyText } from '../../widget/mytext';
+import type { NavContext } from '#/main/navigator';
+import type { CommonContentResult } from '#/model/commoncontentmodel';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { kmbGenerator } from '#/utils/format';
+import { useT } from '#/utils/i18n';
+import { premiumClipContentMobilesNavigate } from '#/main/navigation';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { dateText, idText, isPremiumItem, Own, Pic } from '#/pages/home_widget/cardparts';
+import { EyeIcon, PlayIcon } from '#/pages/home_widget/icons';
+import { MyText } from '#/widget/mytext';
 import './clipcard.css';
 
 export interface ClipCardProps {

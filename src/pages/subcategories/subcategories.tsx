@@ -3,17 +3,17 @@
 // page of the kind left behind is dropped by the holder).
 
 import { useLayoutEffect, useState } from 'react';
-import { useNavContext, type NavContext } from '../../main/navigator';
-import { nextPage } from '../../provider/base';
-import { PageController } from '../../provider/generalprovider';
-import { lookup, useWatch } from '../../provider/registry';
-import { SUBCATEGORY_TABS, SubCategoryProvider } from '../../provider/subcategoryprovider';
-import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
-import { localisation, useT } from '../../utils/i18n';
-import { MyAppBarWithBack } from '../../widget/appbar';
-import { PageView } from '../bottombar_data/pageview';
-import { HomeWidget } from '../home_widget/cards';
-import { gridStyle, PagedView, useLoadTracker } from '../lists/listparts';
+import { useNavContext, type NavContext } from '#/main/navigator';
+import { nextPage } from '#/provider/base';
+import { PageController } from '#/provider/generalprovider';
+import { lookup, useWatch } from '#/provider/registry';
+import { SUBCATEGORY_TABS, SubCategoryProvider } from '#/provider/subcategoryprovider';
+import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { localisation, useT } from '#/utils/i18n';
+import { MyAppBarWithBack } from '#/widget/appbar';
+import { PageView } from '#/pages/bottombar_data/pageview';
+import { HomeWidget } from '#/pages/home_widget/cards';
+import { gridStyle, PagedView, useLoadTracker } from '#/pages/lists/listparts';
 import { ClipCard, ClipShimmerCell } from './clipcard';
 import './subcategories.css';
 

@@ -2,17 +2,17 @@
 // type. Article layouts draw the same cards as the home sections.
 
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { NavContext } from '../../main/navigator';
-import type { CommonContentResult } from '../../model/commoncontentmodel';
-import type { MusicManager } from '../../music/musicmanager';
-import { HomeWidgetShimmer } from '../../shimmer/homewidgetshimmer';
-import { ShimmerWidget } from '../../shimmer/shimmerwidget';
-import { navigatePage } from '../../main/navigation';
-import { CustomeButton, GradientBorder, GREY, IsPreIcons } from '../../utils/styles';
-import { MyText } from '../../widget/mytext';
-import { Pages } from '../../main/navigation';
-import { BookmarkWidget } from '../other_widget/bookmarkwidget';
-import { OpinionPoll, pollVoteHandler } from '../other_widget/opinionpoll';
+import type { NavContext } from '#/main/navigator';
+import type { CommonContentResult } from '#/model/commoncontentmodel';
+import type { MusicManager } from '#/music/musicmanager';
+import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { navigatePage } from '#/main/navigation';
+import { CustomeButton, GradientBorder, GREY, IsPreIcons } from '#/utils/styles';
+import { MyText } from '#/widget/mytext';
+import { Pages } from '#/main/navigation';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { OpinionPoll, pollVoteHandler } from '#/pages/other_widget/opinionpoll';
 import {
   ChannelRow,
   idText,
@@ -21,11 +21,11 @@ import {
   Own,
   Pic,
   timeAgoText,
-} from '../home_widget/cardparts';
-import { HomeWidget } from '../home_widget/cards';
-import { LivePoster } from '../home_widget/postercards';
-import { PlayIcon } from '../home_widget/icons';
-import { columnsStyle, gridStyle } from '../lists/listparts';
+} from '#/pages/home_widget/cardparts';
+import { HomeWidget } from '#/pages/home_widget/cards';
+import { LivePoster } from '#/pages/home_widget/postercards';
+import { PlayIcon } from '#/pages/home_widget/icons';
+import { columnsStyle, gridStyle } from '#/pages/lists/listparts';
 
 type Items = readonly CommonContentResult[];
 

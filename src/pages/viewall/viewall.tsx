@@ -2,15 +2,15 @@
 // a section's "see all" link.
 
 import { useLayoutEffect, useState } from 'react';
-import { useNavContext } from '../../main/navigator';
-import { MusicManager } from '../../music/musicmanager';
-import { nextPage } from '../../provider/base';
-import { lookup, useWatch } from '../../provider/registry';
-import { ViewAllProvider } from '../../provider/viewallprovider';
-import { showBannerAd } from '../../utils/adhelper';
-import { MyAppBarWithBack } from '../../widget/appbar';
-import { buildMusicPanel } from '../bottombar_data/musicpanel';
-import { PagedView, useLoadTracker } from '../lists/listparts';
+import { useNavContext } from '#/main/navigator';
+import { MusicManager } from '#/music/musicmanager';
+import { nextPage } from '#/provider/base';
+import { lookup, useWatch } from '#/provider/registry';
+import { ViewAllProvider } from '#/provider/viewallprovider';
+import { showBannerAd } from '#/utils/adhelper';
+import { MyAppBarWithBack } from '#/widget/appbar';
+import { buildMusicPanel } from '#/pages/bottombar_data/musicpanel';
+import { PagedView, useLoadTracker } from '#/pages/lists/listparts';
 import { rendererOf, ViewAllBody, ViewAllShimmer } from './renderers';
 import './viewall.css';
 

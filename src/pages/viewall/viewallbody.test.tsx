@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { CommonContentResult } from '../../model/commoncontentmodel';
-import { MusicManager } from '../../music/musicmanager';
+import { CommonContentResult } from '#/model/commoncontentmodel';
+import { MusicManager } from '#/music/musicmanager';
 import { ViewAllBody } from './renderers';
 
 afterEach(cleanup);
