@@ -21,15 +21,14 @@ export async function withStore(page: Page, store: Record<string, string>): Prom
 }
 
 /** A session of the local identity adapter bound to seed user `userId`, if the stand-in has one. */
-async function identitySession(userId: number): Promise<string | undefined> {
+async function identitySession(userId: number): Promise<string> {
   const res = await fetch(`${API}__control/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ userId }),
   });
-  // A stand-in without the control: the reader is signed in by the record alone.
-  if (res.status === 404) return undefined;
-  if (!res.ok) throw new Error(`__control/token answered ${res.status}`);
+  // A user the stand-in does not know would be signed out by the first 401: say so here.
+  if (!res.ok) throw new Error(`__control/token answered ${res.status}: ${await res.text()}`);
   const { session } = (await res.json()) as { session: unknown };
   return JSON.stringify(session);
 }

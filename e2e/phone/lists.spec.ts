@@ -34,6 +34,18 @@ async function push(page: Page, name: string, ...args: unknown[]) {
 }
 
 /** A screenshot once the page transition and the chips' colours have ended. */
+/** The page on top of the stack, with its arguments. */
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const k = (
+      window as unknown as {
+        __kestrel: { navigator: { entries: { page: { name: string; args: object } }[] } };
+      }
+    ).__kestrel;
+    const top = k.navigator.entries.at(-1)?.page;
+    return top && { name: top.name, args: top.args };
+  });
+
 async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `${SCREENS}/lists-${name}.png` });
@@ -213,7 +225,7 @@ test.describe('view-all', () => {
       .getByRole('button', { name: 'See all' })
       .click();
     await page.getByTestId('view-all').getByTestId('landscape-card').first().click();
-    await expect(page.getByTestId('placeholder-DetailsPage')).toBeVisible();
+    await expect.poll(async () => (await topPage(page))?.name).toBe('DetailsPage');
   });
 });
 
@@ -250,8 +262,9 @@ test.describe('related news', () => {
     await expect(card).toBeVisible();
     await expect(card.getByRole('button', { name: /bookmark/i })).toHaveCount(0);
     await card.click();
-    const details = page.getByTestId('placeholder-DetailsPage');
-    await expect(details.locator('[data-arg=type] dd')).toHaveText('"4"');
+    await expect
+      .poll(async () => topPage(page))
+      .toMatchObject({ name: 'DetailsPage', args: { type: '4' } });
   });
 });
 

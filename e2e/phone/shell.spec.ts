@@ -199,7 +199,8 @@ test.describe('page stack', () => {
 
 test.describe('bottom bar', () => {
   test('the five tabs by tap, with their app bars', async ({ page }) => {
-    await openBottomBar(page, { userId: '7', name: 'Asha Rao', userName: 'asha' });
+    // A seed user of the stand-in, so the app's requests carry a valid token.
+    await openBottomBar(page, { userId: '2', name: 'Priya Shah', userName: 'priya.shah' });
     const bars = ['appbar-home', 'appbar-feed', null, 'appbar-category', null];
     for (const i of [1, 2, 3, 4, 0]) {
       await tab(page, TABS[i] as string).click();
@@ -209,15 +210,15 @@ test.describe('bottom bar', () => {
       await settled(page); // the selection line's animation
       await page.screenshot({ path: `${SCREENS}/tab-${i}-${TABS[i]?.toLowerCase()}.png` });
     }
-    await expect(page.getByTestId('appbar-home').locator('.bb-name')).toHaveText('Asha Rao');
+    await expect(page.getByTestId('appbar-home').locator('.bb-name')).toHaveText('Priya Shah');
     await tab(page, 'Profile').click();
     await expect(
       page.locator('[data-page-slot="4"]').getByTestId('placeholder-Profile').locator('dd'),
-    ).toHaveText('"7"');
+    ).toHaveText('"2"');
   });
 
   test('the five tabs by swipe, both ways', async ({ page }) => {
-    await openBottomBar(page, { userId: '7' });
+    await openBottomBar(page, { userId: '2' });
     // Swipes start on the placeholder pages, whose content never scrolls sideways.
     await tab(page, 'Feeds').click();
     await expectTab(page, 1);
@@ -305,7 +306,7 @@ test.describe('bottom bar', () => {
   test('a signed-in user: plus and bell open their pages; the title opens the profile tab', async ({
     page,
   }) => {
-    await openBottomBar(page, { userId: '7', userName: 'asha' });
+    await openBottomBar(page, { userId: '2', userName: 'priya.shah' });
     await page.getByTestId('appbar-home').getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByTestId('notifications')).toBeVisible();
     await page.goBack();
