@@ -120,6 +120,19 @@ describe('sanitizeHtml', () => {
     expect(p.getAttribute('style')).toBe('color: red; font-weight: bold');
   });
 
+  it.each([
+    ['a negative margin', 'margin: 0 -40px; color: red', 'color: red'],
+    ['a negative margin side', 'margin-left:-9999px', null],
+    ['a positive margin', 'margin: 4px 0', 'margin: 4px 0'],
+    ['a wide width', 'width: 2000px', 'width: min(2000px, 100%)'],
+    ['a tall height', 'height: 5000px', 'height: min(5000px, 100vh)'],
+    ['a huge font', 'font-size: 200px', 'font-size: min(200px, 32px)'],
+    ['a size that is not a plain length', 'width: calc(100vw + 50px)', null],
+  ])('%s', (_what, style, kept) => {
+    const p = parse(`<p style="${style}">x</p>`).querySelector('p') as HTMLElement;
+    expect(p.getAttribute('style')).toBe(kept);
+  });
+
   it('drops data attributes and classes', () => {
     const p = parse('<p class="x" id="y" data-x="1" aria-label="z">a</p>').querySelector(
       'p',
@@ -170,8 +183,8 @@ describe('HtmlTexts', () => {
     expect(img.style.display).toBe('block');
   });
 
-  it('opens a tapped link through the launcher, and refuses a disguised one with a toast', async () => {
-    const { getByText } = render(
+  it('opens a tapped link through the launcher; a refused one is plain text', async () => {
+    const { getByText, container } = render(
       <HtmlTexts
         html={'<a href="https://a.example/x">ok</a> <a href="javascript:alert(1)">bad</a>'}
       />,
@@ -180,11 +193,20 @@ describe('HtmlTexts', () => {
       fireEvent.click(getByText('ok'));
     });
     expect(launcher.opened).toEqual(['https://a.example/x']);
+    expect(container.querySelectorAll('a')).toHaveLength(1);
+    expect(getByText('bad', { exact: false }).tagName).not.toBe('A');
     await act(async () => {
-      fireEvent.click(getByText('bad'));
+      fireEvent.click(getByText('bad', { exact: false }));
     });
     expect(launcher.opened).toEqual(['https://a.example/x']);
-    expect(messages.toast?.message).toBe('Could Not Lunch This Url ');
+    expect(messages.toast).toBeUndefined();
+  });
+
+  it('draws the body in a box that cannot paint over the page', () => {
+    const { container } = render(<HtmlTexts html="<p>x</p>" />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.overflow).toBe('hidden');
+    expect(box.style.getPropertyValue('contain')).toBe('paint');
   });
 
   it('draws an absent body as an empty one', () => {

@@ -3,7 +3,14 @@
 // launcher, which refuses anything but web, mail, phone and SMS addresses.
 
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { createElement, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createElement,
+  Fragment,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { isAllowedUrl, urlLauncher } from '#/platform/urllauncher';
 import { CircularProgress } from '#/widget/messagehost';
 import { showToast } from './messages';
@@ -83,15 +90,36 @@ const ALLOWED_CSS = new Set([
 ]);
 const UNSAFE_CSS_VALUE = /url\s*\(|expression|javascript:|@import|[\\<>]|var\s*\(/i;
 
+// Sizes the body may set, each capped so it cannot cover or push past the page: a width within
+// the body's own, a height within the screen, a font size readable but not a banner.
+const CAPPED: Record<string, string> = {
+  width: '100%',
+  'max-width': '100%',
+  height: '100vh',
+  'font-size': '32px',
+};
+const LENGTH = /^\d+(?:\.\d+)?(?:px|em|rem|%|vw|vh|pt)$/i;
+const NEGATIVE = /(^|[\s(,])-\s*\d/;
+
+/** The declaration as kept, or undefined when it goes. */
+function keptDeclaration(prop: string, value: string): string | undefined {
+  if (value === '' || !ALLOWED_CSS.has(prop) || UNSAFE_CSS_VALUE.test(value)) return undefined;
+  // Negative margins (and paddings) pull the body over the rest of the page.
+  if ((prop.startsWith('margin') || prop.startsWith('padding')) && NEGATIVE.test(value))
+    return undefined;
+  const cap = CAPPED[prop];
+  if (cap === undefined) return value;
+  return LENGTH.test(value) ? `min(${value}, ${cap})` : undefined;
+}
+
 function styleDeclarations(style: string): [string, string][] {
   const out: [string, string][] = [];
   for (const part of style.split(';')) {
     const colon = part.indexOf(':');
     if (colon < 0) continue;
     const prop = part.slice(0, colon).trim().toLowerCase();
-    const value = part.slice(colon + 1).trim();
-    if (value === '' || !ALLOWED_CSS.has(prop) || UNSAFE_CSS_VALUE.test(value)) continue;
-    out.push([prop, value]);
+    const value = keptDeclaration(prop, part.slice(colon + 1).trim());
+    if (value !== undefined) out.push([prop, value]);
   }
   return out;
 }
@@ -187,7 +215,14 @@ const block = (fontSize: number, fontWeight: number): CSSProperties => ({
   lineHeight: 1.5,
 });
 
-const BODY_STYLE: CSSProperties = { ...block(14, 500), color: '#6D6D6D' };
+// The body draws inside its own box: nothing in it can paint over the page around it.
+const BODY_STYLE: CSSProperties = {
+  ...block(14, 500),
+  color: '#6D6D6D',
+  contain: 'paint',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
 
 const TAG_STYLES: Record<string, CSSProperties> = {
   p: block(14, 500),
@@ -264,19 +299,19 @@ function toReact(node: Node, key: number, parentTag: string): ReactNode {
     const v = Number(el.getAttribute(attr));
     if (Number.isInteger(v) && v > 0) props[prop] = v;
   }
+  const children = Array.from(el.childNodes, (c, i) => toReact(c, i, tag));
   if (tag === 'a') {
     const href = el.getAttribute('href') ?? '';
-    if (href !== '') {
-      props.href = href;
-      props.target = '_blank';
-      props.rel = 'noopener noreferrer';
-    }
+    // A link whose address was refused is only its text: a tap would lead nowhere.
+    if (href === '') return createElement(Fragment, { key }, ...children);
+    props.href = href;
+    props.target = '_blank';
+    props.rel = 'noopener noreferrer';
     props.onClick = (e: { preventDefault(): void }) => {
       e.preventDefault();
       void redirectToUrl(href);
     };
   }
-  const children = Array.from(el.childNodes, (c, i) => toReact(c, i, tag));
   return createElement(tag, props, ...children);
 }
 
