@@ -11,7 +11,7 @@ export interface JournalRow {
   wire: string;
   fields: [string, string][];
   json?: unknown;
-  auth?: boolean;
+  authorization?: boolean;
   [k: string]: unknown;
 }
 
