@@ -191,6 +191,9 @@ export default defineConfig(({ command, isPreview }) => {
       setupFiles: ['test/setup.ts'],
       fileParallelism: false,
       testTimeout: 15000,
+      // Many tests fail requests, ads and storage on purpose; their console lines would read as
+      // faults. A failing test still shows everything it printed.
+      silent: 'passed-only',
     },
   };
 });
