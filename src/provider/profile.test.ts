@@ -217,14 +217,16 @@ describe('wide-screen profile picture and update', () => {
       body: { status: 200, message: 'Updated', result: [{ id: 42 }] },
     });
     await h.getUpdateProfile(
-      '3',
-      '1,2',
-      'Neo',
-      'n@example.test',
-      '555',
-      'bio',
-      '+1',
-      'US',
+      {
+        cityId: '3',
+        languageId: '1,2',
+        fullName: 'Neo',
+        email: 'n@example.test',
+        mobileNumber: '555',
+        bio: 'bio',
+        countryCode: '+1',
+        countryName: 'US',
+      },
       new Uint8Array([9, 9]),
       'photo.png',
       'png',
@@ -237,31 +239,28 @@ describe('wide-screen profile picture and update', () => {
     expect([h.updateProfileModel.status, h.isUpdating, h.updating]).toEqual([200, false, false]);
   });
 
+  const NO_FIELDS = {
+    cityId: '',
+    languageId: '',
+    fullName: '',
+    email: '',
+    mobileNumber: '',
+    bio: '',
+    countryCode: '',
+    countryName: '',
+  };
+
   // After a success, a failed save must not read as success.
   it.each([
     {
       name: 'wide-screen update',
-      save: () =>
-        lookup(ProfileProvider).getUpdateProfile('', '', '', '', '', '', '', '', undefined, '', ''),
+      save: () => lookup(ProfileProvider).getUpdateProfile(NO_FIELDS, undefined, '', ''),
       model: () => lookup(ProfileProvider).updateProfileModel,
       busy: () => lookup(ProfileProvider).isUpdating,
     },
     {
       name: 'phone profile edit',
-      save: () =>
-        lookup(ProfileEditProvider).getUpdateProfile(
-          '',
-          '',
-          '',
-          '',
-          '',
-          '',
-          '',
-          '',
-          null,
-          '1',
-          'tok',
-        ),
+      save: () => lookup(ProfileEditProvider).getUpdateProfile(NO_FIELDS, null, '1', 'tok'),
       model: () => lookup(ProfileEditProvider).updateProfileModel,
       busy: () => lookup(ProfileEditProvider).loading,
     },

@@ -1,5 +1,6 @@
 // The profile edit page's profile and the two kinds of profile update.
 
+import type { ProfileFields } from '#/webservices/user_api';
 import { ProfileModel } from '#/model/profilemodel';
 import { UpdateProfileModel } from '#/model/updateprofilemodel';
 import { LoadCounter, Provider, type Op, type UserScoped } from './base';
@@ -26,32 +27,13 @@ export class ProfileEditProvider extends Provider implements UserScoped {
 
   /** The phone edit page: `image` is the newly picked file, or null for none. */
   async getUpdateProfile(
-    cityId: string,
-    languageId: string,
-    fullName: string,
-    email: string,
-    mobileNumber: string,
-    bio: string,
-    countryCode: string,
-    countryName: string,
+    fields: ProfileFields,
     image: File | null,
     deviceType: string,
     deviceToken: string,
   ): Promise<void> {
     await this.update((api) =>
-      api.updateProfile({
-        cityId,
-        languageId,
-        fullName,
-        email,
-        mobileNumber,
-        bio,
-        countryCode,
-        countryName,
-        image: { file: image },
-        deviceType,
-        deviceToken,
-      }),
+      api.updateProfile({ ...fields, image: { file: image }, deviceType, deviceToken }),
     );
   }
 

@@ -1,6 +1,7 @@
 // A profile page: the own or another user's profile, feed posts or bookmarks (one paging state),
 // the feed deletion, the interface language choice and the wide-screen profile update.
 
+import type { ProfileFields } from '#/webservices/user_api';
 import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { FeedModel, type FeedResult } from '#/model/feedmodel';
 import { ProfileModel, type ProfileResult } from '#/model/profilemodel';
@@ -232,14 +233,7 @@ export class ProfileProvider extends Provider implements UserScoped {
 
   /** The wide-screen profile update; `imageType` is the subtype after "image/". */
   async getUpdateProfile(
-    cityId: string,
-    languageId: string,
-    fullName: string,
-    email: string,
-    mobileNumber: string,
-    bio: string,
-    countryCode: string,
-    countryName: string,
+    fields: ProfileFields,
     image: Blob | Uint8Array<ArrayBuffer> | undefined,
     imageName: string,
     imageType: string,
@@ -248,14 +242,7 @@ export class ProfileProvider extends Provider implements UserScoped {
     this.notifyListeners();
     const reply = await this.call((api) =>
       api.updateProfile({
-        cityId,
-        languageId,
-        fullName,
-        email,
-        mobileNumber,
-        bio,
-        countryCode,
-        countryName,
+        ...fields,
         image: image === undefined ? undefined : { bytes: image },
         imageName,
         imageType,

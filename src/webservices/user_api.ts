@@ -33,6 +33,19 @@ export interface ProfileUpdate {
   deviceToken: string;
 }
 
+/** The fields every profile form sends, whatever its picture and device fields. */
+export type ProfileFields = Pick<
+  ProfileUpdate,
+  | 'cityId'
+  | 'languageId'
+  | 'fullName'
+  | 'email'
+  | 'mobileNumber'
+  | 'bio'
+  | 'countryCode'
+  | 'countryName'
+>;
+
 /** The Google account's picture as a file part, or nothing when it cannot be had. */
 async function fetchProfilePicture(address: string): Promise<FilePart | undefined> {
   if (address === '') return undefined;
