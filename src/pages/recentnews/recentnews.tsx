@@ -4,7 +4,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import type { RelatedContentResult } from '#/model/relatedcontentmodel';
-import { nextPage } from '#/provider/base';
 import { lookup, useWatch } from '#/provider/registry';
 import { RelatedContentProvider } from '#/provider/relatedcontentprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
@@ -23,7 +22,7 @@ import {
   Pic,
   timeAgoText,
 } from '#/pages/home_widget/cardparts';
-import { columnsStyle, PagedView, useLoadTracker } from '#/pages/lists/listparts';
+import { columnsStyle, PagedView, usePagedLoads } from '#/pages/lists/listparts';
 import './recentnews.css';
 
 /**
@@ -197,27 +196,15 @@ export function RecentNews({
   const t = useT();
   const [holder] = useState(() => lookup(RelatedContentProvider));
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.relatedModel);
   const root = useRef<HTMLDivElement>(null);
   const width = useOwnWidth(root);
   const columns = relatedColumns(width);
   const pad = getResponsivePadding(width);
-
-  const load = (page: number) =>
-    void loads.run(page, () => holder.getArticleRelated(type, languageId, contentId, page));
-
-  useLayoutEffect(() => {
-    load(1);
-    return () => holder.clearProvider();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    load(next);
-  };
+  const { load, onEnd, failedPage } = usePagedLoads(
+    holder,
+    () => holder.relatedModel,
+    (page) => holder.getArticleRelated(type, languageId, contentId, page),
+  );
 
   const list = holder.relatedList;
   return (
@@ -229,7 +216,7 @@ export function RecentNews({
         loading={holder.loading}
         loadMore={holder.loadMore}
         count={list.length}
-        failedPage={loads.failedPage}
+        failedPage={failedPage}
         onRetry={load}
         shimmer={<RelatedShimmer columns={columns} />}
         onEnd={onEnd}

@@ -2,10 +2,9 @@
 // page 1 of kind 1); the tabs search the current text in another kind. A reply for a text or a
 // tab that has since changed is dropped by the holder.
 
-import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import type { CommonContentResult } from '#/model/commoncontentmodel';
-import { nextPage } from '#/provider/base';
 import { lookup, useWatch } from '#/provider/registry';
 import { SEARCH_TABS, SearchProvider } from '#/provider/searchprovider';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
@@ -19,7 +18,7 @@ import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
 import { dateText, idText, isPremiumItem, Own, Pic } from '#/pages/home_widget/cardparts';
 import { HomeWidget } from '#/pages/home_widget/cards';
 import { CommentIcon, EyeIcon } from '#/pages/home_widget/icons';
-import { gridStyle, PagedView, PillTabs, useLoadTracker } from '#/pages/lists/listparts';
+import { gridStyle, PagedView, PillTabs, usePagedLoads } from '#/pages/lists/listparts';
 import './search.css';
 
 /** Searches start from this many characters. */
@@ -87,12 +86,14 @@ export function Search() {
   useWatch(holder);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const loads = useLoadTracker(() => holder.contentModel);
-
-  const fetch = (page: number, title = text) =>
-    void loads.run(page, () => holder.getCommonApi(holder.tab, title, page));
-
-  useLayoutEffect(() => () => holder.clearProvider(), [holder]);
+  // Nothing to search yet when the page opens.
+  const loads = usePagedLoads(
+    holder,
+    () => holder.contentModel,
+    (page) => holder.getCommonApi(holder.tab, text, page),
+    false,
+  );
+  const { load: fetch, onEnd } = loads;
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const value = e.target.value;
@@ -103,7 +104,8 @@ export function Search() {
       return;
     }
     holder.clearProvider();
-    fetch(1, value);
+    // The text is not yet in state.
+    void loads.run(1, () => holder.getCommonApi(holder.tab, value, 1));
   };
 
   const clear = () => {
@@ -118,13 +120,6 @@ export function Search() {
     holder.clearSearchContent();
     loads.reset();
     fetch(1);
-  };
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    fetch(next);
   };
 
   const list = holder.contentList;
@@ -180,7 +175,7 @@ export function Search() {
         loadMore={holder.loadMore}
         count={list.length}
         failedPage={loads.failedPage}
-        onRetry={(page) => fetch(page)}
+        onRetry={fetch}
         shimmer={HomeWidgetShimmer.recentShimmer()}
         onEnd={onEnd}
       >

@@ -2,9 +2,8 @@
 // both switch the kind; each switch empties the list and loads page 1 of the new kind (a late
 // page of the kind left behind is dropped by the holder).
 
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
-import { nextPage } from '#/provider/base';
 import { PageController } from '#/provider/generalprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { SUBCATEGORY_TABS, SubCategoryProvider } from '#/provider/subcategoryprovider';
@@ -12,12 +11,16 @@ import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { localisation, useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { PageView } from '#/pages/bottombar_data/pageview';
-import { HomeWidget } from '#/pages/home_widget/cards';
-import { gridStyle, PagedView, useLoadTracker } from '#/pages/lists/listparts';
-import { ClipCard, ClipShimmerCell } from './clipcard';
+import {
+  ClipGrid,
+  gridStyle,
+  LandscapeList,
+  PagedView,
+  usePagedLoads,
+} from '#/pages/lists/listparts';
+import { ClipShimmerCell } from './clipcard';
 import './subcategories.css';
 
-const CLIP_GRID = gridStyle(200, 2, 4, 10);
 const CLIP_SHIMMER_GRID = gridStyle(200, 2, 4, 10, 25);
 
 export function SubCategories({
@@ -32,29 +35,18 @@ export function SubCategories({
   const [holder] = useState(() => lookup(SubCategoryProvider));
   const [pager] = useState(() => new PageController());
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.contentModel);
-
-  const load = (page: number) =>
-    void loads.run(page, () => holder.getCommonApi(categoryId, holder.contentType ?? 0, page));
+  const loads = usePagedLoads(
+    holder,
+    () => holder.contentModel,
+    (page) => holder.getCommonApi(categoryId, holder.contentType ?? 0, page),
+  );
+  const { load, onEnd } = loads;
 
   const reload = (index: number) => {
     holder.changeTab(index, SUBCATEGORY_TABS[index]?.kind);
     holder.clearShowContent();
     loads.reset();
     load(1);
-  };
-
-  useLayoutEffect(() => {
-    load(1);
-    return () => holder.clearProvider();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    load(next);
   };
 
   // The selected chip reloads; the other one turns the pager, whose page change reloads.
@@ -153,24 +145,9 @@ function TabPage({
       onEnd={current ? onEnd : undefined}
     >
       {clips ? (
-        <div style={CLIP_GRID}>
-          {list.map((item, i) => (
-            <ClipCard
-              key={`${item.id ?? 0}-${i}`}
-              ctx={ctx}
-              list={list}
-              index={i}
-              pagerId={categoryId}
-              pagerKind="category_short"
-            />
-          ))}
-        </div>
+        <ClipGrid ctx={ctx} list={list} pagerId={categoryId} pagerKind="category_short" />
       ) : (
-        <div className="subcat-list">
-          {list.map((item, i) => (
-            <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.landscapeData(ctx, i, list)}</div>
-          ))}
-        </div>
+        <LandscapeList className="subcat-list" ctx={ctx} list={list} />
       )}
     </PagedView>
   );
