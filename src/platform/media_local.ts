@@ -12,6 +12,7 @@ import type {
   YoutubeState,
   YoutubeValue,
 } from './media';
+import { AudioListeners } from './media_audio_listeners';
 
 export interface MediaCall {
   player: string;
@@ -160,17 +161,14 @@ export class LocalVideoPlayer implements VideoPlayer {
   }
 }
 
-export class LocalAudioPlayer implements AudioPlayer {
+export class LocalAudioPlayer extends AudioListeners implements AudioPlayer {
   source: string | undefined;
-  state: AudioState = 'stopped';
   position: Millis = 0;
   duration: Millis = 0;
-  private durationL = new Set<(d: Millis) => void>();
-  private positionL = new Set<(p: Millis) => void>();
-  private stateL = new Set<(s: AudioState) => void>();
   private ticker = new Ticker();
 
   constructor(readonly label: string) {
+    super();
     localMedia.audios.push(this);
   }
 
@@ -223,41 +221,22 @@ export class LocalAudioPlayer implements AudioPlayer {
     this.record('dispose');
     this.ticker.stop();
     this.emitState('disposed');
-    this.durationL.clear();
-    this.positionL.clear();
-    this.stateL.clear();
-  }
-
-  onDurationChanged(l: (d: Millis) => void): () => void {
-    this.durationL.add(l);
-    return () => this.durationL.delete(l);
-  }
-
-  onPositionChanged(l: (p: Millis) => void): () => void {
-    this.positionL.add(l);
-    return () => this.positionL.delete(l);
-  }
-
-  onStateChanged(l: (s: AudioState) => void): () => void {
-    this.stateL.add(l);
-    return () => this.stateL.delete(l);
+    this.dropListeners();
   }
 
   /** What the metadata or the decoder reports, as tests fire it. */
   emitDuration(d: Millis): void {
     this.duration = d;
-    for (const l of [...this.durationL]) l(d);
+    this.tellDuration(d);
   }
 
   emitPosition(p: Millis): void {
     this.position = p;
-    for (const l of [...this.positionL]) l(p);
+    this.tellPosition(p);
   }
 
   emitState(s: AudioState): void {
-    if (this.state === s) return;
-    this.state = s;
-    for (const l of [...this.stateL]) l(s);
+    this.setState(s);
   }
 }
 
