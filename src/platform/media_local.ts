@@ -71,12 +71,41 @@ class Ticker {
   }
 }
 
-export class LocalVideoPlayer implements VideoPlayer {
+/** The plain listeners of the local video and embedded players, and their disposal. */
+abstract class LocalListened {
   readonly label: string;
   readonly element = undefined;
   private listeners = new Set<Listener>();
-  private ticker = new Ticker();
   disposed = false;
+
+  constructor(kind: string) {
+    this.label = `${kind}#${++localMedia.seq}`;
+  }
+
+  protected tell(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(l: Listener): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+
+  protected release(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class LocalVideoPlayer extends LocalListened implements VideoPlayer {
+  private ticker = new Ticker();
   value: VideoValue = {
     isInitialized: false,
     isPlaying: false,
@@ -87,7 +116,7 @@ export class LocalVideoPlayer implements VideoPlayer {
   };
 
   constructor(readonly source: string) {
-    this.label = `video#${++localMedia.seq}`;
+    super('video');
     localMedia.videos.push(this);
   }
 
@@ -97,7 +126,7 @@ export class LocalVideoPlayer implements VideoPlayer {
 
   private set(v: Partial<VideoValue>): void {
     this.value = { ...this.value, ...v };
-    for (const l of [...this.listeners]) l();
+    this.tell();
   }
 
   async initialize(): Promise<void> {
@@ -131,23 +160,10 @@ export class LocalVideoPlayer implements VideoPlayer {
     this.set({ volume });
   }
 
-  addListener(l: Listener): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: Listener): void {
-    this.listeners.delete(l);
-  }
-
   dispose(): void {
     this.record('dispose');
     this.ticker.stop();
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
+    this.release();
   }
 
   /** Moves a playing video forward; at the end it completes. */
@@ -240,15 +256,11 @@ export class LocalAudioPlayer extends AudioListeners implements AudioPlayer {
   }
 }
 
-export class LocalYoutubePlayer implements YoutubePlayer {
-  readonly label: string;
-  readonly element = undefined;
+export class LocalYoutubePlayer extends LocalListened implements YoutubePlayer {
   value: YoutubeValue = { isReady: true, playerState: 'cued' };
-  private listeners = new Set<Listener>();
-  disposed = false;
 
   constructor(readonly videoId: string) {
-    this.label = `youtube#${++localMedia.seq}`;
+    super('youtube');
     localMedia.youtubes.push(this);
   }
 
@@ -268,28 +280,15 @@ export class LocalYoutubePlayer implements YoutubePlayer {
     }
   }
 
-  addListener(l: Listener): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: Listener): void {
-    this.listeners.delete(l);
-  }
-
   dispose(): void {
     this.record('dispose');
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
+    this.release();
   }
 
   /** A state change as the embedded player would report it (the user pressed its own button). */
   emitState(s: YoutubeState): void {
     if (this.disposed) return;
     this.value = { ...this.value, playerState: s };
-    for (const l of [...this.listeners]) l();
+    this.tell();
   }
 }

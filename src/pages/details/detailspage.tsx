@@ -23,13 +23,12 @@ import { useT } from '#/utils/i18n';
 import { openShareDialog } from '#/widget/sharesheet';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
-import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { buildMusicPanel } from '#/pages/bottombar_data/musicpanel';
 import { Comment } from '#/pages/comment/comment';
 import { MoreVertIcon, ShareIcon } from '#/pages/home_widget/icons';
 import { AudioRow, DetailsCard, EpisodeList, GalleryStrip, RelatedSection } from './body';
-import { HEADER_HEIGHT, MediaHeader } from './mediaheader';
+import { HEADER_HEIGHT, HeaderPicture, MediaHeader } from './mediaheader';
 import { MoreSheet, ReportDialog } from './moresheet';
 import './details.css';
 
@@ -231,30 +230,19 @@ export function DetailsPage(props: DetailsPageProps) {
     </div>
   );
 
+  const about = { nd, type, contentId, onClose: () => setSheet(undefined) };
   const layers = (
     <>
       {sheet === 'more' && (
         <MoreSheet
-          nd={nd}
+          {...about}
           ctx={ctx}
-          type={type}
-          contentId={contentId}
           channelId={String(item.channelId ?? '')}
           isBookmark={item.isUserBookmark}
-          onClose={() => setSheet(undefined)}
           onReport={() => setSheet('report')}
         />
       )}
-      {sheet === 'report' && (
-        <ReportDialog
-          nd={nd}
-          type={type}
-          contentId={contentId}
-          reason={reason}
-          setReason={setReason}
-          onClose={() => setSheet(undefined)}
-        />
-      )}
+      {sheet === 'report' && <ReportDialog {...about} reason={reason} setReason={setReason} />}
     </>
   );
 
@@ -276,13 +264,7 @@ export function DetailsPage(props: DetailsPageProps) {
         <div className="dt-scroll">
           <div className="dt-stack">
             <div className="dt-header" data-testid="header-picture">
-              <MyNetworkImage
-                imageUrl={item.landscapeImg}
-                width="100%"
-                height={HEADER_HEIGHT}
-                fit="fill"
-                eager
-              />
+              <HeaderPicture item={item} />
             </div>
             {topBar}
             <div className="dt-content show">
