@@ -20,7 +20,9 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { NoData } from '#/widget/nodata';
 import '#/widget/widgets.css';
+import { idText, Own } from '#/pages/home_widget/cardparts';
 import { HomeWidget } from '#/pages/home_widget/cards';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
 import { ClipCard } from '#/pages/subcategories/clipcard';
 import './listparts.css';
 
@@ -200,6 +202,32 @@ export function LandscapeList({
   );
 }
 
+/** The bookmark of a list card: no circle behind it, and a tap on it does not open the card. */
+export function CardBookmark({
+  item,
+  mode,
+  contentType,
+  style,
+}: {
+  item: { readonly id?: number; readonly isUserBookmark?: number };
+  mode: string;
+  contentType: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <Own style={style}>
+      <BookmarkWidget
+        mode={mode}
+        contentType={contentType}
+        contentId={idText(item.id)}
+        isBookmark={item.isUserBookmark ?? 0}
+        backgroundColor="transparent"
+        iconSize={22}
+      />
+    </Own>
+  );
+}
+
 const CLIP_GRID = gridStyle(200, 2, 4, 10);
 
 /** Clip cards in a grid; a tap opens the pager of `pagerKind` over the same clips. */
@@ -287,11 +315,13 @@ export function PillTabs({
   selected,
   onTap,
   className,
+  pillClass = 'my-title list-pill',
 }: {
   tabs: readonly { label: string; value: number }[];
   selected: number;
   onTap: (value: number) => void;
   className?: string;
+  pillClass?: string;
 }) {
   const t = useT();
   return (
@@ -304,7 +334,7 @@ export function PillTabs({
             type="button"
             role="tab"
             aria-selected={on}
-            className={`tap my-title list-pill${on ? ' selected' : ''}`}
+            className={`tap ${pillClass}${on ? ' selected' : ''}`}
             onClick={() => onTap(tab.value)}
           >
             {t(tab.label)}

@@ -13,16 +13,8 @@ import { useT } from '#/utils/i18n';
 import { premiumContentMobileNavigate } from '#/main/navigation';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import {
-  dateText,
-  idText,
-  isPremiumItem,
-  Own,
-  Pic,
-  timeAgoText,
-} from '#/pages/home_widget/cardparts';
-import { columnsStyle, PagedView, usePagedLoads } from '#/pages/lists/listparts';
+import { dateText, idText, isPremiumItem, Pic, timeAgoText } from '#/pages/home_widget/cardparts';
+import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/pages/lists/listparts';
 import './recentnews.css';
 
 /**
@@ -127,16 +119,7 @@ function RelatedCard({
             />
           </div>
           {type === '1' && (
-            <Own style={{ marginLeft: 8 }}>
-              <BookmarkWidget
-                mode="recent"
-                contentType={type}
-                contentId={idText(item.id)}
-                isBookmark={item.isUserBookmark ?? 0}
-                backgroundColor="transparent"
-                iconSize={22}
-              />
-            </Own>
+            <CardBookmark item={item} mode="recent" contentType={type} style={{ marginLeft: 8 }} />
           )}
         </div>
         {type === '1' ? (

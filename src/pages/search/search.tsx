@@ -14,11 +14,16 @@ import { useT } from '#/utils/i18n';
 import { premiumContentMobileNavigate } from '#/main/navigation';
 import { BackButton } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { dateText, idText, isPremiumItem, Own, Pic } from '#/pages/home_widget/cardparts';
+import { dateText, idText, isPremiumItem, Pic } from '#/pages/home_widget/cardparts';
 import { HomeWidget } from '#/pages/home_widget/cards';
 import { CommentIcon, EyeIcon } from '#/pages/home_widget/icons';
-import { gridStyle, PagedView, PillTabs, usePagedLoads } from '#/pages/lists/listparts';
+import {
+  CardBookmark,
+  gridStyle,
+  PagedView,
+  PillTabs,
+  usePagedLoads,
+} from '#/pages/lists/listparts';
 import './search.css';
 
 /** Searches start from this many characters. */
@@ -55,18 +60,7 @@ function KindCard({
           <div style={{ flex: 1, minWidth: 0 }}>
             <MyText text={title} color="#000" fontsize={14} fontweight={600} maxline={2} />
           </div>
-          {show && (
-            <Own>
-              <BookmarkWidget
-                mode="home"
-                contentType="4"
-                contentId={idText(item.id)}
-                isBookmark={item.isUserBookmark ?? 0}
-                backgroundColor="transparent"
-                iconSize={22}
-              />
-            </Own>
-          )}
+          {show && <CardBookmark item={item} mode="home" contentType="4" />}
         </div>
         <div className="srch-meta">
           <span>{dateText(item.createdAt, 'MMM dd, yyyyy')}</span>

@@ -8,7 +8,7 @@ import { PageController } from '#/provider/generalprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { SUBCATEGORY_TABS, SubCategoryProvider } from '#/provider/subcategoryprovider';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
-import { localisation, useT } from '#/utils/i18n';
+import { localisation } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { PageView } from '#/pages/bottombar_data/pageview';
 import {
@@ -16,6 +16,7 @@ import {
   gridStyle,
   LandscapeList,
   PagedView,
+  PillTabs,
   usePagedLoads,
 } from '#/pages/lists/listparts';
 import { ClipShimmerCell } from './clipcard';
@@ -31,7 +32,6 @@ export function SubCategories({
   categoryName: string;
 }) {
   const ctx = useNavContext();
-  const t = useT();
   const [holder] = useState(() => lookup(SubCategoryProvider));
   const [pager] = useState(() => new PageController());
   useWatch(holder);
@@ -72,23 +72,13 @@ export function SubCategories({
     <div className="list-page" data-testid="subcategories">
       <MyAppBarWithBack title={categoryName} />
       <div className="subcat-body">
-        <div className="subcat-tabs" role="tablist">
-          {SUBCATEGORY_TABS.map((tab) => {
-            const selected = tab.index === holder.tabIndex;
-            return (
-              <button
-                key={tab.index}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={`tap subcat-chip${selected ? ' selected' : ''}`}
-                onClick={() => tapChip(tab.index)}
-              >
-                {t(tab.label)}
-              </button>
-            );
-          })}
-        </div>
+        <PillTabs
+          className="subcat-tabs"
+          pillClass="subcat-chip"
+          tabs={SUBCATEGORY_TABS.map((tab) => ({ label: tab.label, value: tab.index }))}
+          selected={holder.tabIndex}
+          onTap={tapChip}
+        />
         <div className="subcat-pager">
           <PageView
             controller={pager}
