@@ -8,7 +8,7 @@
 // reason, and whether it is the page on top: only the top page draws and drives the players,
 // since a second details page above it loads into the same holder.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
 import type { NewsDetailsModel } from '#/model/newsdetailsmodel';
 import { ShareModel } from '#/model/sharemodel';
@@ -203,29 +203,24 @@ export function DetailsPage(props: DetailsPageProps) {
       }),
     );
 
+  const topIcon = (name: 'share' | 'more', onClick: () => void, icon: ReactNode) => (
+    <button
+      type="button"
+      className="tap dt-icon"
+      aria-label={t(name)}
+      onClick={onClick}
+      data-testid={`details-${name}`}
+    >
+      {icon}
+    </button>
+  );
   const topBar = (
     <div className="dt-topbar">
       <BackButton />
       <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        className="tap dt-icon"
-        aria-label={t('share')}
-        onClick={share}
-        data-testid="details-share"
-      >
-        <ShareIcon size={25} color="#fff" />
-      </button>
+      {topIcon('share', share, <ShareIcon size={25} color="#fff" />)}
       <span style={{ width: 20 }} />
-      <button
-        type="button"
-        className="tap dt-icon"
-        aria-label={t('more')}
-        onClick={() => setSheet('more')}
-        data-testid="details-more"
-      >
-        <MoreVertIcon size={25} color="#fff" />
-      </button>
+      {topIcon('more', () => setSheet('more'), <MoreVertIcon size={25} color="#fff" />)}
       <span style={{ width: 10 }} />
     </div>
   );

@@ -10,10 +10,9 @@ import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { customCrossAxisCount, effectiveWidth, getResponsivePadding } from '#/utils/dimens';
 import { htmlTexts } from '#/utils/html';
 import { useT } from '#/utils/i18n';
-import { premiumContentMobileNavigate } from '#/main/navigation';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { dateText, idText, isPremiumItem, Pic, timeAgoText } from '#/pages/home_widget/cardparts';
+import { dateText, openContent, Pic, timeAgoText } from '#/pages/home_widget/cardparts';
 import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/pages/lists/listparts';
 import './recentnews.css';
 
@@ -90,14 +89,7 @@ function RelatedCard({
   const title = item.title ?? '';
   const ago = timeAgoText(item.updatedAt);
   const date = dateText(item.updatedAt, 'dd MMM yyyy');
-  const open = () =>
-    premiumContentMobileNavigate(
-      idText(item.id),
-      ctx,
-      isPremiumItem(item),
-      idText(item.languageId),
-      type,
-    );
+  const open = () => openContent(ctx, item, type);
   return (
     <div className="rn-card" data-testid="related-card" onClick={open}>
       <button type="button" className="tap rn-cover" aria-label={title || t('recent_news')}>

@@ -11,10 +11,9 @@ import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { showBannerAd } from '#/utils/adhelper';
 import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
-import { premiumContentMobileNavigate } from '#/main/navigation';
 import { BackButton } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { dateText, idText, isPremiumItem, Pic } from '#/pages/home_widget/cardparts';
+import { dateText, openContent, Pic } from '#/pages/home_widget/cardparts';
 import { HomeWidget } from '#/pages/home_widget/cards';
 import { CommentIcon, EyeIcon } from '#/pages/home_widget/icons';
 import {
@@ -42,14 +41,7 @@ function KindCard({
 }) {
   const title = item.title ?? '';
   const show = kind === 4;
-  const open = () =>
-    premiumContentMobileNavigate(
-      idText(item.id),
-      ctx,
-      isPremiumItem(item),
-      idText(item.languageId),
-      String(kind),
-    );
+  const open = () => openContent(ctx, item, String(kind));
   return (
     <div className="srch-card" data-testid={show ? 'show-card' : 'live-card'} onClick={open}>
       <button type="button" className="tap" aria-label={title}>
