@@ -1,6 +1,7 @@
 // Pieces every paged list page shares: the grid geometry of the responsive grids, the
-// end-of-list test of a scroll view, the spinner under a list and the tracker that tells a
-// failed load from an empty reply.
+// end-of-list test of a scroll view, the spinner under a list, the tracker that tells a
+// failed load from an empty reply and the paging built on it, and the item cells, cards and
+// tabs more than one list draws.
 
 import {
   Fragment,
