@@ -1,24 +1,22 @@
 // The browser's own audio player behind the port: an <audio> element. Fetched on first use.
 
-import type { AudioPlayer, AudioState, Millis } from './media';
+import type { AudioPlayer, Millis } from './media';
+import { AudioListeners } from './media_audio_listeners';
 import { once, seconds, releaseElement } from './media_element';
 
-export class BrowserAudioPlayer implements AudioPlayer {
+export class BrowserAudioPlayer extends AudioListeners implements AudioPlayer {
   private readonly el: HTMLAudioElement;
-  private durationL = new Set<(d: Millis) => void>();
-  private positionL = new Set<(p: Millis) => void>();
-  private stateL = new Set<(s: AudioState) => void>();
-  state: AudioState = 'stopped';
   source: string | undefined;
 
   constructor() {
+    super();
     this.el = new Audio();
     this.el.preload = 'metadata';
     this.el.addEventListener('durationchange', () => {
-      for (const l of [...this.durationL]) l(this.duration);
+      this.tellDuration(this.duration);
     });
     this.el.addEventListener('timeupdate', () => {
-      for (const l of [...this.positionL]) l(this.position);
+      this.tellPosition(this.position);
     });
     this.el.addEventListener('playing', () => this.setState('playing'));
     this.el.addEventListener('pause', () => {
@@ -33,12 +31,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   get duration(): Millis {
     return seconds(this.el.duration);
-  }
-
-  private setState(s: AudioState): void {
-    if (this.state === s) return;
-    this.state = s;
-    for (const l of [...this.stateL]) l(s);
   }
 
   async setSource(url: string): Promise<void> {
@@ -70,23 +62,6 @@ export class BrowserAudioPlayer implements AudioPlayer {
   async dispose(): Promise<void> {
     releaseElement(this.el);
     this.setState('disposed');
-    this.durationL.clear();
-    this.positionL.clear();
-    this.stateL.clear();
-  }
-
-  onDurationChanged(l: (d: Millis) => void): () => void {
-    this.durationL.add(l);
-    return () => this.durationL.delete(l);
-  }
-
-  onPositionChanged(l: (p: Millis) => void): () => void {
-    this.positionL.add(l);
-    return () => this.positionL.delete(l);
-  }
-
-  onStateChanged(l: (s: AudioState) => void): () => void {
-    this.stateL.add(l);
-    return () => this.stateL.delete(l);
+    this.dropListeners();
   }
 }

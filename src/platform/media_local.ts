@@ -12,6 +12,7 @@ import type {
   YoutubeState,
   YoutubeValue,
 } from './media';
+import { AudioListeners } from './media_audio_listeners';
 
 export interface MediaCall {
   player: string;
@@ -70,12 +71,41 @@ class Ticker {
   }
 }
 
-export class LocalVideoPlayer implements VideoPlayer {
+/** The plain listeners of the local video and embedded players, and their disposal. */
+abstract class LocalListened {
   readonly label: string;
   readonly element = undefined;
   private listeners = new Set<Listener>();
-  private ticker = new Ticker();
   disposed = false;
+
+  constructor(kind: string) {
+    this.label = `${kind}#${++localMedia.seq}`;
+  }
+
+  protected tell(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(l: Listener): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+
+  protected release(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class LocalVideoPlayer extends LocalListened implements VideoPlayer {
+  private ticker = new Ticker();
   value: VideoValue = {
     isInitialized: false,
     isPlaying: false,
@@ -86,7 +116,7 @@ export class LocalVideoPlayer implements VideoPlayer {
   };
 
   constructor(readonly source: string) {
-    this.label = `video#${++localMedia.seq}`;
+    super('video');
     localMedia.videos.push(this);
   }
 
@@ -96,7 +126,7 @@ export class LocalVideoPlayer implements VideoPlayer {
 
   private set(v: Partial<VideoValue>): void {
     this.value = { ...this.value, ...v };
-    for (const l of [...this.listeners]) l();
+    this.tell();
   }
 
   async initialize(): Promise<void> {
@@ -130,23 +160,10 @@ export class LocalVideoPlayer implements VideoPlayer {
     this.set({ volume });
   }
 
-  addListener(l: Listener): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: Listener): void {
-    this.listeners.delete(l);
-  }
-
   dispose(): void {
     this.record('dispose');
     this.ticker.stop();
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
+    this.release();
   }
 
   /** Moves a playing video forward; at the end it completes. */
@@ -160,17 +177,14 @@ export class LocalVideoPlayer implements VideoPlayer {
   }
 }
 
-export class LocalAudioPlayer implements AudioPlayer {
+export class LocalAudioPlayer extends AudioListeners implements AudioPlayer {
   source: string | undefined;
-  state: AudioState = 'stopped';
   position: Millis = 0;
   duration: Millis = 0;
-  private durationL = new Set<(d: Millis) => void>();
-  private positionL = new Set<(p: Millis) => void>();
-  private stateL = new Set<(s: AudioState) => void>();
   private ticker = new Ticker();
 
   constructor(readonly label: string) {
+    super();
     localMedia.audios.push(this);
   }
 
@@ -223,53 +237,30 @@ export class LocalAudioPlayer implements AudioPlayer {
     this.record('dispose');
     this.ticker.stop();
     this.emitState('disposed');
-    this.durationL.clear();
-    this.positionL.clear();
-    this.stateL.clear();
-  }
-
-  onDurationChanged(l: (d: Millis) => void): () => void {
-    this.durationL.add(l);
-    return () => this.durationL.delete(l);
-  }
-
-  onPositionChanged(l: (p: Millis) => void): () => void {
-    this.positionL.add(l);
-    return () => this.positionL.delete(l);
-  }
-
-  onStateChanged(l: (s: AudioState) => void): () => void {
-    this.stateL.add(l);
-    return () => this.stateL.delete(l);
+    this.dropListeners();
   }
 
   /** What the metadata or the decoder reports, as tests fire it. */
   emitDuration(d: Millis): void {
     this.duration = d;
-    for (const l of [...this.durationL]) l(d);
+    this.tellDuration(d);
   }
 
   emitPosition(p: Millis): void {
     this.position = p;
-    for (const l of [...this.positionL]) l(p);
+    this.tellPosition(p);
   }
 
   emitState(s: AudioState): void {
-    if (this.state === s) return;
-    this.state = s;
-    for (const l of [...this.stateL]) l(s);
+    this.setState(s);
   }
 }
 
-export class LocalYoutubePlayer implements YoutubePlayer {
-  readonly label: string;
-  readonly element = undefined;
+export class LocalYoutubePlayer extends LocalListened implements YoutubePlayer {
   value: YoutubeValue = { isReady: true, playerState: 'cued' };
-  private listeners = new Set<Listener>();
-  disposed = false;
 
   constructor(readonly videoId: string) {
-    this.label = `youtube#${++localMedia.seq}`;
+    super('youtube');
     localMedia.youtubes.push(this);
   }
 
@@ -289,28 +280,15 @@ export class LocalYoutubePlayer implements YoutubePlayer {
     }
   }
 
-  addListener(l: Listener): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: Listener): void {
-    this.listeners.delete(l);
-  }
-
   dispose(): void {
     this.record('dispose');
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
+    this.release();
   }
 
   /** A state change as the embedded player would report it (the user pressed its own button). */
   emitState(s: YoutubeState): void {
     if (this.disposed) return;
     this.value = { ...this.value, playerState: s };
-    for (const l of [...this.listeners]) l();
+    this.tell();
   }
 }

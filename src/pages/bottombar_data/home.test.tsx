@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { journal, resetStandIn, script } from '../../../test/standin';
+import { journal, script } from '../../../test/standin';
+import { freshPageState } from '../../../test/pages';
 import type { ScriptedReply } from '../../../server/app';
-import { navigator } from '#/main/navigator';
 import { HomeProvider } from '#/provider/homeprovider';
-import { lookup, resetRegistryForTests } from '#/provider/registry';
-import { clearUserMirror } from '#/utils/constant';
+import { lookup } from '#/provider/registry';
 import { localisation } from '#/utils/i18n';
-import { setStorageForTests } from '#/utils/sharedpre';
-import { placeholder } from '#/widget/placeholderpage';
 import { Home } from './home';
 import { prefetchHome } from './homeprefetch';
 
@@ -42,14 +39,7 @@ beforeAll(async () => {
   Object.assign(window, { matchMedia: none });
   Object.assign(globalThis, { IntersectionObserver: NoObserver, ResizeObserver: NoObserver });
 });
-beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  clearUserMirror();
-  navigator.resetForTests();
-  navigator.clearAndPush(placeholder('Start'), 0);
-  await resetStandIn();
-});
+beforeEach(freshPageState);
 afterEach(() => cleanup());
 
 const sections = () => screen.queryAllByTestId('home-section');

@@ -3,14 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../../../server/app';
 import type { JsonObject } from '../../../server/types';
-import { journal, resetStandIn, script } from '../../../test/standin';
+import { journal, script } from '../../../test/standin';
+import { freshPageState } from '../../../test/pages';
 import { navigator } from '#/main/navigator';
 import { CommentProvider } from '#/provider/commentprovider';
-import { lookup, resetRegistryForTests } from '#/provider/registry';
-import { clearUserMirror, Constant } from '#/utils/constant';
+import { lookup } from '#/provider/registry';
+import { Constant } from '#/utils/constant';
 import { messages } from '#/utils/messages';
-import { setStorageForTests } from '#/utils/sharedpre';
-import { placeholder } from '#/widget/placeholderpage';
 import { Comment } from './comment';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -43,13 +42,8 @@ const onePage = (...result: JsonObject[]): ScriptedReply => ({
 });
 
 beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  clearUserMirror();
-  navigator.resetForTests();
-  navigator.clearAndPush(placeholder('Start'), 0);
   messages.snacks.length = 0;
-  await resetStandIn();
+  await freshPageState();
 });
 afterEach(() => cleanup());
 

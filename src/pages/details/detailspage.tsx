@@ -8,7 +8,7 @@
 // reason, and whether it is the page on top: only the top page draws and drives the players,
 // since a second details page above it loads into the same holder.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
 import type { NewsDetailsModel } from '#/model/newsdetailsmodel';
 import { ShareModel } from '#/model/sharemodel';
@@ -23,13 +23,12 @@ import { useT } from '#/utils/i18n';
 import { openShareDialog } from '#/widget/sharesheet';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
-import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { buildMusicPanel } from '#/pages/bottombar_data/musicpanel';
 import { Comment } from '#/pages/comment/comment';
 import { MoreVertIcon, ShareIcon } from '#/pages/home_widget/icons';
 import { AudioRow, DetailsCard, EpisodeList, GalleryStrip, RelatedSection } from './body';
-import { HEADER_HEIGHT, MediaHeader } from './mediaheader';
+import { HEADER_HEIGHT, HeaderPicture, MediaHeader } from './mediaheader';
 import { MoreSheet, ReportDialog } from './moresheet';
 import './details.css';
 
@@ -204,57 +203,41 @@ export function DetailsPage(props: DetailsPageProps) {
       }),
     );
 
+  const topIcon = (name: 'share' | 'more', onClick: () => void, icon: ReactNode) => (
+    <button
+      type="button"
+      className="tap dt-icon"
+      aria-label={t(name)}
+      onClick={onClick}
+      data-testid={`details-${name}`}
+    >
+      {icon}
+    </button>
+  );
   const topBar = (
     <div className="dt-topbar">
       <BackButton />
       <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        className="tap dt-icon"
-        aria-label={t('share')}
-        onClick={share}
-        data-testid="details-share"
-      >
-        <ShareIcon size={25} color="#fff" />
-      </button>
+      {topIcon('share', share, <ShareIcon size={25} color="#fff" />)}
       <span style={{ width: 20 }} />
-      <button
-        type="button"
-        className="tap dt-icon"
-        aria-label={t('more')}
-        onClick={() => setSheet('more')}
-        data-testid="details-more"
-      >
-        <MoreVertIcon size={25} color="#fff" />
-      </button>
+      {topIcon('more', () => setSheet('more'), <MoreVertIcon size={25} color="#fff" />)}
       <span style={{ width: 10 }} />
     </div>
   );
 
+  const about = { nd, type, contentId, onClose: () => setSheet(undefined) };
   const layers = (
     <>
       {sheet === 'more' && (
         <MoreSheet
-          nd={nd}
+          {...about}
           ctx={ctx}
-          type={type}
-          contentId={contentId}
           channelId={String(item.channelId ?? '')}
           isBookmark={item.isUserBookmark}
-          onClose={() => setSheet(undefined)}
           onReport={() => setSheet('report')}
         />
       )}
-      {sheet === 'report' && (
-        <ReportDialog
-          nd={nd}
-          type={type}
-          contentId={contentId}
-          reason={reason}
-          setReason={setReason}
-          onClose={() => setSheet(undefined)}
-        />
-      )}
+      {sheet === 'report' && <ReportDialog {...about} reason={reason} setReason={setReason} />}
     </>
   );
 
@@ -276,13 +259,7 @@ export function DetailsPage(props: DetailsPageProps) {
         <div className="dt-scroll">
           <div className="dt-stack">
             <div className="dt-header" data-testid="header-picture">
-              <MyNetworkImage
-                imageUrl={item.landscapeImg}
-                width="100%"
-                height={HEADER_HEIGHT}
-                fit="fill"
-                eager
-              />
+              <HeaderPicture item={item} />
             </div>
             {topBar}
             <div className="dt-content show">

@@ -61,7 +61,8 @@ function PlayCircle() {
   );
 }
 
-function Picture({ item }: { item: NewsDetailsResult }) {
+/** The item's wide picture, the whole width of the header. */
+export function HeaderPicture({ item }: { item: NewsDetailsResult }) {
   return (
     <MyNetworkImage
       imageUrl={item.landscapeImg}
@@ -114,7 +115,7 @@ function ServerVideo({ nd, item }: { nd: NewsDetailsProvider; item: NewsDetailsR
   const played = duration > 0 ? position / duration : 0;
   return (
     <div className="dt-header" data-testid="server-video" data-playing={playing ? '1' : '0'}>
-      {el ? <Attach element={el} /> : <Picture item={item} />}
+      {el ? <Attach element={el} /> : <HeaderPicture item={item} />}
       <TapLayer playing={playing} onTap={() => (playing ? nd.pauseVideo() : nd.playVideo())}>
         {playing && (
           <div className="dt-controls" data-testid="video-controls">
@@ -152,7 +153,7 @@ function Youtube({ nd, item }: { nd: NewsDetailsProvider; item: NewsDetailsResul
   const playing = nd.isYoutubePlaying;
   return (
     <div className="dt-header" data-testid="youtube-video" data-playing={playing ? '1' : '0'}>
-      {controller.element ? <Attach element={controller.element} /> : <Picture item={item} />}
+      {controller.element ? <Attach element={controller.element} /> : <HeaderPicture item={item} />}
       <TapLayer playing={playing} onTap={() => (playing ? nd.pauseYoutube() : nd.playYoutube())} />
     </div>
   );
@@ -175,7 +176,7 @@ export function MediaHeader({
     default:
       return (
         <div className="dt-header" data-testid="header-picture">
-          <Picture item={item} />
+          <HeaderPicture item={item} />
         </div>
       );
   }

@@ -1,20 +1,24 @@
 // One language's content in three tabs: articles, clips and live news. Each tab change empties
 // the list and loads page 1 of the tab's kind.
 
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavContext } from '#/main/navigator';
-import { nextPage } from '#/provider/base';
 import { LANGUAGE_NEWS_TABS, LanguageNewsShowProvider } from '#/provider/languagenewsshowprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { HomeWidget } from '#/pages/home_widget/cards';
 import { LivePoster } from '#/pages/home_widget/postercards';
-import { gridStyle, PagedView, PillTabs, useLoadTracker } from '#/pages/lists/listparts';
-import { ClipCard } from '#/pages/subcategories/clipcard';
+import {
+  ClipGrid,
+  gridStyle,
+  ItemCells,
+  LandscapeList,
+  PagedView,
+  PillTabs,
+  usePagedLoads,
+} from '#/pages/lists/listparts';
 import './languagenewsshow.css';
 
-const CLIP_GRID = gridStyle(200, 2, 4, 10);
 const LIVE_GRID = gridStyle(300, 1, 3, 10, 20);
 const LIVE_SHIMMER_GRID = gridStyle(300, 1, 3, 10, 25);
 
@@ -28,29 +32,18 @@ export function LanguageNewsShow({
   const ctx = useNavContext();
   const [holder] = useState(() => lookup(LanguageNewsShowProvider));
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.contentModel);
-
-  const load = (page: number) =>
-    void loads.run(page, () => holder.getCommonApi(languageId, holder.tab, page));
-
-  useLayoutEffect(() => {
-    load(1);
-    return () => holder.clearProvider();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
+  const loads = usePagedLoads(
+    holder,
+    () => holder.contentModel,
+    (page) => holder.getCommonApi(languageId, holder.tab, page),
+  );
+  const { load, onEnd } = loads;
 
   const selectTab = (kind: number) => {
     holder.setTab(kind);
     holder.clearShowContent();
     loads.reset();
     load(1);
-  };
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    load(next);
   };
 
   const tab = holder.tab;
@@ -69,36 +62,17 @@ export function LanguageNewsShow({
     );
 
   let content;
-  if (tab === 1)
-    content = (
-      <div className="lns-list">
-        {list.map((item, i) => (
-          <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.landscapeData(ctx, i, list)}</div>
-        ))}
-      </div>
-    );
+  if (tab === 1) content = <LandscapeList className="lns-list" ctx={ctx} list={list} />;
   else if (tab === 2)
-    content = (
-      <div style={CLIP_GRID}>
-        {list.map((item, i) => (
-          <ClipCard
-            key={`${item.id ?? 0}-${i}`}
-            ctx={ctx}
-            list={list}
-            index={i}
-            pagerId={languageId}
-            pagerKind="language_short"
-          />
-        ))}
-      </div>
-    );
+    content = <ClipGrid ctx={ctx} list={list} pagerId={languageId} pagerKind="language_short" />;
   else
     content = (
-      <div style={LIVE_GRID}>
-        {list.map((item, i) => (
-          <LivePoster key={`${item.id ?? 0}-${i}`} ctx={ctx} item={item} width="100%" />
-        ))}
-      </div>
+      <ItemCells
+        bare
+        style={LIVE_GRID}
+        items={list}
+        render={(item) => <LivePoster ctx={ctx} item={item} width="100%" />}
+      />
     );
 
   return (

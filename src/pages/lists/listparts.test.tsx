@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localisation } from '#/utils/i18n';
-import { PagedView, useLoadTracker } from './listparts';
+import { PagedView, useLoadTracker, usePagedLoads, type PagedHolder } from './listparts';
 
 beforeAll(() => localisation.init());
 afterEach(cleanup);
@@ -100,5 +100,66 @@ describe('telling a failed load from an empty one', () => {
     await click('reset');
     await act(async () => finish());
     expect(screen.getByRole('status').textContent).toBe('undefined');
+  });
+});
+
+describe('the loads of a paged list', () => {
+  type Holder = PagedHolder & { loadMore: boolean; cleared: number };
+  const holder = (o: Partial<Holder> = {}): Holder => ({
+    loading: false,
+    loadMore: false,
+    cleared: 0,
+    setLoadMore(on) {
+      this.loadMore = on;
+    },
+    clearProvider() {
+      this.cleared++;
+    },
+    ...o,
+  });
+  function Probe({
+    h,
+    fetch,
+    first,
+  }: {
+    h: Holder;
+    fetch: (p: number) => Promise<void>;
+    first: boolean;
+  }) {
+    const { onEnd } = usePagedLoads(h, () => undefined, fetch, first);
+    return (
+      <button type="button" onClick={onEnd}>
+        end
+      </button>
+    );
+  }
+  const mount = (h: Holder, first = true) => {
+    const fetch = vi.fn(async () => {});
+    const r = render(<Probe h={h} fetch={fetch} first={first} />);
+    return { fetch, unmount: r.unmount };
+  };
+
+  it.each([
+    [true, [[1]]],
+    [false, []],
+  ])('loads page 1 on opening: %s; empties the holder on leaving', (first, calls) => {
+    const h = holder();
+    const { fetch, unmount } = mount(h, first);
+    expect(fetch.mock.calls).toEqual(calls);
+    unmount();
+    expect(h.cleared).toBe(1);
+  });
+
+  it.each([
+    ['a further page', { currentPage: 1, totalPage: 3 }, 2],
+    ['none after the last page', { currentPage: 3, totalPage: 3 }, undefined],
+    ['none while a page loads', { currentPage: 1, totalPage: 3, loading: true }, undefined],
+    ['none while the holder asks', { currentPage: 1, totalPage: 3, asking: true }, undefined],
+  ])('the end of the list asks for %s', (_, o, next) => {
+    const h = holder(o);
+    const { fetch } = mount(h, false);
+    fireEvent.click(screen.getByRole('button', { name: 'end' }));
+    expect(fetch.mock.calls).toEqual(next === undefined ? [] : [[next]]);
+    expect(h.loadMore).toBe(next !== undefined);
   });
 });

@@ -1,20 +1,30 @@
 // Pieces every paged list page shares: the grid geometry of the responsive grids, the
-// end-of-list test of a scroll view, the spinner under a list and the tracker that tells a
-// failed load from an empty reply.
+// end-of-list test of a scroll view, the spinner under a list, the tracker that tells a
+// failed load from an empty reply and the paging built on it, and the item cells, cards and
+// tabs more than one list draws.
 
 import {
+  Fragment,
   useCallback,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
   type UIEvent,
 } from 'react';
+import type { NavContext } from '#/main/navigator';
+import type { CommonContentResult } from '#/model/commoncontentmodel';
+import { nextPage } from '#/provider/base';
 import { useT } from '#/utils/i18n';
 import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { NoData } from '#/widget/nodata';
 import '#/widget/widgets.css';
+import { idText, Own } from '#/pages/home_widget/cardparts';
+import { HomeWidget } from '#/pages/home_widget/cards';
+import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { ClipCard } from '#/pages/subcategories/clipcard';
 import './listparts.css';
 
 export const SPINNER_RED = '#ED2027';
@@ -101,6 +111,150 @@ export function useLoadTracker(replyOf: () => unknown) {
   return { failedPage, run, reset };
 }
 
+/** What the paging of a list needs of its holder. */
+export type PagedHolder = Parameters<typeof nextPage>[0] & {
+  readonly loading: boolean;
+  setLoadMore(on: boolean): void;
+  clearProvider(): void;
+};
+
+/**
+ * The loads of one paged list: `load(page)` fetches a page through the tracker, `onEnd` asks
+ * for the next page (if there is one and nothing is loading). Page 1 loads when the page
+ * opens unless `firstPage` is false; the holder empties when the page goes.
+ */
+export function usePagedLoads(
+  holder: PagedHolder,
+  replyOf: () => unknown,
+  fetch: (page: number) => Promise<void>,
+  firstPage = true,
+) {
+  const loads = useLoadTracker(replyOf);
+  const load = (page: number) => void loads.run(page, () => fetch(page));
+
+  useLayoutEffect(() => {
+    if (firstPage) load(1);
+    return () => holder.clearProvider();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+
+  const onEnd = () => {
+    const next = nextPage(holder);
+    if (next === undefined || holder.loading) return;
+    holder.setLoadMore(true);
+    load(next);
+  };
+
+  return { ...loads, load, onEnd };
+}
+
+type Keyed = { readonly id?: number | null };
+
+/** The key of a list item: its id, with the index for repeats. */
+export const itemKey = (item: Keyed, i: number) => `${item.id ?? 0}-${i}`;
+
+/** A list's items in one container, each in a cell of its own (or as drawn, if `bare`). */
+export function ItemCells<T extends Keyed>({
+  items,
+  render,
+  bare = false,
+  className,
+  style,
+  testId,
+}: {
+  items: readonly T[];
+  render: (item: T, i: number) => ReactNode;
+  bare?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div className={className} style={style} data-testid={testId}>
+      {items.map((item, i) =>
+        bare ? (
+          <Fragment key={itemKey(item, i)}>{render(item, i)}</Fragment>
+        ) : (
+          <div key={itemKey(item, i)}>{render(item, i)}</div>
+        ),
+      )}
+    </div>
+  );
+}
+
+type Items = readonly CommonContentResult[];
+
+/** Article cards one under another, as in the home sections. */
+export function LandscapeList({
+  ctx,
+  list,
+  className,
+}: {
+  ctx: NavContext | undefined;
+  list: Items;
+  className: string;
+}) {
+  return (
+    <ItemCells
+      className={className}
+      items={list}
+      render={(_, i) => HomeWidget.landscapeData(ctx, i, list)}
+    />
+  );
+}
+
+/** The bookmark of a list card: no circle behind it, and a tap on it does not open the card. */
+export function CardBookmark({
+  item,
+  mode,
+  contentType,
+  style,
+}: {
+  item: { readonly id?: number; readonly isUserBookmark?: number };
+  mode: string;
+  contentType: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <Own style={style}>
+      <BookmarkWidget
+        mode={mode}
+        contentType={contentType}
+        contentId={idText(item.id)}
+        isBookmark={item.isUserBookmark ?? 0}
+        backgroundColor="transparent"
+        iconSize={22}
+      />
+    </Own>
+  );
+}
+
+const CLIP_GRID = gridStyle(200, 2, 4, 10);
+
+/** Clip cards in a grid; a tap opens the pager of `pagerKind` over the same clips. */
+export function ClipGrid({
+  ctx,
+  list,
+  pagerId,
+  pagerKind,
+}: {
+  ctx: NavContext | undefined;
+  list: Items;
+  pagerId: string;
+  pagerKind: string;
+}) {
+  return (
+    <ItemCells
+      bare
+      style={CLIP_GRID}
+      items={list}
+      render={(_, i) => (
+        <ClipCard ctx={ctx} list={list} index={i} pagerId={pagerId} pagerKind={pagerKind} />
+      )}
+    />
+  );
+}
+
 export interface PagedViewProps {
   /** The holder's flags and the number of items it keeps. */
   loading: boolean;
@@ -162,11 +316,13 @@ export function PillTabs({
   selected,
   onTap,
   className,
+  pillClass = 'my-title list-pill',
 }: {
   tabs: readonly { label: string; value: number }[];
   selected: number;
   onTap: (value: number) => void;
   className?: string;
+  pillClass?: string;
 }) {
   const t = useT();
   return (
@@ -179,7 +335,7 @@ export function PillTabs({
             type="button"
             role="tab"
             aria-selected={on}
-            className={`tap my-title list-pill${on ? ' selected' : ''}`}
+            className={`tap ${pillClass}${on ? ' selected' : ''}`}
             onClick={() => onTap(tab.value)}
           >
             {t(tab.label)}

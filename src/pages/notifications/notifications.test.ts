@@ -1,23 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { journal, resetStandIn, script } from '../../../test/standin';
+import { journal, script } from '../../../test/standin';
+import { freshPageState } from '../../../test/pages';
 import type { ScriptedReply } from '../../../server/app';
 import { navigator } from '#/main/navigator';
 import { NotificationProvider } from '#/provider/notificationprovider';
-import { lookup, resetRegistryForTests } from '#/provider/registry';
-import { clearUserMirror, Constant } from '#/utils/constant';
+import { lookup } from '#/provider/registry';
+import { Constant } from '#/utils/constant';
 import { messages } from '#/utils/messages';
-import { setStorageForTests } from '#/utils/sharedpre';
-import { placeholder } from '#/widget/placeholderpage';
 import { dismiss, notificationDate } from './notifications';
 
 beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  clearUserMirror();
-  navigator.resetForTests();
-  navigator.clearAndPush(placeholder('Start'), 0);
   messages.snacks.splice(0);
-  await resetStandIn();
+  await freshPageState();
 });
 
 const ids = (h: NotificationProvider) => h.notificationList.map((n) => n.id);

@@ -2,16 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { field, journal, resetStandIn, script } from '../../../test/standin';
+import { field, journal, script } from '../../../test/standin';
+import { freshPageState } from '../../../test/pages';
 import { navigator } from '#/main/navigator';
 import { SectionDatum } from '#/model/sectionmodel';
 import { CityProvider } from '#/provider/cityprovider';
 import { FollowUnfollowProvider, type FollowItem } from '#/provider/followunfollowprovider';
-import { lookup, resetRegistryForTests } from '#/provider/registry';
-import { clearUserMirror, Constant } from '#/utils/constant';
+import { lookup } from '#/provider/registry';
+import { Constant } from '#/utils/constant';
 import { messages } from '#/utils/messages';
-import { setStorageForTests } from '#/utils/sharedpre';
-import { placeholder } from '#/widget/placeholderpage';
 import { BookmarkWidget } from './bookmarkwidget';
 import { FollowUnfollowButton } from './followunfollowbutton';
 import { LikeWidget } from './likewidget';
@@ -22,13 +21,8 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const pressed = (el: HTMLElement | undefined) => el?.getAttribute('aria-pressed');
 
 beforeEach(async () => {
-  setStorageForTests();
-  resetRegistryForTests();
-  clearUserMirror();
-  navigator.resetForTests();
-  navigator.clearAndPush(placeholder('Start'), 0);
   messages.toast = undefined;
-  await resetStandIn();
+  await freshPageState();
 });
 afterEach(() => cleanup());
 

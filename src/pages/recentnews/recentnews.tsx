@@ -4,26 +4,16 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import type { RelatedContentResult } from '#/model/relatedcontentmodel';
-import { nextPage } from '#/provider/base';
 import { lookup, useWatch } from '#/provider/registry';
 import { RelatedContentProvider } from '#/provider/relatedcontentprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { customCrossAxisCount, effectiveWidth, getResponsivePadding } from '#/utils/dimens';
 import { htmlTexts } from '#/utils/html';
 import { useT } from '#/utils/i18n';
-import { premiumContentMobileNavigate } from '#/main/navigation';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import {
-  dateText,
-  idText,
-  isPremiumItem,
-  Own,
-  Pic,
-  timeAgoText,
-} from '#/pages/home_widget/cardparts';
-import { columnsStyle, PagedView, useLoadTracker } from '#/pages/lists/listparts';
+import { dateText, openContent, Pic, timeAgoText } from '#/pages/home_widget/cardparts';
+import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/pages/lists/listparts';
 import './recentnews.css';
 
 /**
@@ -99,14 +89,7 @@ function RelatedCard({
   const title = item.title ?? '';
   const ago = timeAgoText(item.updatedAt);
   const date = dateText(item.updatedAt, 'dd MMM yyyy');
-  const open = () =>
-    premiumContentMobileNavigate(
-      idText(item.id),
-      ctx,
-      isPremiumItem(item),
-      idText(item.languageId),
-      type,
-    );
+  const open = () => openContent(ctx, item, type);
   return (
     <div className="rn-card" data-testid="related-card" onClick={open}>
       <button type="button" className="tap rn-cover" aria-label={title || t('recent_news')}>
@@ -128,16 +111,7 @@ function RelatedCard({
             />
           </div>
           {type === '1' && (
-            <Own style={{ marginLeft: 8 }}>
-              <BookmarkWidget
-                mode="recent"
-                contentType={type}
-                contentId={idText(item.id)}
-                isBookmark={item.isUserBookmark ?? 0}
-                backgroundColor="transparent"
-                iconSize={22}
-              />
-            </Own>
+            <CardBookmark item={item} mode="recent" contentType={type} style={{ marginLeft: 8 }} />
           )}
         </div>
         {type === '1' ? (
@@ -197,27 +171,15 @@ export function RecentNews({
   const t = useT();
   const [holder] = useState(() => lookup(RelatedContentProvider));
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.relatedModel);
   const root = useRef<HTMLDivElement>(null);
   const width = useOwnWidth(root);
   const columns = relatedColumns(width);
   const pad = getResponsivePadding(width);
-
-  const load = (page: number) =>
-    void loads.run(page, () => holder.getArticleRelated(type, languageId, contentId, page));
-
-  useLayoutEffect(() => {
-    load(1);
-    return () => holder.clearProvider();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    load(next);
-  };
+  const { load, onEnd, failedPage } = usePagedLoads(
+    holder,
+    () => holder.relatedModel,
+    (page) => holder.getArticleRelated(type, languageId, contentId, page),
+  );
 
   const list = holder.relatedList;
   return (
@@ -229,7 +191,7 @@ export function RecentNews({
         loading={holder.loading}
         loadMore={holder.loadMore}
         count={list.length}
-        failedPage={loads.failedPage}
+        failedPage={failedPage}
         onRetry={load}
         shimmer={<RelatedShimmer columns={columns} />}
         onEnd={onEnd}

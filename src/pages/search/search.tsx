@@ -2,24 +2,27 @@
 // page 1 of kind 1); the tabs search the current text in another kind. A reply for a text or a
 // tab that has since changed is dropped by the holder.
 
-import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import type { CommonContentResult } from '#/model/commoncontentmodel';
-import { nextPage } from '#/provider/base';
 import { lookup, useWatch } from '#/provider/registry';
 import { SEARCH_TABS, SearchProvider } from '#/provider/searchprovider';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { showBannerAd } from '#/utils/adhelper';
 import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
-import { premiumContentMobileNavigate } from '#/main/navigation';
 import { BackButton } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { dateText, idText, isPremiumItem, Own, Pic } from '#/pages/home_widget/cardparts';
+import { dateText, openContent, Pic } from '#/pages/home_widget/cardparts';
 import { HomeWidget } from '#/pages/home_widget/cards';
 import { CommentIcon, EyeIcon } from '#/pages/home_widget/icons';
-import { gridStyle, PagedView, PillTabs, useLoadTracker } from '#/pages/lists/listparts';
+import {
+  CardBookmark,
+  gridStyle,
+  PagedView,
+  PillTabs,
+  usePagedLoads,
+} from '#/pages/lists/listparts';
 import './search.css';
 
 /** Searches start from this many characters. */
@@ -38,14 +41,7 @@ function KindCard({
 }) {
   const title = item.title ?? '';
   const show = kind === 4;
-  const open = () =>
-    premiumContentMobileNavigate(
-      idText(item.id),
-      ctx,
-      isPremiumItem(item),
-      idText(item.languageId),
-      String(kind),
-    );
+  const open = () => openContent(ctx, item, String(kind));
   return (
     <div className="srch-card" data-testid={show ? 'show-card' : 'live-card'} onClick={open}>
       <button type="button" className="tap" aria-label={title}>
@@ -56,18 +52,7 @@ function KindCard({
           <div style={{ flex: 1, minWidth: 0 }}>
             <MyText text={title} color="#000" fontsize={14} fontweight={600} maxline={2} />
           </div>
-          {show && (
-            <Own>
-              <BookmarkWidget
-                mode="home"
-                contentType="4"
-                contentId={idText(item.id)}
-                isBookmark={item.isUserBookmark ?? 0}
-                backgroundColor="transparent"
-                iconSize={22}
-              />
-            </Own>
-          )}
+          {show && <CardBookmark item={item} mode="home" contentType="4" />}
         </div>
         <div className="srch-meta">
           <span>{dateText(item.createdAt, 'MMM dd, yyyyy')}</span>
@@ -87,12 +72,14 @@ export function Search() {
   useWatch(holder);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const loads = useLoadTracker(() => holder.contentModel);
-
-  const fetch = (page: number, title = text) =>
-    void loads.run(page, () => holder.getCommonApi(holder.tab, title, page));
-
-  useLayoutEffect(() => () => holder.clearProvider(), [holder]);
+  // Nothing to search yet when the page opens.
+  const loads = usePagedLoads(
+    holder,
+    () => holder.contentModel,
+    (page) => holder.getCommonApi(holder.tab, text, page),
+    false,
+  );
+  const { load: fetch, onEnd } = loads;
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const value = e.target.value;
@@ -103,7 +90,8 @@ export function Search() {
       return;
     }
     holder.clearProvider();
-    fetch(1, value);
+    // The text is not yet in state.
+    void loads.run(1, () => holder.getCommonApi(holder.tab, value, 1));
   };
 
   const clear = () => {
@@ -118,13 +106,6 @@ export function Search() {
     holder.clearSearchContent();
     loads.reset();
     fetch(1);
-  };
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    fetch(next);
   };
 
   const list = holder.contentList;
@@ -180,7 +161,7 @@ export function Search() {
         loadMore={holder.loadMore}
         count={list.length}
         failedPage={loads.failedPage}
-        onRetry={(page) => fetch(page)}
+        onRetry={fetch}
         shimmer={HomeWidgetShimmer.recentShimmer()}
         onEnd={onEnd}
       >

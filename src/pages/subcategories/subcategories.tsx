@@ -2,22 +2,26 @@
 // both switch the kind; each switch empties the list and loads page 1 of the new kind (a late
 // page of the kind left behind is dropped by the holder).
 
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
-import { nextPage } from '#/provider/base';
 import { PageController } from '#/provider/generalprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { SUBCATEGORY_TABS, SubCategoryProvider } from '#/provider/subcategoryprovider';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
-import { localisation, useT } from '#/utils/i18n';
+import { localisation } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { PageView } from '#/pages/bottombar_data/pageview';
-import { HomeWidget } from '#/pages/home_widget/cards';
-import { gridStyle, PagedView, useLoadTracker } from '#/pages/lists/listparts';
-import { ClipCard, ClipShimmerCell } from './clipcard';
+import {
+  ClipGrid,
+  gridStyle,
+  LandscapeList,
+  PagedView,
+  PillTabs,
+  usePagedLoads,
+} from '#/pages/lists/listparts';
+import { ClipShimmerCell } from './clipcard';
 import './subcategories.css';
 
-const CLIP_GRID = gridStyle(200, 2, 4, 10);
 const CLIP_SHIMMER_GRID = gridStyle(200, 2, 4, 10, 25);
 
 export function SubCategories({
@@ -28,33 +32,21 @@ export function SubCategories({
   categoryName: string;
 }) {
   const ctx = useNavContext();
-  const t = useT();
   const [holder] = useState(() => lookup(SubCategoryProvider));
   const [pager] = useState(() => new PageController());
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.contentModel);
-
-  const load = (page: number) =>
-    void loads.run(page, () => holder.getCommonApi(categoryId, holder.contentType ?? 0, page));
+  const loads = usePagedLoads(
+    holder,
+    () => holder.contentModel,
+    (page) => holder.getCommonApi(categoryId, holder.contentType ?? 0, page),
+  );
+  const { load, onEnd } = loads;
 
   const reload = (index: number) => {
     holder.changeTab(index, SUBCATEGORY_TABS[index]?.kind);
     holder.clearShowContent();
     loads.reset();
     load(1);
-  };
-
-  useLayoutEffect(() => {
-    load(1);
-    return () => holder.clearProvider();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    load(next);
   };
 
   // The selected chip reloads; the other one turns the pager, whose page change reloads.
@@ -80,23 +72,13 @@ export function SubCategories({
     <div className="list-page" data-testid="subcategories">
       <MyAppBarWithBack title={categoryName} />
       <div className="subcat-body">
-        <div className="subcat-tabs" role="tablist">
-          {SUBCATEGORY_TABS.map((tab) => {
-            const selected = tab.index === holder.tabIndex;
-            return (
-              <button
-                key={tab.index}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={`tap subcat-chip${selected ? ' selected' : ''}`}
-                onClick={() => tapChip(tab.index)}
-              >
-                {t(tab.label)}
-              </button>
-            );
-          })}
-        </div>
+        <PillTabs
+          className="subcat-tabs"
+          pillClass="subcat-chip"
+          tabs={SUBCATEGORY_TABS.map((tab) => ({ label: tab.label, value: tab.index }))}
+          selected={holder.tabIndex}
+          onTap={tapChip}
+        />
         <div className="subcat-pager">
           <PageView
             controller={pager}
@@ -153,24 +135,9 @@ function TabPage({
       onEnd={current ? onEnd : undefined}
     >
       {clips ? (
-        <div style={CLIP_GRID}>
-          {list.map((item, i) => (
-            <ClipCard
-              key={`${item.id ?? 0}-${i}`}
-              ctx={ctx}
-              list={list}
-              index={i}
-              pagerId={categoryId}
-              pagerKind="category_short"
-            />
-          ))}
-        </div>
+        <ClipGrid ctx={ctx} list={list} pagerId={categoryId} pagerKind="category_short" />
       ) : (
-        <div className="subcat-list">
-          {list.map((item, i) => (
-            <div key={`${item.id ?? 0}-${i}`}>{HomeWidget.landscapeData(ctx, i, list)}</div>
-          ))}
-        </div>
+        <LandscapeList className="subcat-list" ctx={ctx} list={list} />
       )}
     </PagedView>
   );

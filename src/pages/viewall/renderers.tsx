@@ -25,7 +25,7 @@ import {
 import { HomeWidget } from '#/pages/home_widget/cards';
 import { LivePoster } from '#/pages/home_widget/postercards';
 import { PlayIcon } from '#/pages/home_widget/icons';
-import { columnsStyle, gridStyle } from '#/pages/lists/listparts';
+import { columnsStyle, gridStyle, ItemCells } from '#/pages/lists/listparts';
 
 type Items = readonly CommonContentResult[];
 
@@ -64,34 +64,17 @@ export function rendererOf(screenLayout: string, articleType: string): Renderer 
 
 // ------------------------------------------------------------------ bodies
 
-const keyOf = (item: CommonContentResult, i: number) => `${item.id ?? 0}-${i}`;
-
-function Column({
-  items,
-  gap,
-  render,
-}: {
-  items: Items;
-  gap: number;
-  render: (i: number) => ReactNode;
-}) {
-  return (
-    <div className="va-column" style={{ gap }}>
-      {items.map((item, i) => (
-        <div key={keyOf(item, i)}>{render(i)}</div>
-      ))}
-    </div>
-  );
-}
-
 function AudioGrid({ items, music }: { items: Items; music: MusicManager }) {
   const play = (i: number) =>
     music.setInitialMusic(i, items, true).catch((e: unknown) => console.debug('audio list:', e));
   return (
-    <div style={columnsStyle(2, 10)} data-testid="audio-grid">
-      {items.map((item, i) => (
+    <ItemCells
+      bare
+      style={columnsStyle(2, 10)}
+      testId="audio-grid"
+      items={items}
+      render={(item, i) => (
         <button
-          key={keyOf(item, i)}
           type="button"
           className="tap va-audio"
           data-testid="audio-cell"
@@ -110,8 +93,35 @@ function AudioGrid({ items, music }: { items: Items; music: MusicManager }) {
             <PlayIcon size={20} color="#fff" />
           </span>
         </button>
-      ))}
-    </div>
+      )}
+    />
+  );
+}
+
+/** The item's picture over its name; a tap hands the name and id to `onTap`. */
+function Tile({
+  item,
+  testId,
+  className = '',
+  maxline,
+  onTap,
+  children,
+}: {
+  item: CommonContentResult;
+  testId: string;
+  className?: string;
+  maxline?: number;
+  onTap: (name: string, id: string) => void;
+  children: ReactNode;
+}) {
+  const name = item.name ?? '';
+  return (
+    <CustomeButton className="va-tile" onTap={() => onTap(name, idText(item.id))}>
+      <span data-testid={testId} className={`va-tile-inner ${className}`.trim()}>
+        {children}
+        <MyText text={name} color="#000" fontsize={14} fontweight={700} maxline={maxline} />
+      </span>
+    </CustomeButton>
   );
 }
 
@@ -208,122 +218,73 @@ export interface BodyProps {
 }
 
 export function ViewAllBody({ renderer, items, ctx, music, sectionType }: BodyProps) {
+  const open = (page: Parameters<typeof navigatePage>[1]) => navigatePage(ctx, page, '2');
+  type Render = (item: CommonContentResult, i: number) => ReactNode;
+  const grid = (style: CSSProperties, render: Render) => (
+    <ItemCells bare style={style} items={items} render={render} />
+  );
+  // One item under another.
+  const column = (render: Render) => (
+    <ItemCells className="va-column" style={{ gap: 10 }} items={items} render={render} />
+  );
   switch (renderer) {
     case 'audio-list':
     case 'landscape':
-      return (
-        <Column items={items} gap={10} render={(i) => HomeWidget.landscapeData(ctx, i, items)} />
-      );
+      return column((_, i) => HomeWidget.landscapeData(ctx, i, items));
     case 'audio-grid':
       return <AudioGrid items={items} music={music} />;
     case 'live':
-      return (
-        <div style={columnsStyle(1, 0, 20)}>
-          {items.map((item, i) => (
-            <LivePoster key={keyOf(item, i)} ctx={ctx} item={item} width="100%" />
-          ))}
-        </div>
-      );
+      return grid(columnsStyle(1, 0, 20), (item) => (
+        <LivePoster ctx={ctx} item={item} width="100%" />
+      ));
     case 'show':
-      return (
-        <div style={columnsStyle(2, 20)}>
-          {items.map((item, i) => (
-            <div key={keyOf(item, i)} className="va-show-cell">
-              {HomeWidget.showDataLiist(ctx, item)}
-            </div>
-          ))}
-        </div>
-      );
+      return grid(columnsStyle(2, 20), (item) => (
+        <div className="va-show-cell">{HomeWidget.showDataLiist(ctx, item)}</div>
+      ));
     case 'portrait':
-      return (
-        <div style={gridStyle(250, 1, 4, 16, 20)}>
-          {items.map((item, i) => (
-            <PortraitCard key={keyOf(item, i)} item={item} kind={sectionType} ctx={ctx} />
-          ))}
-        </div>
-      );
+      return grid(gridStyle(250, 1, 4, 16, 20), (item) => (
+        <PortraitCard item={item} kind={sectionType} ctx={ctx} />
+      ));
     case 'list':
-      return (
-        <Column items={items} gap={10} render={(i) => HomeWidget.listViewData(ctx, i, items)} />
-      );
+      return column((_, i) => HomeWidget.listViewData(ctx, i, items));
     case 'headline':
-      return (
-        <Column
-          items={items}
-          gap={10}
-          render={(i) => <HeadlineBar text={items[i]?.headline ?? ''} />}
-        />
-      );
+      return column((item) => <HeadlineBar text={item.headline ?? ''} />);
     case 'poll': {
       const vote = pollVoteHandler(ctx);
-      return (
-        <div style={{ ...columnsStyle(1, 20), paddingLeft: 10 }}>
-          {items.map((item, i) => (
-            <OpinionPoll key={keyOf(item, i)} poll={item} onVote={vote} />
-          ))}
-        </div>
-      );
+      return grid({ ...columnsStyle(1, 20), paddingLeft: 10 }, (item) => (
+        <OpinionPoll poll={item} onVote={vote} />
+      ));
     }
     case 'category':
-      return (
-        <div style={gridStyle(120, 3, 6, 10)}>
-          {items.map((item, i) => {
-            const name = item.name ?? '';
-            return (
-              <CustomeButton
-                key={keyOf(item, i)}
-                className="va-tile"
-                onTap={() => navigatePage(ctx, Pages.SubCategories(idText(item.id), name), '2')}
-              >
-                <span data-testid="category-tile" className="va-tile-inner">
-                  <Pic imageUrl={item.appImage} width="100%" height={120} radius={12} alt="" />
-                  <MyText text={name} color="#000" fontsize={14} fontweight={700} />
-                </span>
-              </CustomeButton>
-            );
-          })}
-        </div>
-      );
+      return grid(gridStyle(120, 3, 6, 10), (item) => (
+        <Tile
+          item={item}
+          testId="category-tile"
+          onTap={(name, id) => open(Pages.SubCategories(id, name))}
+        >
+          <Pic imageUrl={item.appImage} width="100%" height={120} radius={12} alt="" />
+        </Tile>
+      ));
     case 'language':
-      return (
-        <div style={columnsStyle(4, 10)}>
-          {items.map((item, i) => {
-            const name = item.name ?? '';
-            return (
-              <CustomeButton
-                key={keyOf(item, i)}
-                className="va-tile"
-                onTap={() => navigatePage(ctx, Pages.LanguageNewsShow(name, idText(item.id)), '2')}
-              >
-                <span data-testid="language-tile" className="va-tile-inner va-lang">
-                  <GradientBorder height={100} width={100} ring={4}>
-                    <span className="va-lang-pic">
-                      <Pic
-                        imageUrl={item.appImage}
-                        width="100%"
-                        height="100%"
-                        radius={200}
-                        alt=""
-                      />
-                    </span>
-                  </GradientBorder>
-                  <MyText text={name} color="#000" fontsize={14} fontweight={700} maxline={1} />
-                </span>
-              </CustomeButton>
-            );
-          })}
-        </div>
-      );
+      return grid(columnsStyle(4, 10), (item) => (
+        <Tile
+          item={item}
+          testId="language-tile"
+          className="va-lang"
+          maxline={1}
+          onTap={(name, id) => open(Pages.LanguageNewsShow(name, id))}
+        >
+          <GradientBorder height={100} width={100} ring={4}>
+            <span className="va-lang-pic">
+              <Pic imageUrl={item.appImage} width="100%" height="100%" radius={200} alt="" />
+            </span>
+          </GradientBorder>
+        </Tile>
+      ));
     case 'channel':
-      return (
-        <div style={columnsStyle(3, 10)}>
-          {items.map((item, i) => (
-            <div key={keyOf(item, i)} className="va-channel-cell">
-              {HomeWidget.channelUI(ctx, item)}
-            </div>
-          ))}
-        </div>
-      );
+      return grid(columnsStyle(3, 10), (item) => (
+        <div className="va-channel-cell">{HomeWidget.channelUI(ctx, item)}</div>
+      ));
     case 'none':
       return null;
   }
@@ -331,19 +292,20 @@ export function ViewAllBody({ renderer, items, ctx, music, sectionType }: BodyPr
 
 // ------------------------------------------------------------------ placeholders
 
-const cells = (n: number, f: () => ReactNode) =>
-  Array.from({ length: n }, (_, i) => <div key={i}>{f()}</div>);
 const box = (w: number | string, h: number, round = false) => (
   <ShimmerWidget width={w} height={h} shape={round ? 'circle' : { radius: 8 }} />
 );
+/** A placeholder box as wide as its cell but for the cell's margin. */
+const wide = (h: number) => box('calc(100% - 20px)', h);
 
-function Skeleton({ style, children }: { style?: CSSProperties; children: ReactNode }) {
-  return (
-    <div style={style} data-testid="shimmer" aria-hidden="true">
-      {children}
-    </div>
-  );
-}
+/** `n` placeholder cells in a container of the given style. */
+const skeleton = (style: CSSProperties, n: number, cell: () => ReactNode) => (
+  <div style={style} data-testid="shimmer" aria-hidden="true">
+    {Array.from({ length: n }, (_, i) => (
+      <div key={i}>{cell()}</div>
+    ))}
+  </div>
+);
 
 export function ViewAllShimmer({ renderer }: { renderer: Renderer }) {
   switch (renderer) {
@@ -351,87 +313,63 @@ export function ViewAllShimmer({ renderer }: { renderer: Renderer }) {
     case 'landscape':
       return HomeWidgetShimmer.shimmerTranding();
     case 'audio-grid':
-      return (
-        <Skeleton style={columnsStyle(2, 10)}>
-          {cells(10, () => (
-            <div className="va-audio">
-              {box('calc(100% - 20px)', 120)}
-              <span className="va-audio-play">
-                <PlayIcon size={20} color="#fff" />
-              </span>
-            </div>
-          ))}
-        </Skeleton>
-      );
+      return skeleton(columnsStyle(2, 10), 10, () => (
+        <div className="va-audio">
+          {wide(120)}
+          <span className="va-audio-play">
+            <PlayIcon size={20} color="#fff" />
+          </span>
+        </div>
+      ));
     case 'live':
-      return (
-        <Skeleton style={gridStyle(300, 1, 3, 0, 20)}>
-          {cells(10, () => HomeWidgetShimmer.liveNewsShimmer())}
-        </Skeleton>
-      );
+      return skeleton(gridStyle(300, 1, 3, 0, 20), 10, () => HomeWidgetShimmer.liveNewsShimmer());
     case 'show':
-      return (
-        <Skeleton style={columnsStyle(2, 20)}>
-          {cells(15, () => (
-            <div className="va-show-shimmer">
-              {box('calc(100% - 20px)', 228)}
-              <span className="va-show-shimmer-corner">{box(40, 40, true)}</span>
-              <div className="va-show-shimmer-foot">
-                {box(110, 20)}
-                <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <div style={{ flex: 1, minWidth: 0 }}>{box('calc(100% - 20px)', 20)}</div>
-                  {box(20, 20)}
-                </div>
-              </div>
+      return skeleton(columnsStyle(2, 20), 15, () => (
+        <div className="va-show-shimmer">
+          {wide(228)}
+          <span className="va-show-shimmer-corner">{box(40, 40, true)}</span>
+          <div className="va-show-shimmer-foot">
+            {box(110, 20)}
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>{wide(20)}</div>
+              {box(20, 20)}
             </div>
-          ))}
-        </Skeleton>
-      );
+          </div>
+        </div>
+      ));
     case 'portrait':
-      return (
-        <Skeleton style={gridStyle(250, 1, 4, 16, 20)}>
-          {cells(6, () => (
-            <>
-              {box('calc(100% - 20px)', 160)}
-              {box('calc(100% - 20px)', 20)}
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                {box(30, 30, true)}
-                {box(100, 16)}
-              </div>
-            </>
-          ))}
-        </Skeleton>
-      );
+      return skeleton(gridStyle(250, 1, 4, 16, 20), 6, () => (
+        <>
+          {wide(160)}
+          {wide(20)}
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            {box(30, 30, true)}
+            {box(100, 16)}
+          </div>
+        </>
+      ));
     case 'list':
       return HomeWidgetShimmer.recentShimmer();
     case 'headline':
       return HomeWidgetShimmer.headLineShimmer();
     case 'poll':
-      return (
-        <Skeleton style={columnsStyle(1, 20)}>
-          {cells(5, () => (
-            <div className="va-poll-shimmer">
-              {box('calc(100% - 20px)', 20)}
-              {[0, 1, 2, 3].map((j) => (
-                <div key={j}>{box(100, 40)}</div>
-              ))}
-            </div>
+      return skeleton(columnsStyle(1, 20), 5, () => (
+        <div className="va-poll-shimmer">
+          {wide(20)}
+          {[0, 1, 2, 3].map((j) => (
+            <div key={j}>{box(100, 40)}</div>
           ))}
-        </Skeleton>
-      );
+        </div>
+      ));
     case 'category':
     case 'language':
     case 'channel':
-      return (
-        <Skeleton style={columnsStyle(3, 0)}>
-          {cells(20, () => (
-            <>
-              {box('calc(100% - 20px)', 111)}
-              {box(100, 20)}
-            </>
-          ))}
-        </Skeleton>
-      );
+      return skeleton(columnsStyle(3, 0), 20, () => (
+        <>
+          {wide(111)}
+          {box(100, 20)}
+        </>
+      ));
     case 'none':
       return null;
   }

@@ -1,16 +1,15 @@
 // Every item of one home section, page by page, drawn by the section's layout: the page behind
 // a section's "see all" link.
 
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavContext } from '#/main/navigator';
 import { MusicManager } from '#/music/musicmanager';
-import { nextPage } from '#/provider/base';
 import { lookup, useWatch } from '#/provider/registry';
 import { ViewAllProvider } from '#/provider/viewallprovider';
 import { showBannerAd } from '#/utils/adhelper';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { buildMusicPanel } from '#/pages/bottombar_data/musicpanel';
-import { PagedView, useLoadTracker } from '#/pages/lists/listparts';
+import { PagedView, usePagedLoads } from '#/pages/lists/listparts';
 import { rendererOf, ViewAllBody, ViewAllShimmer } from './renderers';
 import './viewall.css';
 
@@ -33,23 +32,12 @@ export function ViewAll({
   const [holder] = useState(() => lookup(ViewAllProvider));
   const [music] = useState(() => new MusicManager([]));
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.contentModel);
   const renderer = rendererOf(screenLayout, articleType);
-
-  const load = (page: number) => void loads.run(page, () => holder.getCommonApi(sectionId, page));
-
-  useLayoutEffect(() => {
-    load(1);
-    return () => holder.clearProvider();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    load(next);
-  };
+  const { load, onEnd, failedPage } = usePagedLoads(
+    holder,
+    () => holder.contentModel,
+    (page) => holder.getCommonApi(sectionId, page),
+  );
 
   return (
     <div className="list-page" data-testid="view-all" data-renderer={renderer}>
@@ -60,7 +48,7 @@ export function ViewAll({
           loading={holder.loading}
           loadMore={holder.loadMore}
           count={holder.contentList.length}
-          failedPage={loads.failedPage}
+          failedPage={failedPage}
           onRetry={load}
           shimmer={<ViewAllShimmer renderer={renderer} />}
           onEnd={onEnd}
