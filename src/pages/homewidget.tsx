@@ -37,6 +37,7 @@ import type { SectionResult } from '#/model/sectionmodel';
 import { MusicManager } from '#/music/musicmanager';
 import { EagerImages } from './home_widget/cardparts';
 import { HomeSection, type SectionMode } from './home_widget/sections';
+import { WindowedSection } from './home_widget/windowed';
 
 export { HomeWidget, type BannerItem, type ContentItem } from './home_widget/cards';
 export { HomeSection, type SectionMode } from './home_widget/sections';
@@ -58,7 +59,9 @@ export function HomeSections({ sections, mode, musicManager }: HomeSectionsProps
     <div className="home-sections">
       {sections.map((s, i) => (
         <EagerImages.Provider key={`${s.id ?? 0}-${i}`} value={i < EAGER_SECTIONS}>
-          <HomeSection section={s} mode={m} musicManager={manager} />
+          <WindowedSection index={i} layout={s.screenLayout ?? ''}>
+            <HomeSection section={s} mode={m} musicManager={manager} />
+          </WindowedSection>
         </EagerImages.Provider>
       ))}
     </div>
