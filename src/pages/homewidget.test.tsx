@@ -454,3 +454,60 @@ describe('far sections are windowed', () => {
     expect((box.firstElementChild as HTMLElement).style.height).toBe('333px');
   });
 });
+
+describe('headline ticker motion', () => {
+  let seen: IntersectionObserverCallback | undefined;
+  let sized: ResizeObserverCallback | undefined;
+  const played: string[] = [];
+  beforeEach(() => {
+    played.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          seen = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          sized = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    Element.prototype.animate = function () {
+      const a = {
+        playState: 'running',
+        play: () => ((a.playState = 'running'), played.push('play')),
+        pause: () => ((a.playState = 'paused'), played.push('pause')),
+        cancel: () => undefined,
+      };
+      return a as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  it('made while off screen, it waits paused until it comes back', () => {
+    show([section('headline')]);
+    act(() =>
+      seen?.([{ isIntersecting: false } as IntersectionObserverEntry], {} as IntersectionObserver),
+    );
+    act(() =>
+      sized?.([{ contentRect: { width: 300 } } as ResizeObserverEntry], {} as ResizeObserver),
+    );
+    expect(played.at(-1)).toBe('pause');
+    act(() =>
+      seen?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
+    );
+    expect(played.at(-1)).toBe('play');
+  });
+});
