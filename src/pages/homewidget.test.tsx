@@ -405,3 +405,109 @@ describe('the stand-in home feed', () => {
     );
   });
 });
+
+describe('far sections are windowed', () => {
+  // A stand-in observer the test moves: `near(el, yes)` says whether `el` is near the screen.
+  const observed = new Map<Element, IntersectionObserverCallback>();
+  class FakeObserver {
+    constructor(private readonly cb: IntersectionObserverCallback) {}
+    observe(el: Element) {
+      observed.set(el, this.cb);
+    }
+    disconnect() {}
+  }
+  const near = (el: Element, isIntersecting: boolean) =>
+    act(() =>
+      observed.get(el)?.(
+        [{ isIntersecting } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
+  beforeEach(() => {
+    observed.clear();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => section('list_view', { id: i + 1, title: `S${i}` }));
+  const drawn = () =>
+    screen.getAllByTestId('home-section').filter((s) => s.childElementCount > 0).length;
+
+  it('draws the first sections and leaves an empty box for the far ones', () => {
+    show(many(26));
+    expect(screen.getAllByTestId('home-section')).toHaveLength(26);
+    expect(drawn()).toBe(20);
+    expect(screen.getAllByTestId('home-section')[22]?.getAttribute('data-layout')).toBe(
+      'list_view',
+    );
+  });
+
+  it('draws a box when it comes near and empties it to its measured height when it leaves', () => {
+    show(many(22));
+    const box = [...observed.keys()][1]!;
+    near(box, true);
+    expect(drawn()).toBe(21);
+    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ height: 333 } as DOMRect);
+    near(box, false);
+    expect(drawn()).toBe(20);
+    expect((box.firstElementChild as HTMLElement).style.height).toBe('333px');
+  });
+});
+
+describe('headline ticker motion', () => {
+  let seen: IntersectionObserverCallback | undefined;
+  let sized: ResizeObserverCallback | undefined;
+  const played: string[] = [];
+  beforeEach(() => {
+    played.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          seen = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          sized = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    Element.prototype.animate = function () {
+      const a = {
+        playState: 'running',
+        play: () => ((a.playState = 'running'), played.push('play')),
+        pause: () => ((a.playState = 'paused'), played.push('pause')),
+        cancel: () => undefined,
+      };
+      return a as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  it('made while off screen, it waits paused until it comes back', () => {
+    show([section('headline')]);
+    act(() =>
+      seen?.([{ isIntersecting: false } as IntersectionObserverEntry], {} as IntersectionObserver),
+    );
+    act(() =>
+      sized?.([{ contentRect: { width: 300 } } as ResizeObserverEntry], {} as ResizeObserver),
+    );
+    expect(played.at(-1)).toBe('pause');
+    act(() =>
+      seen?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
+    );
+    expect(played.at(-1)).toBe('play');
+  });
+});

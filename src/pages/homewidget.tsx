@@ -32,17 +32,21 @@
 //   HomeWidget.liveNewsData(ctx, item, width)         live poster, opens kind "3"
 //   HomeWidget.channelUI(ctx, item)                   channel avatar, opens the channel page
 
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import type { SectionResult } from '#/model/sectionmodel';
 import { MusicManager } from '#/music/musicmanager';
 import { EagerImages } from './home_widget/cardparts';
 import { HomeSection, type SectionMode } from './home_widget/sections';
+import { WindowedSection } from './home_widget/windowed';
 
 export { HomeWidget, type BannerItem, type ContentItem } from './home_widget/cards';
 export { HomeSection, type SectionMode } from './home_widget/sections';
 
 // The first sections are on screen at once; the others load their pictures when scrolled near.
 const EAGER_SECTIONS = 2;
+// The first frame draws this many; the rest (and every appended page) follow in a render React
+// splits into short tasks, so neither the start nor an append blocks the main thread for long.
+const FIRST_DRAW = 3;
 
 export interface HomeSectionsProps {
   sections: readonly SectionResult[];
@@ -54,11 +58,14 @@ export function HomeSections({ sections, mode, musicManager }: HomeSectionsProps
   const own = useRef<MusicManager | null>(null);
   const manager = musicManager ?? (own.current ??= new MusicManager([]));
   const m: SectionMode = mode === '2' ? '2' : '1';
+  const drawn = useDeferredValue(sections.length, Math.min(sections.length, FIRST_DRAW));
   return (
     <div className="home-sections">
-      {sections.map((s, i) => (
+      {sections.slice(0, drawn).map((s, i) => (
         <EagerImages.Provider key={`${s.id ?? 0}-${i}`} value={i < EAGER_SECTIONS}>
-          <HomeSection section={s} mode={m} musicManager={manager} />
+          <WindowedSection index={i} layout={s.screenLayout ?? ''}>
+            <HomeSection section={s} mode={m} musicManager={manager} />
+          </WindowedSection>
         </EagerImages.Provider>
       ))}
     </div>

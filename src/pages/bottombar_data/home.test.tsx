@@ -70,7 +70,10 @@ describe('a failed section list', () => {
 
   it('a failed next page keeps the list and offers Retry in place of the spinner', async () => {
     render(<Home />);
+    // The sections after the first few are drawn a moment later: wait for the whole first page.
+    const listed = () => lookup(HomeProvider).sectionList.length;
     await waitFor(() => expect(sections().length).toBeGreaterThan(0));
+    await waitFor(() => expect(sections()).toHaveLength(listed()));
     const drawn = sections().length;
     await script('get_section_list', { httpStatus: 500 });
     const body = screen.getByTestId('home-body');

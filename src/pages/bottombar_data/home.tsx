@@ -1,49 +1,30 @@
 // The home tab: greeting and search entry, the tab row (For you, My city, top categories) and
 // the body of the selected home mode. Everything shown lives in the home and city holders.
 
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
+import { memo, useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
-import type { BannerResult } from '#/model/bannermodel';
-import type { StoryResult } from '#/model/storymodel';
-import { nextPage, type ChangeNotifier } from '#/provider/base';
+import { nextPage } from '#/provider/base';
 import { CityProvider } from '#/provider/cityprovider';
 import { HomeProvider } from '#/provider/homeprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
-import { getGreetingMessage } from '#/utils/format';
 import { useT } from '#/utils/i18n';
 import { navigatePage } from '#/main/navigation';
-import { CustomeButton, GradientBorder } from '#/utils/styles';
-import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { MyText } from '#/widget/mytext';
+import { CustomeButton } from '#/utils/styles';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
 import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '#/pages/homewidget';
 import { MusicManager } from '#/music/musicmanager';
 import { Pages } from '#/main/navigation';
-import { useOnScreen, useReducedMotion } from '#/pages/home_widget/onscreen';
 import { hasFailed, homeLoads, useHomeFailures } from './homeloads';
 import { takePrefetched, type FirstLoad } from './homeprefetch';
+import { PinIcon, SearchData, Spinner } from './homeheader';
+import { BannerData, StoryStrip } from './homebanners';
+import { usePick } from './usepick';
 import './home.css';
 
 const PLACEHOLDER_CHIPS = 10;
-const BANNER_DELAY_MS = 6000;
-// The slowest slide embla offers; it has no timed or linear slide.
-const BANNER_SLIDE_DURATION = 60;
-// Embla's quickest: with less motion asked for, a swipe lands almost at once.
-const REDUCED_SLIDE_DURATION = 1;
 
 /** The home's loads, bound to the two shared holders. */
 function homeActions(home: HomeProvider, city: CityProvider) {
@@ -104,88 +85,7 @@ function homeActions(home: HomeProvider, city: CityProvider) {
   };
 }
 
-/**
- * Redraws only when one of the picked fields changes (compared one by one), so a widget is not
- * redrawn by a change it does not show (the banner index, another list's reply).
- */
-function usePick<H extends ChangeNotifier, T extends readonly unknown[]>(
-  h: H,
-  pick: (h: H) => T,
-): T {
-  const last = useRef<T | null>(null);
-  const get = () => {
-    const next = pick(h);
-    const prev = last.current;
-    if (prev && prev.length === next.length && prev.every((v, i) => Object.is(v, next[i])))
-      return prev;
-    last.current = next;
-    return next;
-  };
-  return useSyncExternalStore(h.subscribe, get, get);
-}
-
 type Actions = ReturnType<typeof homeActions>;
-
-function Spinner() {
-  return (
-    <div className="home-spinner" role="progressbar" aria-label="loading" data-testid="load-more">
-      <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">
-        <circle cx="18" cy="18" r="15" fill="none" stroke="#ED2027" strokeWidth="4" />
-      </svg>
-    </div>
-  );
-}
-
-function SearchIcon({ color = '#6D6D6D' }: { color?: string }) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
-    </svg>
-  );
-}
-
-function FilterIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
-      <path d="M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z" />
-    </svg>
-  );
-}
-
-function PinIcon({ color }: { color: string }) {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
-    </svg>
-  );
-}
-
-/** Greeting and the search entry; what is typed is never used, the tap opens search. */
-function SearchData({ ctx }: { ctx: NavContext }) {
-  const t = useT();
-  const openSearch = () => navigatePage(ctx, Pages.Search(), '2');
-  return (
-    <div className="home-search">
-      <MyText
-        text={getGreetingMessage()}
-        color="#000"
-        fontsize={16}
-        fontweight={700}
-        maxline={1}
-        className="home-greeting"
-      />
-      <div className="home-search-row">
-        <CustomeButton className="home-search-field" onTap={openSearch}>
-          <SearchIcon />
-          <span className="home-search-hint">{t('search_here')}</span>
-        </CustomeButton>
-        <CustomeButton className="home-filter" onTap={openSearch} label={t('filter')}>
-          <FilterIcon />
-        </CustomeButton>
-      </div>
-    </div>
-  );
-}
 
 function Chip({
   selected,
@@ -289,133 +189,6 @@ const TabRow = memo(function TabRow({ home, city, actions, ctx }: Parts) {
       {categoryChips}
     </div>
   );
-});
-
-const StoryStrip = memo(function StoryStrip({
-  home,
-  ctx,
-  bodyFailed,
-}: {
-  home: HomeProvider;
-  ctx: NavContext;
-  bodyFailed: boolean;
-}) {
-  const [loading, reply] = usePick(home, (h) => [h.storyLoading, h.storyModel]);
-  useHomeFailures();
-  if (loading) return HomeWidgetShimmer.storyShimmer();
-  if (hasFailed(home, 'story'))
-    // The body's own Retry asks for the stories too.
-    return bodyFailed ? null : (
-      <LoadFailed compact testId="story-failed" onRetry={() => void homeLoads.story(home)} />
-    );
-  if (reply.status !== 200 || reply.result.length === 0) return null;
-  const open = (s: StoryResult) =>
-    navigatePage(
-      ctx,
-      Pages.StoryPage(s.channelName ?? '', s.channelImage ?? '', s.story ?? []),
-      '2',
-    );
-  return (
-    <div className="home-stories" data-testid="story-strip">
-      {reply.result.map((s, i) => (
-        <CustomeButton
-          key={s.channelId ?? `i${i}`}
-          className="home-story"
-          onTap={() => open(s)}
-          label={s.channelName ?? ''}
-        >
-          <GradientBorder height={76} width={76} ring={3}>
-            <MyNetworkImage imageUrl={s.channelImage} width={70} height={70} radius={35} />
-          </GradientBorder>
-          <MyText
-            text={s.channelName ?? ''}
-            color="#000"
-            fontsize={13}
-            maxline={1}
-            textalign="center"
-          />
-        </CustomeButton>
-      ))}
-    </div>
-  );
-});
-
-function BannerCarousel({
-  home,
-  banners,
-  ctx,
-}: {
-  home: HomeProvider;
-  banners: BannerResult[];
-  ctx: NavContext;
-}) {
-  const reduced = useReducedMotion();
-  // Touching the carousel pauses it; it goes on when the finger lifts.
-  const [autoplay] = useState(() =>
-    Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
-  );
-  const [ref, api] = useEmblaCarousel(
-    {
-      loop: true,
-      startIndex: 0,
-      align: 'start',
-      duration: reduced ? REDUCED_SLIDE_DURATION : BANNER_SLIDE_DURATION,
-    },
-    [autoplay],
-  );
-  const box = useRef<HTMLDivElement>(null);
-  // Off screen, in a hidden page or for a reader who asked for less motion, it stays put.
-  const moving = useOnScreen(box) && !reduced;
-  useEffect(() => {
-    if (!api) return;
-    if (moving) autoplay.play();
-    else autoplay.stop();
-  }, [api, autoplay, moving]);
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => home.setCurrentBanner(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, home]);
-  return (
-    <div ref={box}>
-      <div className="home-banner" ref={ref} data-testid="banner-carousel">
-        <div className="home-banner-track">
-          {banners.map((b, i) => (
-            <div className="home-banner-slide" key={`${b.type ?? 0}-${b.id ?? 0}-${i}`}>
-              {HomeWidget.bannerData(banners, ctx, i)}
-            </div>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-const BannerData = memo(function BannerData({
-  home,
-  ctx,
-  bodyFailed,
-}: {
-  home: HomeProvider;
-  ctx: NavContext;
-  bodyFailed: boolean;
-}) {
-  const [loading, loadMore, reply] = usePick(home, (h) => [
-    h.bannerLoading,
-    h.loadMore,
-    h.bannerModel,
-  ]);
-  useHomeFailures();
-  if (loading && !loadMore) return HomeWidgetShimmer.bannerShimmer();
-  if (hasFailed(home, 'banner'))
-    return bodyFailed ? null : (
-      <LoadFailed compact testId="banner-failed" onRetry={() => void homeLoads.banner(home)} />
-    );
-  if (reply.status === undefined || reply.result.length === 0) return null;
-  return <BannerCarousel home={home} banners={reply.result} ctx={ctx} />;
 });
 
 /** Under a list: the spinner while the next page loads, Retry when it failed. */

@@ -1,0 +1,153 @@
+// The story strip and the banner carousel above the For you sections: each watches only its own
+// fields of the home holder, and the carousel's timer and slide library stay out of the page file.
+
+import { memo, useEffect, useRef, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import type { NavContext } from '#/main/navigator';
+import type { BannerResult } from '#/model/bannermodel';
+import type { StoryResult } from '#/model/storymodel';
+import type { HomeProvider } from '#/provider/homeprovider';
+import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { navigatePage, Pages } from '#/main/navigation';
+import { CustomeButton, GradientBorder } from '#/utils/styles';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { MyText } from '#/widget/mytext';
+import { LoadFailed } from '#/widget/loadfailed';
+import { HomeWidget } from '#/pages/homewidget';
+import { useOnScreen, useReducedMotion } from '#/pages/home_widget/onscreen';
+import { hasFailed, homeLoads, useHomeFailures } from './homeloads';
+import { usePick } from './usepick';
+
+const BANNER_DELAY_MS = 6000;
+// The slowest slide embla offers; it has no timed or linear slide.
+const BANNER_SLIDE_DURATION = 60;
+// Embla's quickest: with less motion asked for, a swipe lands almost at once.
+const REDUCED_SLIDE_DURATION = 1;
+
+export const StoryStrip = memo(function StoryStrip({
+  home,
+  ctx,
+  bodyFailed,
+}: {
+  home: HomeProvider;
+  ctx: NavContext;
+  bodyFailed: boolean;
+}) {
+  const [loading, reply] = usePick(home, (h) => [h.storyLoading, h.storyModel]);
+  useHomeFailures();
+  if (loading) return HomeWidgetShimmer.storyShimmer();
+  if (hasFailed(home, 'story'))
+    // The body's own Retry asks for the stories too.
+    return bodyFailed ? null : (
+      <LoadFailed compact testId="story-failed" onRetry={() => void homeLoads.story(home)} />
+    );
+  if (reply.status !== 200 || reply.result.length === 0) return null;
+  const open = (s: StoryResult) =>
+    navigatePage(
+      ctx,
+      Pages.StoryPage(s.channelName ?? '', s.channelImage ?? '', s.story ?? []),
+      '2',
+    );
+  return (
+    <div className="home-stories" data-testid="story-strip">
+      {reply.result.map((s, i) => (
+        <CustomeButton
+          key={s.channelId ?? `i${i}`}
+          className="home-story"
+          onTap={() => open(s)}
+          label={s.channelName ?? ''}
+        >
+          <GradientBorder height={76} width={76} ring={3}>
+            <MyNetworkImage imageUrl={s.channelImage} width={70} height={70} radius={35} />
+          </GradientBorder>
+          <MyText
+            text={s.channelName ?? ''}
+            color="#000"
+            fontsize={13}
+            maxline={1}
+            textalign="center"
+          />
+        </CustomeButton>
+      ))}
+    </div>
+  );
+});
+
+function BannerCarousel({
+  home,
+  banners,
+  ctx,
+}: {
+  home: HomeProvider;
+  banners: BannerResult[];
+  ctx: NavContext;
+}) {
+  const reduced = useReducedMotion();
+  // Touching the carousel pauses it; it goes on when the finger lifts.
+  const [autoplay] = useState(() =>
+    Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
+  );
+  const [ref, api] = useEmblaCarousel(
+    {
+      loop: true,
+      startIndex: 0,
+      align: 'start',
+      duration: reduced ? REDUCED_SLIDE_DURATION : BANNER_SLIDE_DURATION,
+    },
+    [autoplay],
+  );
+  const box = useRef<HTMLDivElement>(null);
+  // Off screen, in a hidden page or for a reader who asked for less motion, it stays put.
+  const moving = useOnScreen(box) && !reduced;
+  useEffect(() => {
+    if (!api) return;
+    if (moving) autoplay.play();
+    else autoplay.stop();
+  }, [api, autoplay, moving]);
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => home.setCurrentBanner(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, home]);
+  return (
+    <div ref={box}>
+      <div className="home-banner" ref={ref} data-testid="banner-carousel">
+        <div className="home-banner-track">
+          {banners.map((b, i) => (
+            <div className="home-banner-slide" key={`${b.type ?? 0}-${b.id ?? 0}-${i}`}>
+              {HomeWidget.bannerData(banners, ctx, i)}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const BannerData = memo(function BannerData({
+  home,
+  ctx,
+  bodyFailed,
+}: {
+  home: HomeProvider;
+  ctx: NavContext;
+  bodyFailed: boolean;
+}) {
+  const [loading, loadMore, reply] = usePick(home, (h) => [
+    h.bannerLoading,
+    h.loadMore,
+    h.bannerModel,
+  ]);
+  useHomeFailures();
+  if (loading && !loadMore) return HomeWidgetShimmer.bannerShimmer();
+  if (hasFailed(home, 'banner'))
+    return bodyFailed ? null : (
+      <LoadFailed compact testId="banner-failed" onRetry={() => void homeLoads.banner(home)} />
+    );
+  if (reply.status === undefined || reply.result.length === 0) return null;
+  return <BannerCarousel home={home} banners={reply.result} ctx={ctx} />;
+});

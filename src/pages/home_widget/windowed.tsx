@@ -1,0 +1,62 @@
+// A section far from the screen is drawn as an empty box of its last measured height, so a long
+// feed keeps its DOM and the cost of appending a page flat. The first sections are always drawn:
+// the reader starts and comes back there, and a short list is cheaper drawn whole than watched.
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** Sections before this index are never windowed. */
+export const WINDOW_FROM = 20;
+// How far beyond the screen a section is still drawn (a share of the screen height).
+const NEAR_MARGIN = '150% 0px';
+// A box for a section not drawn yet, close to a typical section.
+const ESTIMATE_PX = 420;
+
+export function WindowedSection({
+  index,
+  layout,
+  children,
+}: {
+  index: number;
+  layout: string;
+  children: ReactNode;
+}) {
+  const windowed = index >= WINDOW_FROM && typeof IntersectionObserver === 'function';
+  const box = useRef<HTMLDivElement | null>(null);
+  const height = useRef<number | null>(null);
+  const [near, setNear] = useState(!windowed);
+  const drawn = useRef(near);
+  useEffect(() => {
+    const el = box.current;
+    if (!windowed || !el) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const last = entries.at(-1);
+        if (!last) return;
+        // Keep the height it had drawn, so the scroll position holds when it empties.
+        if (!last.isIntersecting && drawn.current)
+          height.current = el.getBoundingClientRect().height;
+        drawn.current = last.isIntersecting;
+        setNear(last.isIntersecting);
+      },
+      { rootMargin: NEAR_MARGIN },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [windowed]);
+  if (!windowed) return <>{children}</>;
+  return (
+    <div ref={box} className="home-window">
+      {near ? (
+        children
+      ) : (
+        <section
+          className="home-section"
+          data-testid="home-section"
+          data-layout={layout}
+          aria-hidden="true"
+          style={{ height: height.current ?? ESTIMATE_PX }}
+        />
+      )}
+    </div>
+  );
+}
