@@ -9,7 +9,6 @@ import { GeneralProvider } from '#/provider/generalprovider';
 import { lookup } from '#/provider/registry';
 import { useWatch } from '#/provider/usewatch';
 import { Constant } from '#/utils/constant';
-import { initDeepLinks } from './deeplinks';
 import { localisation } from '#/utils/i18n';
 import { MessageHost } from '#/widget/messagehost';
 import { appClosed } from './appexit';
@@ -66,8 +65,11 @@ export function MyApp() {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let alive = true;
+    // The link reader is not needed for the first screen: it loads after the first frame.
     const cancel = afterFirstFrame(() => {
-      if (alive) stop = initDeepLinks();
+      void import('./deeplinks').then(({ initDeepLinks }) => {
+        if (alive) stop = initDeepLinks();
+      });
     });
     return () => {
       alive = false;

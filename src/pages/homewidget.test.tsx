@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStandIn } from '../../test/standin';
@@ -15,6 +15,7 @@ import { setStorageForTests } from '#/utils/sharedpre';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { placeholder } from '#/widget/placeholderpage';
 import { HomeSections, HomeWidget, type ContentItem } from './homewidget';
+import { WINDOW_FROM } from './home_widget/windowed';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const top = () => navigator.top?.page;
@@ -114,9 +115,10 @@ describe('section layouts', () => {
     ['small_portrait', { 'small-card': 3 }],
     ['small_landscape', { 'small-card': 3 }],
     ['list_view', { 'list-row': 3 }],
-  ])('For you, %s draws %j', (layout, expected) => {
+  ])('For you, %s draws %j', async (layout, expected) => {
     show([section(layout)]);
-    expect(counts()).toEqual(expected);
+    // The poll widget loads with the first poll section.
+    await waitFor(() => expect(counts()).toEqual(expected));
   });
 
   it.each(['landscape', 'portrait', 'square', 'small_portrait', 'small_landscape', 'list_view'])(
@@ -435,22 +437,22 @@ describe('far sections are windowed', () => {
     screen.getAllByTestId('home-section').filter((s) => s.childElementCount > 0).length;
 
   it('draws the first sections and leaves an empty box for the far ones', () => {
-    show(many(26));
-    expect(screen.getAllByTestId('home-section')).toHaveLength(26);
-    expect(drawn()).toBe(20);
-    expect(screen.getAllByTestId('home-section')[22]?.getAttribute('data-layout')).toBe(
-      'list_view',
-    );
+    show(many(WINDOW_FROM + 6));
+    expect(screen.getAllByTestId('home-section')).toHaveLength(WINDOW_FROM + 6);
+    expect(drawn()).toBe(WINDOW_FROM);
+    expect(
+      screen.getAllByTestId('home-section')[WINDOW_FROM + 2]?.getAttribute('data-layout'),
+    ).toBe('list_view');
   });
 
   it('draws a box when it comes near and empties it to its measured height when it leaves', () => {
-    show(many(22));
+    show(many(WINDOW_FROM + 2));
     const box = [...observed.keys()][1]!;
     near(box, true);
-    expect(drawn()).toBe(21);
+    expect(drawn()).toBe(WINDOW_FROM + 1);
     vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ height: 333 } as DOMRect);
     near(box, false);
-    expect(drawn()).toBe(20);
+    expect(drawn()).toBe(WINDOW_FROM);
     expect((box.firstElementChild as HTMLElement).style.height).toBe('333px');
   });
 });

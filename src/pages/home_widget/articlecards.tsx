@@ -5,7 +5,6 @@ import type { NavContext } from '#/main/navigator';
 import { ShareModel } from '#/model/sharemodel';
 import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
-import { openShareDialog } from '#/widget/sharesheet';
 import { CustomeButton, GREY, IsPreIcons, PRIMARY } from '#/utils/styles';
 import { CommentData } from '#/widget/commentdata';
 import { MyText } from '#/widget/mytext';
@@ -154,19 +153,22 @@ export function LandscapeCard({
   if (!item) return null;
   const title = item.title ?? '';
   const id = idText(item.id);
+  // The share sheet loads with its first use.
   const share = () =>
-    openShareDialog(
-      c,
-      new ShareModel({
-        routeName: 'details',
-        contentId: id,
-        title,
-        type: 'detail',
-        video: item.video,
-        languageId: idText(item.languageId),
-        videoType: '1',
-        isPremium: item.isPremium === undefined ? '' : String(item.isPremium),
-      }),
+    void import('#/widget/sharesheet').then(({ openShareDialog }) =>
+      openShareDialog(
+        c,
+        new ShareModel({
+          routeName: 'details',
+          contentId: id,
+          title,
+          type: 'detail',
+          video: item.video,
+          languageId: idText(item.languageId),
+          videoType: '1',
+          isPremium: item.isPremium === undefined ? '' : String(item.isPremium),
+        }),
+      ),
     );
   return (
     <Card testId="landscape-card" className="hw-landscape" onOpen={() => openContent(c, item, '1')}>

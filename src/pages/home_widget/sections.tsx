@@ -12,7 +12,7 @@ import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '#/util
 import { MyText } from '#/widget/mytext';
 import { Pages } from '#/main/navigation';
 import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { OpinionPoll, pollVoteHandler } from '#/pages/other_widget/opinionpoll';
+import { lazyView } from '#/widget/lazyview';
 import { ChannelRow, openContent, Own, Pic, idText, isPremiumItem, timeAgoText } from './cardparts';
 import { HomeWidget } from './cards';
 import { PlayIcon } from './icons';
@@ -152,16 +152,8 @@ function ChannelTiles({ items }: { items: Items }) {
   );
 }
 
-function PollList({ items, ctx }: { items: Items; ctx?: NavContext }) {
-  const vote = pollVoteHandler(ctx);
-  return (
-    <div className="hw-list gap-10">
-      {items.map((item, i) => (
-        <OpinionPoll key={`${item.id ?? 0}-${i}`} poll={item} onVote={vote} />
-      ))}
-    </div>
-  );
-}
+// Polls are far down the feed: their widget and holder load when a poll section is drawn.
+const PollList = lazyView(async () => ({ default: (await import('./polllist')).PollList }));
 
 function LandscapeList({ items, ctx }: { items: Items; ctx?: NavContext }) {
   return (
