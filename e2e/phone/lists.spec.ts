@@ -337,6 +337,8 @@ test.describe('search', () => {
     await expect(screen.getByText('Fresh result')).toBeVisible();
     await expect(screen.getByText('Stale result')).toHaveCount(0);
     expect(await calls('search_content', 'title')).toEqual(['abc', 'abcd']);
+    // A four-digit year, as on every other card.
+    await expect(screen.getByText('Jan 05, 2026')).toBeVisible();
   });
 });
 

@@ -55,7 +55,7 @@ function KindCard({
           {show && <CardBookmark item={item} mode="home" contentType="4" />}
         </div>
         <div className="srch-meta">
-          <span>{dateText(item.createdAt, 'MMM dd, yyyyy')}</span>
+          <span>{dateText(item.createdAt, 'MMM dd, yyyy')}</span>
           <span className="srch-dot" aria-hidden="true" />
           {show ? <CommentIcon size={16} color="#6D6D6D" /> : <EyeIcon size={16} color="#6D6D6D" />}
           <span>{kmbGenerator((show ? item.totalComment : item.totalView) ?? 0)}</span>
