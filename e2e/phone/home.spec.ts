@@ -55,6 +55,16 @@ async function scrollToEnd(page: Page) {
   await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** A section far from the screen is an empty box until it comes near: scroll to it first. */
+async function expectSection(page: Page, layout: string, title: string) {
+  const box = page.locator(`[data-testid="home-section"][data-layout="${layout}"]`).first();
+  // The box gives way to the drawn section as it comes near.
+  await expect(async () => {
+    await box.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(page.getByText(title)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 /** The section requests the page has sent so far, counted as the browser sends them. */
 function countSectionRequests(page: Page): () => number {
   let n = 0;
@@ -212,7 +222,7 @@ test('scrolling to the end loads the next page until the last one', async ({ pag
   const sent = countSectionRequests(page);
   await openHome(page);
   await scrollToEnd(page);
-  await expect(page.getByText('Sports roundup')).toBeVisible();
+  await expectSection(page, 'small_portrait', 'Sports roundup');
   await expect(page.getByTestId('load-more')).toHaveCount(0);
   const pages = (await sectionCalls()).map((c) => c.page);
   expect(pages[0]).toBe('1');
@@ -414,7 +424,7 @@ test('going to Feeds and back with a saved city, the end of For you still loads 
   await expect
     .poll(async () => (await sectionCalls()).slice(before).map((c) => c.page))
     .toContain('2');
-  await expect(page.getByText('Sports roundup')).toBeVisible();
+  await expectSection(page, 'small_portrait', 'Sports roundup');
 });
 
 /** The animations of the page that are playing now, named by their element's class. */

@@ -43,10 +43,11 @@ try {
   await startStandIn(apiPort, { TEST_CONTROLS: '1' });
   buildPhone(outDir, apiPort);
   const appPort = await startStatic(outDir);
+  const replies = await homePages(api);
   await fetch(`${api}__control/script`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ wire: 'get_section_list', replies: await homePages(api) }),
+    body: JSON.stringify({ wire: 'get_section_list', replies }),
   });
 
   const browser = await chromium.launch({
@@ -76,20 +77,36 @@ try {
   await page.goto(`http://127.0.0.1:${appPort}/`);
   const sections = page.locator('[data-testid="home-section"]');
   await sections.first().waitFor({ timeout: 60_000 });
+  // The first sections draw at once and the rest of the page in a deferred render: count the
+  // page once it is all drawn.
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="home-section"]').length >= n,
+    replies[0].body.result.length,
+    { timeout: 60_000 },
+  );
   const perPage = await sections.count();
   const domSize = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const dom1 = await domSize();
 
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/get_section_list')) asked++;
+  });
   const frames = [];
   let pages = 1;
   for (let p = 2; p <= PAGES; p++) {
-    const before = await sections.count();
     await page.evaluate(() => (window.__gap = 0));
-    await page.getByTestId('home-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Scrolled to the end again until the next page is asked, as a reader would: sections drawn
+    // near the end can change the height under the first scroll.
+    const until = Date.now() + 20_000;
+    while (asked < p - 1 && Date.now() < until) {
+      await page.getByTestId('home-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await new Promise((r) => setTimeout(r, 250));
+    }
     try {
       await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="home-section"]').length > n,
-        before,
+        (n) => document.querySelectorAll('[data-testid="home-section"]').length >= n,
+        p * perPage,
         { timeout: 20_000 },
       );
     } catch {

@@ -52,9 +52,11 @@ export interface HomeSectionsProps {
   sections: readonly SectionResult[];
   mode: SectionMode | string;
   musicManager?: MusicManager;
+  /** Sections before this index are always drawn (a page that shows them all sets Infinity). */
+  windowFrom?: number;
 }
 
-export function HomeSections({ sections, mode, musicManager }: HomeSectionsProps) {
+export function HomeSections({ sections, mode, musicManager, windowFrom }: HomeSectionsProps) {
   const own = useRef<MusicManager | null>(null);
   const manager = musicManager ?? (own.current ??= new MusicManager([]));
   const m: SectionMode = mode === '2' ? '2' : '1';
@@ -63,7 +65,7 @@ export function HomeSections({ sections, mode, musicManager }: HomeSectionsProps
     <div className="home-sections">
       {sections.slice(0, drawn).map((s, i) => (
         <EagerImages.Provider key={`${s.id ?? 0}-${i}`} value={i < EAGER_SECTIONS}>
-          <WindowedSection index={i} layout={s.screenLayout ?? ''}>
+          <WindowedSection index={i} layout={s.screenLayout ?? ''} windowFrom={windowFrom}>
             <HomeSection section={s} mode={m} musicManager={manager} />
           </WindowedSection>
         </EagerImages.Provider>

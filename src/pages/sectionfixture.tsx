@@ -175,7 +175,7 @@ export function SectionFixture({ view = 'sections' }: { view?: string }) {
       ) : view === 'cards' ? (
         <CardsView />
       ) : (
-        <HomeSections sections={FIXTURE_SECTIONS} mode="1" />
+        <HomeSections sections={FIXTURE_SECTIONS} mode="1" windowFrom={Infinity} />
       )}
     </main>
   );

@@ -1,11 +1,12 @@
 // A section far from the screen is drawn as an empty box of its last measured height, so a long
-// feed keeps its DOM and the cost of appending a page flat. The first sections are always drawn:
-// the reader starts and comes back there, and a short list is cheaper drawn whole than watched.
+// feed keeps its DOM and the cost of appending a page flat. The first page's sections are always
+// drawn: the reader starts and comes back there, and a short list is cheaper drawn whole than
+// watched.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Sections before this index are never windowed. */
-export const WINDOW_FROM = 20;
+export const WINDOW_FROM = 10;
 // How far beyond the screen a section is still drawn (a share of the screen height).
 const NEAR_MARGIN = '150% 0px';
 // A box for a section not drawn yet, close to a typical section.
@@ -14,13 +15,15 @@ const ESTIMATE_PX = 420;
 export function WindowedSection({
   index,
   layout,
+  windowFrom = WINDOW_FROM,
   children,
 }: {
   index: number;
   layout: string;
+  windowFrom?: number;
   children: ReactNode;
 }) {
-  const windowed = index >= WINDOW_FROM && typeof IntersectionObserver === 'function';
+  const windowed = index >= windowFrom && typeof IntersectionObserver === 'function';
   const box = useRef<HTMLDivElement | null>(null);
   const height = useRef<number | null>(null);
   const [near, setNear] = useState(!windowed);
@@ -36,7 +39,8 @@ export function WindowedSection({
         if (!last.isIntersecting && drawn.current)
           height.current = el.getBoundingClientRect().height;
         drawn.current = last.isIntersecting;
-        setNear(last.isIntersecting);
+        // Drawing a section that comes near may wait for a scroll frame; React splits it up.
+        startTransition(() => setNear(last.isIntersecting));
       },
       { rootMargin: NEAR_MARGIN },
     );
