@@ -44,6 +44,9 @@ const Search = lazyView(async () => ({
 const SubCategories = lazyView(async () => ({
   default: (await import('./subcategories/subcategories')).SubCategories,
 }));
+const StoryPage = lazyView(async () => ({
+  default: (await import('./story/storypage')).StoryPage,
+}));
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
 }));
@@ -51,8 +54,13 @@ const ViewAll = lazyView(async () => ({
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
   Search: (): PageDef => ({ name: 'Search', args: {}, render: () => <Search /> }),
-  StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef =>
-    placeholder('StoryPage', { channelName, channelImage, stories: stories.length }),
+  StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef => ({
+    name: 'StoryPage',
+    args: { channelName, channelImage, stories: stories.length },
+    render: () => (
+      <StoryPage channelName={channelName} channelImage={channelImage} stories={stories} />
+    ),
+  }),
   CityWidget: (): PageDef => ({ name: 'CityWidget', args: {}, render: () => <CityWidget /> }),
   Categories: (): PageDef => ({ name: 'Categories', args: {}, render: () => <Categories /> }),
   Notifications: (): PageDef => ({
