@@ -14,6 +14,9 @@ import { placeholder } from '#/widget/placeholderpage';
 import { BottomBar } from './bottombar';
 import { Home } from './bottombar_data/home';
 
+const AboutPrivacyTerms = lazyView(async () => ({
+  default: (await import('./webpage/aboutprivacyterms')).AboutPrivacyTerms,
+}));
 const CityWidget = lazyView(async () => ({
   default: (await import('./other_widget/citywidget')).CityWidget,
 }));
@@ -105,8 +108,11 @@ export const Pages = {
     args: { contentId, type, languageId },
     render: () => <RecentNews contentId={contentId} type={type} languageId={languageId} />,
   }),
-  AboutPrivacyTerms: (title: string, url: string): PageDef =>
-    placeholder('AboutPrivacyTerms', { title, url }),
+  AboutPrivacyTerms: (title: string, url: string): PageDef => ({
+    name: 'AboutPrivacyTerms',
+    args: { title, url },
+    render: () => <AboutPrivacyTerms name={title} url={url} />,
+  }),
   ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
   Feed: (): PageDef => placeholder('Feed'),
