@@ -9,6 +9,7 @@ import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
 import { SharedPre } from '#/utils/sharedpre';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
+import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
 import { lazyView } from '#/widget/lazyview';
 import { placeholder } from '#/widget/placeholderpage';
 import { BottomBar } from './bottombar';
@@ -31,6 +32,9 @@ const ContentGallery = lazyView(async () => ({
 }));
 const Categories = lazyView(async () => ({
   default: (await import('./categories/categories')).Categories,
+}));
+const FullScreenImageGallery = lazyView(async () => ({
+  default: (await import('#/widget/gallery/fullscreenimagegallery')).FullScreenImageGallery,
 }));
 const LanguageNewsShow = lazyView(async () => ({
   default: (await import('./languagenews/languagenewsshow')).LanguageNewsShow,
@@ -102,6 +106,12 @@ export const Pages = {
     name: 'ContentGallery',
     args: { pictures: gallery?.length ?? 0 },
     render: () => <ContentGallery gallery={gallery} />,
+  }),
+  /** A feed post's pictures and videos, opened at the tapped one. */
+  FullScreenImageGallery: (contents: readonly GalleryItem[], initialIndex: number): PageDef => ({
+    name: 'FullScreenImageGallery',
+    args: { contents: contents.length, initialIndex },
+    render: () => <FullScreenImageGallery contents={contents} initialIndex={initialIndex} />,
   }),
   RecentNews: (contentId: string, type: string, languageId: string): PageDef => ({
     name: 'RecentNews',
