@@ -19,6 +19,7 @@ import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { useT } from '#/utils/i18n';
 import { CustomeButton } from '#/utils/styles';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { MyText } from '#/widget/mytext';
 import { NoData } from '#/widget/nodata';
 import { StoryController } from './storycontroller';
 import './storypage.css';
@@ -54,7 +55,14 @@ function Header({ name, image, ctx }: { name: string; image: string; ctx: NavCon
   return (
     <div className="story-head">
       <MyNetworkImage imageUrl={image} width={40} height={40} radius={20} alt="" eager />
-      <span className="story-name">{name}</span>
+      <MyText
+        text={name}
+        className="story-name"
+        color="#fff"
+        fontsize={18}
+        fontweight={600}
+        maxline={1}
+      />
       <CustomeButton
         className="story-close"
         label={t('story_close')}

@@ -9,6 +9,7 @@ import { navigator, useNavContext, type NavContext } from '#/main/navigator';
 import { urlLauncher } from '#/platform/urllauncher';
 import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
+import { MyText } from '#/widget/mytext';
 import { NoData } from '#/widget/nodata';
 import { isExternalLink, webUrl } from './externallinks';
 import './webpage.css';
@@ -82,7 +83,15 @@ export function AboutPrivacyTerms({ name, url }: { name: string; url: string }) 
     <section className="wp" data-testid="web-page" aria-label={name || t('web_page')}>
       <header className="wp-bar">
         <BackButton />
-        <h1 className="wp-title">{name}</h1>
+        <MyText
+          text={name}
+          as="h1"
+          className="wp-title"
+          color="#170823"
+          fontsize={19}
+          fontweight={700}
+          maxline={1}
+        />
       </header>
       <div className="wp-body">{body}</div>
     </section>

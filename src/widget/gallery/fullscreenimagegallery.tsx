@@ -8,6 +8,7 @@ import { FullScreenviewProvider } from '#/provider/fullscreenviewprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
+import { MyText } from '#/widget/mytext';
 import { VideoPlayerWidget } from './videoplayerwidget';
 import { ZoomablePicture } from './zoomablepicture';
 import './gallery.css';
@@ -42,7 +43,13 @@ function GalleryPage({ item, index }: { item: GalleryItem; index: number }) {
       {item.contentType === 2 ? (
         <VideoPlayerWidget videoUrl={item.video ?? ''} index={index} />
       ) : (
-        <p className="fsg-unsupported">{t('unsupported_content_type')}</p>
+        <MyText
+          text="unsupported_content_type"
+          multilanguage
+          color="#fff"
+          fontsize={16}
+          textalign="center"
+        />
       )}
     </div>
   );
