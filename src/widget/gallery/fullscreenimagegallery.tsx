@@ -74,7 +74,10 @@ export function FullScreenImageGallery({
   // The pager opens on the tapped item, before the first paint.
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = holder.pageIndex * el.clientWidth;
+    if (!el) return;
+    // Right-to-left pagers count their offsets from the right, below zero.
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    el.scrollLeft = sign * holder.pageIndex * el.clientWidth;
   }, [holder]);
 
   const onScroll = () => {
