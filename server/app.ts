@@ -20,6 +20,7 @@ import type {
 } from './types';
 import { checkContract, type Violation } from './contract';
 import { createIdentity, type Claims } from './identity';
+import { infoPage } from './fixtures/pages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const MEDIA_DIR = path.join(here, 'fixtures', 'media');
@@ -199,6 +200,17 @@ export function createStandIn(opts: StandInOptions): StandIn {
       if (name === undefined)
         return refuse(res, 'media', new BadRequest(400, 'Bad percent-encoding in the path'));
       serveMedia(name, req, res, opts.uploadedFile);
+      return;
+    }
+    const info = /^\/pages\/([a-z-]+)$/.exec(path);
+    if (info && (req.method === 'GET' || req.method === 'HEAD')) {
+      const html = infoPage(info[1] as string);
+      if (html === undefined) return send(res, 404, { error: 'not found' });
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      });
+      res.end(req.method === 'HEAD' ? undefined : html);
       return;
     }
     if (path.startsWith('/__control/')) {

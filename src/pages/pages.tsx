@@ -9,11 +9,15 @@ import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
 import { SharedPre } from '#/utils/sharedpre';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
+import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
 import { lazyView } from '#/widget/lazyview';
 import { placeholder } from '#/widget/placeholderpage';
 import { BottomBar } from './bottombar';
 import { Home } from './bottombar_data/home';
 
+const AboutPrivacyTerms = lazyView(async () => ({
+  default: (await import('./webpage/aboutprivacyterms')).AboutPrivacyTerms,
+}));
 const CityWidget = lazyView(async () => ({
   default: (await import('./other_widget/citywidget')).CityWidget,
 }));
@@ -28,6 +32,9 @@ const ContentGallery = lazyView(async () => ({
 }));
 const Categories = lazyView(async () => ({
   default: (await import('./categories/categories')).Categories,
+}));
+const FullScreenImageGallery = lazyView(async () => ({
+  default: (await import('#/widget/gallery/fullscreenimagegallery')).FullScreenImageGallery,
 }));
 const LanguageNewsShow = lazyView(async () => ({
   default: (await import('./languagenews/languagenewsshow')).LanguageNewsShow,
@@ -44,6 +51,9 @@ const Search = lazyView(async () => ({
 const SubCategories = lazyView(async () => ({
   default: (await import('./subcategories/subcategories')).SubCategories,
 }));
+const StoryPage = lazyView(async () => ({
+  default: (await import('./story/storypage')).StoryPage,
+}));
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
 }));
@@ -51,8 +61,13 @@ const ViewAll = lazyView(async () => ({
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
   Search: (): PageDef => ({ name: 'Search', args: {}, render: () => <Search /> }),
-  StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef =>
-    placeholder('StoryPage', { channelName, channelImage, stories: stories.length }),
+  StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef => ({
+    name: 'StoryPage',
+    args: { channelName, channelImage, stories: stories.length },
+    render: () => (
+      <StoryPage channelName={channelName} channelImage={channelImage} stories={stories} />
+    ),
+  }),
   CityWidget: (): PageDef => ({ name: 'CityWidget', args: {}, render: () => <CityWidget /> }),
   Categories: (): PageDef => ({ name: 'Categories', args: {}, render: () => <Categories /> }),
   Notifications: (): PageDef => ({
@@ -92,13 +107,22 @@ export const Pages = {
     args: { pictures: gallery?.length ?? 0 },
     render: () => <ContentGallery gallery={gallery} />,
   }),
+  /** A feed post's pictures and videos, opened at the tapped one. */
+  FullScreenImageGallery: (contents: readonly GalleryItem[], initialIndex: number): PageDef => ({
+    name: 'FullScreenImageGallery',
+    args: { contents: contents.length, initialIndex },
+    render: () => <FullScreenImageGallery contents={contents} initialIndex={initialIndex} />,
+  }),
   RecentNews: (contentId: string, type: string, languageId: string): PageDef => ({
     name: 'RecentNews',
     args: { contentId, type, languageId },
     render: () => <RecentNews contentId={contentId} type={type} languageId={languageId} />,
   }),
-  AboutPrivacyTerms: (title: string, url: string): PageDef =>
-    placeholder('AboutPrivacyTerms', { title, url }),
+  AboutPrivacyTerms: (title: string, url: string): PageDef => ({
+    name: 'AboutPrivacyTerms',
+    args: { title, url },
+    render: () => <AboutPrivacyTerms name={title} url={url} />,
+  }),
   ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
   Feed: (): PageDef => placeholder('Feed'),

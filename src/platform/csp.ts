@@ -30,7 +30,8 @@ export function contentSecurityPolicy(s: CspSettings): string {
     ['connect-src', ["'self'", backEnd, ...pick('connect'), ...database]],
     ['img-src', ["'self'", backEnd, 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", backEnd, 'blob:']],
-    ['frame-src', [...pick('frame'), ...authFrame]],
+    // The in-app web page frames the back-end's information pages, wherever they are hosted.
+    ['frame-src', [backEnd, 'https:', ...pick('frame'), ...authFrame]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
     ['worker-src', s.realAdapters ? ["'self'"] : []],

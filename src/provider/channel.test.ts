@@ -187,6 +187,26 @@ describe('story viewer', () => {
     expect(log.mock.calls.filter(([m]) => m === 'Invalid story type...')).toHaveLength(1);
   });
 
+  it('keeps each page bound to its own story, also after a skipped one', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const h = lookup(StoryProvider);
+    h.initializeStories(
+      [
+        { id: 11, type: 'image' },
+        { id: 12, type: 'audio' },
+        { id: 13, type: 'video' },
+        { type: 'image' },
+      ],
+      undefined,
+    );
+    // Position 1 of the viewer is story 13, not the skipped story 12 at position 1 of the list.
+    expect(h.storyItems.map((p) => [p.storyId, p.kind, p.durationMs])).toEqual([
+      ['11', 'image', 3000],
+      ['13', 'video', 10000],
+      ['0', 'image', 3000],
+    ]);
+  });
+
   it('records a view as kind "5" without notifying', async () => {
     const h = lookup(StoryProvider);
     const v = h.getVersion();

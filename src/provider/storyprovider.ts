@@ -5,12 +5,15 @@ import { Provider } from './base';
 
 /** What the viewer needs of a story item (the story classes of several models fit). */
 export interface StorySource {
+  id?: number;
   type?: string;
   storyUrl?: string;
 }
 
 /** One page of the story viewer, bound to the viewer's controller. */
 export interface StoryPage<C = unknown> {
+  /** The story's own id: views are counted by it, since skipped stories shift the positions. */
+  storyId: string;
   kind: 'image' | 'video';
   url: string;
   /** How long the page is shown. */
@@ -29,9 +32,11 @@ export class StoryProvider extends Provider {
     const pages: StoryPage[] = [];
     for (const s of stories) {
       const url = s.storyUrl ?? '';
-      if (s.type === 'image') pages.push({ kind: 'image', url, durationMs: IMAGE_MS, controller });
+      const storyId = String(s.id ?? 0);
+      if (s.type === 'image')
+        pages.push({ storyId, kind: 'image', url, durationMs: IMAGE_MS, controller });
       else if (s.type === 'video')
-        pages.push({ kind: 'video', url, durationMs: VIDEO_MS, controller });
+        pages.push({ storyId, kind: 'video', url, durationMs: VIDEO_MS, controller });
       else console.debug('Invalid story type...');
     }
     this.storyItems = pages;
