@@ -138,7 +138,7 @@ export class LocalPush implements Push {
 const slot = portSlot<Push>(
   'push',
   LOCAL_ADAPTERS ? () => new LocalPush() : undefined,
-  () => new OneSignalPush(),
+  LOCAL_ADAPTERS ? undefined : () => new OneSignalPush(),
 );
 
 export const push = (): Push => slot.get();

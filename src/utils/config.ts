@@ -40,6 +40,12 @@ export const config = {
   testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
 };
 
+/**
+ * Whether this build can log requests at all. A literal after the build, so a production bundle
+ * carries no logging code.
+ */
+export const LOG_BUILD = import.meta.env.DEV || import.meta.env.VITE_LOG_REQUESTS === '1';
+
 function withSlash(s: string): string {
   return s.endsWith('/') ? s : `${s}/`;
 }

@@ -1,6 +1,6 @@
 // The frame every back-end operation runs through: one POST, a JSON reply read into its model.
 
-import { apiBaseUrl } from '#/utils/config';
+import { apiBaseUrl, LOG_BUILD } from '#/utils/config';
 import { isGuest } from '#/utils/constant';
 import { clock } from '#/platform/clock';
 import { identity } from '#/platform/identity';
@@ -177,11 +177,11 @@ export class ApiCore {
     try {
       token = await bearerFor(opts);
     } catch (e) {
-      if (logger.on()) logger.failure(url, `ID token: ${(e as Error).name}`);
+      if (LOG_BUILD && logger.on()) logger.failure(url, `ID token: ${(e as Error).name}`);
       throw e;
     }
     if (token) headers.Authorization = `Bearer ${token}`;
-    if (logger.on()) {
+    if (LOG_BUILD && logger.on()) {
       logger.request(
         url,
         body.kind === 'form' ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
@@ -214,7 +214,8 @@ export class ApiCore {
       text = await res.text();
     } catch (e) {
       const err = timedOut ? new RequestTimeoutError(wire, limit) : e;
-      if (logger.on()) logger.failure(url, `${(err as Error).name}: ${(err as Error).message}`);
+      if (LOG_BUILD && logger.on())
+        logger.failure(url, `${(err as Error).name}: ${(err as Error).message}`);
       throw err;
     } finally {
       clock().clearTimeout(timer);
@@ -232,7 +233,7 @@ export class ApiCore {
       }
     }
     if (res.status < 200 || res.status > 299) {
-      if (logger.on()) {
+      if (LOG_BUILD && logger.on()) {
         logger.failure(url, '', {
           status: res.status,
           statusText: res.statusText,
@@ -244,18 +245,18 @@ export class ApiCore {
       throw new HttpError(res.status, res.statusText, jsonOk ? decoded : text);
     }
     if (!isJsonContentType(ct)) {
-      if (logger.on()) logger.failure(url, `reply is ${ct ?? 'unlabelled'}, not JSON`);
+      if (LOG_BUILD && logger.on()) logger.failure(url, `reply is ${ct ?? 'unlabelled'}, not JSON`);
       throw new ReplyTypeError(`${wire}: reply content type ${ct ?? 'none'} is not JSON`);
     }
     if (!jsonOk) {
-      if (logger.on()) logger.failure(url, 'reply body is empty or not JSON');
+      if (LOG_BUILD && logger.on()) logger.failure(url, 'reply body is empty or not JSON');
       throw new ReplyTypeError(`${wire}: reply body is empty or not JSON`);
     }
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      if (logger.on()) logger.failure(url, 'reply is not a JSON object');
+      if (LOG_BUILD && logger.on()) logger.failure(url, 'reply is not a JSON object');
       throw new ReplyTypeError(`${wire}: reply is not a JSON object`);
     }
-    if (logger.on()) logger.reply(url, res.status, res.statusText, ms, decoded);
+    if (LOG_BUILD && logger.on()) logger.reply(url, res.status, res.statusText, ms, decoded);
     return reply.fromJson(decoded);
   }
 
