@@ -10,77 +10,35 @@ import type { StoryStory } from '#/model/storymodel';
 import { SharedPre } from '#/utils/sharedpre';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
-import { lazyView } from '#/widget/lazyview';
+import { lazyPage, lazyView } from '#/widget/lazyview';
 import { placeholder } from '#/widget/placeholderpage';
 import { BottomBar } from './bottombar';
 import { Home } from './bottombar_data/home';
 
-const AboutPrivacyTerms = lazyView(async () => ({
-  default: (await import('./webpage/aboutprivacyterms')).AboutPrivacyTerms,
-}));
-const CityWidget = lazyView(async () => ({
-  default: (await import('./other_widget/citywidget')).CityWidget,
-}));
-const DetailsPage = lazyView(async () => ({
-  default: (await import('./details/detailspage')).DetailsPage,
-}));
 const Comment = lazyView(async () => ({
   default: (await import('./comment/comment')).Comment,
 }));
 const ContentGallery = lazyView(async () => ({
   default: (await import('./contentgallery/contentgallery')).ContentGallery,
 }));
-const Categories = lazyView(async () => ({
-  default: (await import('./categories/categories')).Categories,
-}));
-const FullScreenImageGallery = lazyView(async () => ({
-  default: (await import('#/widget/gallery/fullscreenimagegallery')).FullScreenImageGallery,
-}));
-const LanguageNewsShow = lazyView(async () => ({
-  default: (await import('./languagenews/languagenewsshow')).LanguageNewsShow,
-}));
-const Notifications = lazyView(async () => ({
-  default: (await import('./notifications/notifications')).Notifications,
-}));
-const RecentNews = lazyView(async () => ({
-  default: (await import('./recentnews/recentnews')).RecentNews,
-}));
-const Search = lazyView(async () => ({
-  default: (await import('./search/search')).Search,
-}));
-const SubCategories = lazyView(async () => ({
-  default: (await import('./subcategories/subcategories')).SubCategories,
-}));
-const StoryPage = lazyView(async () => ({
-  default: (await import('./story/storypage')).StoryPage,
-}));
-const ViewAll = lazyView(async () => ({
-  default: (await import('./viewall/viewall')).ViewAll,
-}));
 
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
-  Search: (): PageDef => ({ name: 'Search', args: {}, render: () => <Search /> }),
-  StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef => ({
-    name: 'StoryPage',
-    args: { channelName, channelImage, stories: stories.length },
-    render: () => (
-      <StoryPage channelName={channelName} channelImage={channelImage} stories={stories} />
+  Search: (): PageDef => lazyPage('Search', () => import('./search/search'), {}),
+  StoryPage: (channelName: string, channelImage: string, stories: StoryStory[]): PageDef =>
+    lazyPage(
+      'StoryPage',
+      () => import('./story/storypage'),
+      { channelName, channelImage, stories },
+      { channelName, channelImage, stories: stories.length },
     ),
-  }),
-  CityWidget: (): PageDef => ({ name: 'CityWidget', args: {}, render: () => <CityWidget /> }),
-  Categories: (): PageDef => ({ name: 'Categories', args: {}, render: () => <Categories /> }),
-  Notifications: (): PageDef => ({
-    name: 'Notifications',
-    args: {},
-    render: () => <Notifications />,
-  }),
+  CityWidget: (): PageDef => lazyPage('CityWidget', () => import('./other_widget/citywidget'), {}),
+  Categories: (): PageDef => lazyPage('Categories', () => import('./categories/categories'), {}),
+  Notifications: (): PageDef =>
+    lazyPage('Notifications', () => import('./notifications/notifications'), {}),
   Epaper: (): PageDef => placeholder('Epaper'),
-  DetailsPage: (contentId: string, type: string, languageId: string): PageDef => ({
-    name: 'DetailsPage',
-    args: { contentId, type, languageId },
-    render: () => <DetailsPage contentId={contentId} type={type} languageId={languageId} />,
-  }),
+  DetailsPage: (contentId: string, type: string, languageId: string): PageDef =>
+    lazyPage('DetailsPage', () => import('./details/detailspage'), { contentId, type, languageId }),
   Comment: (
     contentId: string,
     type: string,
@@ -108,21 +66,26 @@ export const Pages = {
     render: () => <ContentGallery gallery={gallery} />,
   }),
   /** A feed post's pictures and videos, opened at the tapped one. */
-  FullScreenImageGallery: (contents: readonly GalleryItem[], initialIndex: number): PageDef => ({
-    name: 'FullScreenImageGallery',
-    args: { contents: contents.length, initialIndex },
-    render: () => <FullScreenImageGallery contents={contents} initialIndex={initialIndex} />,
-  }),
-  RecentNews: (contentId: string, type: string, languageId: string): PageDef => ({
-    name: 'RecentNews',
-    args: { contentId, type, languageId },
-    render: () => <RecentNews contentId={contentId} type={type} languageId={languageId} />,
-  }),
-  AboutPrivacyTerms: (title: string, url: string): PageDef => ({
-    name: 'AboutPrivacyTerms',
-    args: { title, url },
-    render: () => <AboutPrivacyTerms name={title} url={url} />,
-  }),
+  FullScreenImageGallery: (contents: readonly GalleryItem[], initialIndex: number): PageDef =>
+    lazyPage(
+      'FullScreenImageGallery',
+      () => import('#/widget/gallery/fullscreenimagegallery'),
+      { contents, initialIndex },
+      { contents: contents.length, initialIndex },
+    ),
+  RecentNews: (contentId: string, type: string, languageId: string): PageDef =>
+    lazyPage('RecentNews', () => import('./recentnews/recentnews'), {
+      contentId,
+      type,
+      languageId,
+    }),
+  AboutPrivacyTerms: (title: string, url: string): PageDef =>
+    lazyPage(
+      'AboutPrivacyTerms',
+      () => import('./webpage/aboutprivacyterms'),
+      { name: title, url },
+      { title, url },
+    ),
   ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
   Feed: (): PageDef => placeholder('Feed'),
@@ -156,29 +119,26 @@ export const Pages = {
     sectionId: string,
     screenLayout: string,
     articleType: string,
-  ): PageDef => ({
-    name: 'ViewAll',
-    args: { sectionType, sectionTitle, sectionId, screenLayout, articleType },
-    render: () => (
-      <ViewAll
-        sectionType={sectionType}
-        sectionTitle={sectionTitle}
-        sectionId={sectionId}
-        screenLayout={screenLayout}
-        articleType={articleType}
-      />
+  ): PageDef =>
+    lazyPage('ViewAll', () => import('./viewall/viewall'), {
+      sectionType,
+      sectionTitle,
+      sectionId,
+      screenLayout,
+      articleType,
+    }),
+  SubCategories: (categoryId: string, categoryName: string, mode?: string): PageDef =>
+    lazyPage(
+      'SubCategories',
+      () => import('./subcategories/subcategories'),
+      { categoryId, categoryName },
+      { categoryId, categoryName, mode },
     ),
-  }),
-  SubCategories: (categoryId: string, categoryName: string, mode?: string): PageDef => ({
-    name: 'SubCategories',
-    args: { categoryId, categoryName, mode },
-    render: () => <SubCategories categoryId={categoryId} categoryName={categoryName} />,
-  }),
-  LanguageNewsShow: (languageName: string, languageId: string): PageDef => ({
-    name: 'LanguageNewsShow',
-    args: { languageName, languageId },
-    render: () => <LanguageNewsShow languageName={languageName} languageId={languageId} />,
-  }),
+  LanguageNewsShow: (languageName: string, languageId: string): PageDef =>
+    lazyPage('LanguageNewsShow', () => import('./languagenews/languagenewsshow'), {
+      languageName,
+      languageId,
+    }),
   ChannelAccount: (channelId: string): PageDef => placeholder('ChannelAccount', { channelId }),
   /** One feed post, opened from a shared link. */
   FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),

@@ -2,6 +2,7 @@
 // code cannot be fetched (offline), the view says so and offers Retry instead of breaking the app.
 
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { PageDef } from '#/main/navigator';
 import { useT } from '#/utils/i18n';
 import './widgets.css';
 
@@ -64,4 +65,26 @@ export function lazyView<P extends object>(
       </Boundary>
     );
   };
+}
+
+const pageViews = new Map<string, ComponentType<never>>();
+
+/**
+ * A page of the page table whose code loads when it is first shown: the export of `load`'s
+ * module named like the page is drawn with `props`. `args` are what the page is known by
+ * (the props unless given).
+ */
+export function lazyPage<N extends string, P extends object>(
+  name: N,
+  load: () => Promise<Record<N, ComponentType<NoInfer<P>>>>,
+  props: P,
+  args: Readonly<Record<string, unknown>> = props as Record<string, unknown>,
+): PageDef {
+  let View = pageViews.get(name) as ComponentType<P> | undefined;
+  if (!View) {
+    View = lazyView(async () => ({ default: (await load())[name] }));
+    pageViews.set(name, View as ComponentType<never>);
+  }
+  const V = View;
+  return { name, args, render: () => <V {...props} /> };
 }
