@@ -3,6 +3,7 @@
 // repository; run it again only to change the edition.
 //   node scripts/make-epaper-pdf.mjs [server/fixtures/media/epaper.pdf]
 
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
 const target = process.argv[2] ?? new URL('../server/fixtures/media/epaper.pdf', import.meta.url);

@@ -29,11 +29,17 @@ const ContentGallery = lazyView(async () => ({
 const Categories = lazyView(async () => ({
   default: (await import('./categories/categories')).Categories,
 }));
+const Epaper = lazyView(async () => ({
+  default: (await import('./epaper/epaper')).Epaper,
+}));
 const LanguageNewsShow = lazyView(async () => ({
   default: (await import('./languagenews/languagenewsshow')).LanguageNewsShow,
 }));
 const Notifications = lazyView(async () => ({
   default: (await import('./notifications/notifications')).Notifications,
+}));
+const ReadNews = lazyView(async () => ({
+  default: (await import('./readnews/readnews')).ReadNews,
 }));
 const RecentNews = lazyView(async () => ({
   default: (await import('./recentnews/recentnews')).RecentNews,
@@ -60,7 +66,7 @@ export const Pages = {
     args: {},
     render: () => <Notifications />,
   }),
-  Epaper: (): PageDef => placeholder('Epaper'),
+  Epaper: (): PageDef => ({ name: 'Epaper', args: {}, render: () => <Epaper /> }),
   DetailsPage: (contentId: string, type: string, languageId: string): PageDef => ({
     name: 'DetailsPage',
     args: { contentId, type, languageId },
@@ -99,7 +105,11 @@ export const Pages = {
   }),
   AboutPrivacyTerms: (title: string, url: string): PageDef =>
     placeholder('AboutPrivacyTerms', { title, url }),
-  ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
+  ReadNews: (url: string, name: string): PageDef => ({
+    name: 'ReadNews',
+    args: { url, name },
+    render: () => <ReadNews url={url} name={name} />,
+  }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
   Feed: (): PageDef => placeholder('Feed'),
   Profile: (userId: string): PageDef => placeholder('Profile', { userId }),
