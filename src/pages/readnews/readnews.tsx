@@ -294,7 +294,10 @@ export function ReadNews({ url, name }: ReadNewsProps) {
           </button>
         }
       />
-      <div className="rn-body">{body}</div>
+      {/* Focusable, so the pages scroll by keyboard too: they hold nothing else to focus. */}
+      <div className="rn-body" tabIndex={0} role="region" aria-label={name || t('e_paper')}>
+        {body}
+      </div>
       {outlineOpen && state.kind === 'ready' && (
         <OutlinePanel outline={state.outline} onGo={go} onClose={() => setOutlineOpen(false)} />
       )}
