@@ -126,7 +126,7 @@ test.describe('the list', () => {
     await start(page);
     await script(
       'get_epaper',
-      { httpStatus: 500, delayMs: 400 },
+      { httpStatus: 500, delayMs: 1500 },
       { body: { status: 200, message: '', result: [] } },
     );
     await page.getByRole('button', { name: 'E-paper' }).click();

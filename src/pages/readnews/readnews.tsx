@@ -276,7 +276,7 @@ export function ReadNews({ url, name }: ReadNewsProps) {
     );
 
   return (
-    <div className="list-page rn-root" data-testid="read-news">
+    <div className="rn-root" data-testid="read-news">
       <MyAppBarWithBack
         title={name}
         widget={
