@@ -294,6 +294,14 @@ test.describe('the reader', () => {
     });
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
+    // The build's content security policy lets the worker and the PDF through, and no more.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __violations: string[] };
+      w.__violations = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
     await start(page, 'right');
     // The home's first route has none of it.
     expect(scripts.filter((s) => /pdf/i.test(s))).toEqual([]);
@@ -335,6 +343,9 @@ test.describe('the reader', () => {
     await expect(pages.first()).not.toBeInViewport();
     await shot(page, 'readnews-page-3');
     expect(outside).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+    ).toEqual([]);
   });
 
   test('a PDF of another origin is refused and not fetched', async ({ page, context }) => {
