@@ -131,7 +131,13 @@ describe('the reader of a user with the right', () => {
     await settle();
     expect(pdf.opened).toEqual([edition(), edition()]);
     expect(screen.getAllByTestId('pdf-page')).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'Outline' }));
-    expect(screen.getByRole('dialog', { name: 'Outline' }).textContent).toContain('Front page');
+    const action = screen.getByRole('button', { name: 'Outline' });
+    fireEvent.click(action);
+    const panel = screen.getByRole('dialog', { name: 'Outline' });
+    expect(panel.textContent).toContain('Front page');
+    // Escape closes it and the focus is back on the button that opened it.
+    fireEvent.keyDown(panel, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(action);
   });
 });

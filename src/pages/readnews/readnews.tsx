@@ -243,9 +243,17 @@ export function ReadNews({ url, name }: ReadNewsProps) {
     admitEpaperReader(ctx);
   }, [access, ctx]);
 
+  const action = useRef<HTMLButtonElement>(null);
+  const bodyBox = useRef<HTMLDivElement>(null);
+  // Focus goes back where it came from, or to the pages when an entry was chosen.
+  const closeOutline = () => {
+    setOutlineOpen(false);
+    action.current?.focus();
+  };
   const go = (page: number) => {
     setOutlineOpen(false);
     pages.current.get(page)?.scrollIntoView({ block: 'start' });
+    bodyBox.current?.focus({ preventScroll: true });
   };
 
   let body: ReactNode;
@@ -281,6 +289,7 @@ export function ReadNews({ url, name }: ReadNewsProps) {
         title={name}
         widget={
           <button
+            ref={action}
             type="button"
             className="tap rn-outline-action"
             aria-label={t('epaper_outline')}
@@ -295,11 +304,17 @@ export function ReadNews({ url, name }: ReadNewsProps) {
         }
       />
       {/* Focusable, so the pages scroll by keyboard too: they hold nothing else to focus. */}
-      <div className="rn-body" tabIndex={0} role="region" aria-label={name || t('e_paper')}>
+      <div
+        ref={bodyBox}
+        className="rn-body"
+        tabIndex={0}
+        role="region"
+        aria-label={name || t('e_paper')}
+      >
         {body}
       </div>
       {outlineOpen && state.kind === 'ready' && (
-        <OutlinePanel outline={state.outline} onGo={go} onClose={() => setOutlineOpen(false)} />
+        <OutlinePanel outline={state.outline} onGo={go} onClose={closeOutline} />
       )}
     </div>
   );
