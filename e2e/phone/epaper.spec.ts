@@ -9,7 +9,8 @@ import { signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
-const SHOTS = '/work/shots/epaper';
+// Where the screenshots go; SHOTS_DIR puts them elsewhere for a look.
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
 const EDITION = `${API}media/epaper.pdf`;
 const NO_RIGHT = 'your subscription package not inculd. Please buy anther package';
 
