@@ -90,7 +90,8 @@ describe('production builds', { timeout: 120_000 }, () => {
     expect(html).toMatch(
       /<link rel="preload" as="font" type="font\/woff2" href="\/assets\/lato-latin-400-normal-[^"]+\.woff2" crossorigin/,
     );
-    expect(text).not.toMatch(/data:font\//);
+    // No font inlined as data (the PDF library's code names the scheme, but inlines nothing).
+    expect(text).not.toMatch(/data:font\/[\w.+-]+;base64,[A-Za-z0-9+/]/);
     const manifest = JSON.parse(readFileSync(join(b.outDir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({
       name: 'Kestrel',

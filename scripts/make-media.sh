@@ -107,36 +107,8 @@ for i in 1 2 3; do
     -af "volume=0.4" -c:a libopus -b:a 24k -ac 1 "$OUT/audio$i.ogg"
 done
 
-# The e-paper: a valid three-page PDF with text, written by hand (no PDF tool needed).
-node - "$OUT/epaper.pdf" <<'EOF'
-const fs = require('node:fs');
-const pages = ['Front page: the week in review', 'City: the new transit plan', 'Sports: final results'];
-const objects = [];
-const add = (text) => objects.push(text);
-const catalog = add('');
-const tree = add('');
-const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
-const kids = pages.map((title, i) => {
-  const text = `BT /F1 28 Tf 60 760 Td (Kestrel Daily) Tj 0 -50 Td /F1 18 Tf (${title}) Tj ` +
-    `0 -30 Td /F1 12 Tf (Edition page ${i + 1} of ${pages.length}) Tj ET`;
-  const content = add(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
-  return add(`<< /Type /Page /Parent ${tree} 0 R /MediaBox [0 0 595 842] ` +
-    `/Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`);
-});
-objects[catalog - 1] = `<< /Type /Catalog /Pages ${tree} 0 R >>`;
-objects[tree - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
-let out = '%PDF-1.4\n';
-const offsets = objects.map((body, i) => {
-  const at = Buffer.byteLength(out);
-  out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  return at;
-});
-const xref = Buffer.byteLength(out);
-out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-fs.writeFileSync(process.argv[2], out);
-EOF
+# The e-paper: a three-page PDF with an outline, written by hand (no PDF tool needed).
+node scripts/make-epaper-pdf.mjs "$OUT/epaper.pdf"
 
 webp_copies
 du -sh "$OUT"

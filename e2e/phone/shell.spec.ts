@@ -131,7 +131,7 @@ test.describe('page stack', () => {
   test('Forward after Back changes nothing; Back still works after it', async ({ page }) => {
     await openBottomBar(page);
     await page.getByRole('button', { name: 'E-paper' }).click();
-    const epaper = page.getByTestId('placeholder-Epaper');
+    const epaper = page.getByTestId('epaper');
     await expect(epaper).toBeVisible();
     await page.goBack();
     await expect(epaper).toHaveCount(0);
@@ -174,14 +174,14 @@ test.describe('page stack', () => {
 
     await sample();
     await page.getByRole('button', { name: 'E-paper' }).click();
-    await expect(page.getByTestId('placeholder-Epaper')).toBeVisible();
+    await expect(page.getByTestId('epaper')).toBeVisible();
     const push = await frames();
     expect(push.some(([, n]) => n === 2)).toBe(true); // the transition was caught
     expect(Math.min(...push.map(([o]) => o))).toBeGreaterThan(0.99);
 
     await sample();
     await page.goBack();
-    await expect(page.getByTestId('placeholder-Epaper')).toHaveCount(0);
+    await expect(page.getByTestId('epaper')).toHaveCount(0);
     const pop = await frames();
     expect(pop.some(([, n]) => n === 2)).toBe(true);
     expect(Math.min(...pop.map(([o]) => o))).toBeGreaterThan(0.99);
@@ -290,9 +290,9 @@ test.describe('bottom bar', () => {
   }) => {
     await openBottomBar(page);
     await page.getByRole('button', { name: 'E-paper' }).click();
-    await expect(page.getByTestId('placeholder-Epaper')).toBeVisible();
+    await expect(page.getByTestId('epaper')).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('placeholder-Epaper')).toHaveCount(0);
+    await expect(page.getByTestId('epaper')).toHaveCount(0);
     await expect(bar(page)).toBeVisible();
     // A guest is asked to sign in before uploading or reading notifications.
     for (const name of ['Upload feed', 'Notifications']) {

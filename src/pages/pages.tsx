@@ -36,7 +36,7 @@ export const Pages = {
   Categories: (): PageDef => lazyPage('Categories', () => import('./categories/categories'), {}),
   Notifications: (): PageDef =>
     lazyPage('Notifications', () => import('./notifications/notifications'), {}),
-  Epaper: (): PageDef => placeholder('Epaper'),
+  Epaper: (): PageDef => lazyPage('Epaper', () => import('./epaper/epaper'), {}),
   DetailsPage: (contentId: string, type: string, languageId: string): PageDef =>
     lazyPage('DetailsPage', () => import('./details/detailspage'), { contentId, type, languageId }),
   Comment: (
@@ -86,7 +86,8 @@ export const Pages = {
       { name: title, url },
       { title, url },
     ),
-  ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
+  ReadNews: (url: string, name: string): PageDef =>
+    lazyPage('ReadNews', () => import('./readnews/readnews'), { url, name }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
   Feed: (): PageDef => placeholder('Feed'),
   Profile: (userId: string): PageDef => placeholder('Profile', { userId }),

@@ -34,7 +34,8 @@ export function contentSecurityPolicy(s: CspSettings): string {
     ['frame-src', [backEnd, 'https:', ...pick('frame'), ...authFrame]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
-    ['worker-src', s.realAdapters ? ["'self'"] : []],
+    // The PDF reader's worker is a file of the build in every presentation.
+    ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPageState } from '../../../test/pages';
+import { navigator } from '#/main/navigator';
+import { EPaperResult } from '#/model/epapermodel';
+import { config } from '#/utils/config';
+import { Constant } from '#/utils/constant';
+import { messages } from '#/utils/messages';
+import { NO_EPAPER_RIGHT } from '#/pages/epaper/access';
+import { openEdition } from '#/pages/epaper/epaper';
+import type { PdfDoc, PdfLoad } from './pdfdoc';
+import { ReadNews } from './readnews';
+
+// The PDF library itself runs in the browser tests; here a document that answers at once.
+const pdf = vi.hoisted(() => ({ opened: [] as string[], fail: 0 }));
+vi.mock('./pdfdoc', () => ({
+  openPdf: (url: string): PdfLoad => {
+    pdf.opened.push(url);
+    const doc: PdfDoc = {
+      pageCount: 2,
+      outline: async () => [{ title: 'Front page', page: 0, items: [] }],
+      pageSize: async () => ({ width: 595, height: 842 }),
+      render: () => ({ done: Promise.resolve(), cancel: () => undefined }),
+      destroy: () => undefined,
+    };
+    const failing = pdf.fail > 0;
+    if (failing) pdf.fail--;
+    return {
+      done: failing ? Promise.reject(new Error('503')) : Promise.resolve(doc),
+      cancel: () => undefined,
+    };
+  },
+}));
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const edition = () => `${config.apiRoot}media/epaper.pdf`;
+const snacks = () => messages.snacks.map((s) => `${s.kind}: ${s.message}`);
+
+beforeEach(async () => {
+  pdf.opened = [];
+  pdf.fail = 0;
+  messages.snacks.splice(0);
+  await freshPageState();
+});
+afterEach(() => cleanup());
+
+type Reader = { name: string; sign: () => void };
+const READERS: Reader[] = [
+  { name: 'a guest', sign: () => undefined },
+  {
+    name: 'a user without the right',
+    sign: () => {
+      Constant.userID = '1';
+      Constant.isEpaper = '0';
+    },
+  },
+  {
+    name: 'a user whose right is unknown',
+    sign: () => {
+      Constant.userID = '1';
+    },
+  },
+  {
+    name: 'a user with the right',
+    sign: () => {
+      Constant.userID = '2';
+      Constant.isEpaper = '1';
+    },
+  },
+];
+const refusal = (r: Reader) =>
+  r.name === 'a guest'
+    ? { top: 'Login', snacks: [] }
+    : r.name === 'a user with the right'
+      ? { top: undefined, snacks: [] }
+      : { top: undefined, snacks: [`info: ${NO_EPAPER_RIGHT}`] };
+
+describe('the list and the reader refuse alike', () => {
+  it.each(READERS)('$name tapping an edition', async (r) => {
+    r.sign();
+    const item = EPaperResult.fromJson({ id: 3, pdf: edition(), channel_name: 'Kestrel Daily' });
+    openEdition(undefined, item);
+    await settle();
+    const want = refusal(r);
+    expect(navigator.top?.page.name).toBe(want.top ?? (want.snacks.length ? 'Start' : 'ReadNews'));
+    if (navigator.top?.page.name === 'ReadNews')
+      expect(navigator.top.page.args).toEqual({ url: edition(), name: 'Kestrel Daily' });
+    expect(snacks()).toEqual(want.snacks);
+  });
+
+  it.each(READERS)('$name reaching the reader directly', async (r) => {
+    r.sign();
+    render(<ReadNews url={edition()} name="Kestrel Daily" />);
+    await settle();
+    const want = refusal(r);
+    expect(navigator.top?.page.name).toBe(want.top ?? 'Start');
+    expect(snacks()).toEqual(want.snacks);
+    const admitted = r.name === 'a user with the right';
+    expect(pdf.opened).toEqual(admitted ? [edition()] : []);
+    expect(screen.queryByTestId('pdf-locked') === null).toBe(admitted);
+  });
+});
+
+describe('the reader of a user with the right', () => {
+  beforeEach(() => {
+    Constant.userID = '2';
+    Constant.isEpaper = '1';
+  });
+
+  it.each([
+    ['empty', ''],
+    ['of another origin', 'https://example.com/media/epaper.pdf'],
+    ['not http', 'javascript:alert(1)'],
+  ])('refuses an address that is %s without loading anything', async (_, url) => {
+    render(<ReadNews url={url} name="Kestrel Daily" />);
+    await settle();
+    expect(screen.getByTestId('pdf-refused')).toBeTruthy();
+    expect(pdf.opened).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Outline' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a failed load offers Retry; the outline opens only once the document is there', async () => {
+    pdf.fail = 1;
+    render(<ReadNews url={edition()} name="Kestrel Daily" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Outline' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(pdf.opened).toEqual([edition(), edition()]);
+    expect(screen.getAllByTestId('pdf-page')).toHaveLength(2);
+    const action = screen.getByRole('button', { name: 'Outline' });
+    fireEvent.click(action);
+    const panel = screen.getByRole('dialog', { name: 'Outline' });
+    expect(panel.textContent).toContain('Front page');
+    // Escape closes it and the focus is back on the button that opened it.
+    fireEvent.keyDown(panel, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(action);
+  });
+});
