@@ -44,6 +44,21 @@ const Search = lazyView(async () => ({
 const SubCategories = lazyView(async () => ({
   default: (await import('./subcategories/subcategories')).SubCategories,
 }));
+const Shorts = lazyView(async () => ({
+  default: (await import('./shorts/shorts')).Shorts,
+}));
+const AllVideoSHow = lazyView(async () => ({
+  default: (await import('./shorts/allvideoshow')).AllVideoSHow,
+}));
+const TvShowDetails = lazyView(async () => ({
+  default: (await import('./tvshow/tvshowdetails')).TvShowDetails,
+}));
+const PlayerVideoPage = lazyView(async () => ({
+  default: (await import('#/players/playervideo')).PlayerVideoPage,
+}));
+const PlayerYoutube = lazyView(async () => ({
+  default: (await import('#/players/playeryoutube')).PlayerYoutube,
+}));
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
 }));
@@ -119,12 +134,32 @@ export const Pages = {
       },
     ),
   ChooseData: (): PageDef => placeholder('ChooseData'),
-  Shorts: (): PageDef => placeholder('Shorts'),
+  Shorts: (): PageDef => ({ name: 'Shorts', args: {}, render: () => <Shorts /> }),
   MusicDetails: (): PageDef => placeholder('MusicDetails'),
-  AllVideoSHow: (index: number, type: string, contentId: string, freeClip?: string): PageDef =>
-    placeholder('AllVideoSHow', { index, type, contentId, freeClip }),
-  TvShowDetails: (contentId: string, videoId: string): PageDef =>
-    placeholder('TvShowDetails', { contentId, videoId }),
+  AllVideoSHow: (index: number, type: string, contentId: string, freeClip?: string): PageDef => ({
+    name: 'AllVideoSHow',
+    args: { index, type, contentId, freeClip },
+    render: () => (
+      <AllVideoSHow dataIndex={index} type={type} contentId={contentId} freeCo={freeClip} />
+    ),
+  }),
+  TvShowDetails: (contentId: string, videoId: string): PageDef => ({
+    name: 'TvShowDetails',
+    args: { contentId, videoId },
+    render: () => <TvShowDetails contentId={contentId} videoId={videoId} />,
+  }),
+  /** A video file with the player's own controls. */
+  PlayerVideo: (videoUrl: string, thumbnailUrl: string): PageDef => ({
+    name: 'PlayerVideo',
+    args: { videoUrl, thumbnailUrl },
+    render: () => <PlayerVideoPage videoUrl={videoUrl} thumbnailUrl={thumbnailUrl} />,
+  }),
+  /** A video of the video-sharing site, by address or id. */
+  PlayerYoutube: (videoUrl: string, thumbnailUrl: string): PageDef => ({
+    name: 'PlayerYoutube',
+    args: { videoUrl, thumbnailUrl },
+    render: () => <PlayerYoutube videoUrl={videoUrl} thumbnailUrl={thumbnailUrl} />,
+  }),
   Subscription: (): PageDef => placeholder('Subscription'),
   ViewAll: (
     sectionType: string,
