@@ -149,13 +149,17 @@ export function TvShowDetails({ contentId, videoId }: TvShowDetailsProps) {
   const t = useT();
   const onTop = !ctx.pageKey || navigator.top?.key === ctx.pageKey;
   const [failed, setFailed] = useState(false);
+  const [, setRuns] = useState(0);
   const alive = useRef(true);
   const wasOnTop = useRef(onTop);
 
   const load = async () => {
     setFailed(false);
     const before = h.videoDetailsModel;
-    await h.getAllNotification(contentId, videoId);
+    const loading = h.getAllNotification(contentId, videoId);
+    // The holder turns its loading flag on without telling: the first frame shows it.
+    setRuns((r) => r + 1);
+    await loading;
     if (alive.current && !h.loading && h.videoDetailsModel === before) setFailed(true);
   };
 
