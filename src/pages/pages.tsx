@@ -44,21 +44,12 @@ const Search = lazyView(async () => ({
 const SubCategories = lazyView(async () => ({
   default: (await import('./subcategories/subcategories')).SubCategories,
 }));
-const Shorts = lazyView(async () => ({
-  default: (await import('./shorts/shorts')).Shorts,
-}));
-const AllVideoSHow = lazyView(async () => ({
-  default: (await import('./shorts/allvideoshow')).AllVideoSHow,
-}));
-const TvShowDetails = lazyView(async () => ({
-  default: (await import('./tvshow/tvshowdetails')).TvShowDetails,
-}));
-const PlayerVideoPage = lazyView(async () => ({
-  default: (await import('#/players/playervideo')).PlayerVideoPage,
-}));
-const PlayerYoutube = lazyView(async () => ({
-  default: (await import('#/players/playeryoutube')).PlayerYoutube,
-}));
+const playback = () => import('./shorts/playback');
+const Shorts = lazyView(async () => ({ default: (await playback()).Shorts }));
+const AllVideoSHow = lazyView(async () => ({ default: (await playback()).AllVideoSHow }));
+const TvShowDetails = lazyView(async () => ({ default: (await playback()).TvShowDetails }));
+const PlayerVideoPage = lazyView(async () => ({ default: (await playback()).PlayerVideoPage }));
+const PlayerYoutube = lazyView(async () => ({ default: (await playback()).PlayerYoutube }));
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
 }));

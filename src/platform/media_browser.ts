@@ -1,7 +1,8 @@
 // The browser's own video player behind the port: a <video> element.
 
 import type { Listener, Millis, VideoPlayer, VideoValue } from './media';
-import { clampVolume, once, seconds, MEDIA_EVENTS, releaseElement } from './media_element';
+import { once, seconds, MEDIA_EVENTS, releaseElement } from './media_element';
+import { clampVolume } from './media_volume';
 
 export class BrowserVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;

@@ -24,11 +24,6 @@ export function seconds(s: number): Millis {
   return Number.isFinite(s) ? Math.round(s * 1000) : 0;
 }
 
-/** A volume a media element accepts: 0..1, and 0 for a value that is not a number. */
-export function clampVolume(volume: number): number {
-  return Number.isNaN(volume) ? 0 : Math.min(1, Math.max(0, volume));
-}
-
 export const MEDIA_EVENTS = [
   'loadedmetadata',
   'durationchange',

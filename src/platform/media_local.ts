@@ -13,7 +13,7 @@ import type {
   YoutubeValue,
 } from './media';
 import { AudioListeners } from './media_audio_listeners';
-import { clampVolume } from './media_element';
+import { clampVolume } from './media_volume';
 
 export interface MediaCall {
   player: string;
