@@ -237,3 +237,34 @@ test.describe('the pager never plays a premium clip without the right', () => {
     });
   }
 });
+
+test('the pager opened near the end of its pages asks the next page ahead', async ({ page }) => {
+  await start(page);
+  await push(page, 'AllVideoSHow', 8, 'channel_short', '1');
+  const pager = top(page).getByTestId('short-pager');
+  await onlyPlaying(pager, 8);
+  await expect
+    .poll(async () => (await journal('get_channel_content')).map((e) => field(e, 'page_no')))
+    .toEqual(['1', '2']);
+});
+
+test('the pager shows loading, then failed with Retry, then an empty list', async ({ page }) => {
+  await script('get_bookmarked_content', { delayMs: 1500, httpStatus: 500 });
+  await start(page, await signedIn(1));
+  await push(page, 'AllVideoSHow', 0, 'profile_bookmark', '');
+  const pager = top(page).getByTestId('short-pager');
+  await expect(pager.getByTestId('shorts-loading')).toBeVisible();
+  const failed = pager.getByTestId('pager-failed');
+  await expect(failed).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await script('get_bookmarked_content', { body: { status: 200, message: '', result: [] } });
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(pager.getByTestId('pager-empty')).toBeVisible();
+  await expect(pager.getByTestId('pager-failed')).toHaveCount(0);
+  expect((await journal('get_bookmarked_content')).map((e) => field(e, 'type'))).toEqual([
+    '2',
+    '2',
+  ]);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/short-pager-empty.png` });
+});

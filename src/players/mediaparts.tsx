@@ -40,12 +40,29 @@ export const SoundOnGlyph = icon(
 export const MutedGlyph = icon(
   'M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.5V12zM19 12a7 7 0 0 1-.6 2.8l1.5 1.5A9 9 0 0 0 14 3.2v2.1A7 7 0 0 1 19 12zM4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.3a7 7 0 0 1-2.3 1.2v2.1a9 9 0 0 0 3.7-1.8l2 2 1.3-1.3L4.3 3zM12 4 9.9 6.1 12 8.2V4z',
 );
-export const SkipBackGlyph = icon(
-  'M12 5V1L7 6l5 5V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-8zm-1.1 11H10v-3.3l-1 .3v-.7l1.8-.6h.1V16zm4.3-1.8c0 .3 0 .6-.1.8l-.3.6a1 1 0 0 1-.8.4 1 1 0 0 1-.8-.4l-.3-.6a3 3 0 0 1-.1-.8v-.7c0-.3 0-.6.1-.8l.3-.6a1 1 0 0 1 .8-.4 1 1 0 0 1 .8.4l.3.6.1.8v.7zm-.9-.8-.1-.5-.1-.3h-.4l-.1.3-.1.5v1l.1.5.1.3h.4l.1-.3.1-.5v-1z',
-);
-export const SkipForwardGlyph = icon(
-  'M4 13a8 8 0 1 0 8-8V1l5 5-5 5V7a6 6 0 1 0 6 6h2zm6.9 3H10v-3.3l-1 .3v-.7l1.8-.6h.1V16zm4.3-1.8c0 .3 0 .6-.1.8l-.3.6a1 1 0 0 1-.8.4 1 1 0 0 1-.8-.4l-.3-.6a3 3 0 0 1-.1-.8v-.7c0-.3 0-.6.1-.8l.3-.6a1 1 0 0 1 .8-.4 1 1 0 0 1 .8.4l.3.6.1.8v.7zm-.9-.8-.1-.5-.1-.3h-.4l-.1.3-.1.5v1l.1.5.1.3h.4l.1-.3.1-.5v-1z',
-);
+/** A round arrow with "10" inside, turning back (or forward when `forward`). */
+function SkipGlyph({ size = 24, color = '#fff', forward }: IconProps & { forward?: boolean }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <g transform={forward ? 'translate(24 0) scale(-1 1)' : undefined}>
+        <path
+          fill="none"
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          d="M5.6 7.5A8 8 0 1 1 4 12"
+        />
+        <path fill={color} d="M3.2 3.8 4.4 9.6 9.8 7.6z" />
+      </g>
+      <text x="12" y="15.6" fill={color} fontSize="8.5" fontWeight="700" textAnchor="middle">
+        10
+      </text>
+    </svg>
+  );
+}
+
+export const SkipBackGlyph = (p: IconProps) => <SkipGlyph {...p} />;
+export const SkipForwardGlyph = (p: IconProps) => <SkipGlyph {...p} forward />;
 
 /** The share of the video the browser holds, 0..1 (local players hold nothing). */
 export function bufferedShare(player: VideoPlayer, duration: Millis): number {
