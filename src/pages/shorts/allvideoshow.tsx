@@ -69,6 +69,8 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
   const pager = useRef<PagerHandle>(null);
   const [opening, setOpening] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [jumpDue, setJumpDue] = useState(false);
+  const prefetchTimer = useRef<number | undefined>(undefined);
   const alive = useRef(true);
   // One gate page for one swipe: set when it opens, cleared when the pager is on top again.
   const gateOpen = useRef(false);
@@ -102,18 +104,26 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
       setFailed(true);
       return;
     }
-    // After the pager is drawn: the opened clip, then a look whether the next page is due.
-    requestAnimationFrame(() => {
-      if (!alive.current || !pager.current) return;
-      pager.current.jumpTo(dataIndex);
-      clock().setTimeout(() => {
-        if (!alive.current) return;
-        const n = av.listOf(type).length;
-        if (n - dataIndex <= 2 && (av.currentPage ?? 1) < (av.totalPage ?? 0) && !av.loading)
-          void av.loadNextPage(source);
-      }, PREFETCH_MS);
-    });
+    setJumpDue(true);
   };
+
+  // Once the pager is drawn: the opened clip (through the page-change rules), then, a moment
+  // later, a look whether the next page is due.
+  useEffect(() => {
+    if (!jumpDue || !pager.current) return;
+    setJumpDue(false);
+    pager.current.jumpTo(dataIndex);
+    clock().clearTimeout(prefetchTimer.current);
+    prefetchTimer.current = clock().setTimeout(() => {
+      if (!alive.current) return;
+      const n = av.listOf(type).length;
+      if (n - dataIndex <= 2 && (av.currentPage ?? 1) < (av.totalPage ?? 0) && !av.loading)
+        void av.loadNextPage(source);
+    }, PREFETCH_MS);
+    // Runs when the pager may have been drawn; the rest is fixed while the pager lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [jumpDue, opening, list.length]);
+  useEffect(() => () => clock().clearTimeout(prefetchTimer.current), []);
 
   useLayoutEffect(() => {
     alive.current = true;
