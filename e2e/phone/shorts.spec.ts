@@ -141,6 +141,20 @@ test.describe('the paid clips', () => {
       await expect(tab.getByTestId('video-screen').first()).toBeVisible();
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/shorts-paid.png` });
+
+      // Leaving the tab and coming back starts again from the free list's first page.
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await expect(page.getByTestId('shorts-tab')).toHaveCount(0);
+      await openShortsTab(page);
+      await expect(tab).toHaveAttribute('data-selector', '0');
+      await onlyPlaying(tab, 0);
+      await expect
+        .poll(() => pagesAsked('get_clips'))
+        .toEqual([
+          ['0', '1'],
+          ['1', '1'],
+          ['0', '1'],
+        ]);
     });
   }
 });
