@@ -116,5 +116,5 @@ test('a premium episode sends a guest to sign-in; a user with the right gets the
     k.Constant.isPremiumNews = '1';
     k.Utils.premiumClipContentMobilesNavigate!('9', undefined, 4, true, 'channel_short');
   });
-  await expect(page.getByTestId('placeholder-AllVideoSHow')).toBeVisible();
+  await expect(page.getByTestId('short-pager')).toBeVisible();
 });

@@ -107,10 +107,9 @@ test.describe('categories', () => {
     const sub = page.getByTestId('subcategories');
     await sub.getByRole('tab', { name: 'Clips' }).click();
     await sub.getByTestId('clip-card').nth(2).getByRole('button', { name: /^Play/ }).click();
-    const pager = page.getByTestId('placeholder-AllVideoSHow');
-    await expect(pager.locator('[data-arg=index] dd')).toHaveText('2');
-    await expect(pager.locator('[data-arg=type] dd')).toHaveText('"category_short"');
-    await expect(pager.locator('[data-arg=contentId] dd')).toHaveText('"1"');
+    const pager = page.getByTestId('short-pager');
+    await expect(pager).toHaveAttribute('data-type', 'category_short');
+    await expect(pager.getByTestId('vertical-pager')).toHaveAttribute('data-page', '2');
   });
 
   test('a failed load offers a retry, which loads; an empty reply shows no data', async ({

@@ -22,6 +22,9 @@ const ContentGallery = lazyView(async () => ({
   default: (await import('./contentgallery/contentgallery')).ContentGallery,
 }));
 
+// The playback pages share one chunk.
+const playback = () => import('./shorts/playback');
+
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
   Search: (): PageDef => lazyPage('Search', () => import('./search/search'), {}),
@@ -107,12 +110,23 @@ export const Pages = {
       },
     ),
   ChooseData: (): PageDef => placeholder('ChooseData'),
-  Shorts: (): PageDef => placeholder('Shorts'),
+  Shorts: (): PageDef => lazyPage('Shorts', playback, {}),
   MusicDetails: (): PageDef => placeholder('MusicDetails'),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip?: string): PageDef =>
-    placeholder('AllVideoSHow', { index, type, contentId, freeClip }),
+    lazyPage(
+      'AllVideoSHow',
+      playback,
+      { dataIndex: index, type, contentId, freeCo: freeClip },
+      { index, type, contentId, freeClip },
+    ),
   TvShowDetails: (contentId: string, videoId: string): PageDef =>
-    placeholder('TvShowDetails', { contentId, videoId }),
+    lazyPage('TvShowDetails', playback, { contentId, videoId }),
+  /** A video file with the player's own controls. */
+  PlayerVideo: (videoUrl: string, thumbnailUrl: string): PageDef =>
+    lazyPage('PlayerVideo', playback, { videoUrl, thumbnailUrl }),
+  /** A video of the video-sharing site, by address or id. */
+  PlayerYoutube: (videoUrl: string, thumbnailUrl: string): PageDef =>
+    lazyPage('PlayerYoutube', playback, { videoUrl, thumbnailUrl }),
   Subscription: (): PageDef => placeholder('Subscription'),
   ViewAll: (
     sectionType: string,

@@ -2,6 +2,7 @@
 
 import type { Listener, Millis, VideoPlayer, VideoValue } from './media';
 import { once, seconds, MEDIA_EVENTS, releaseElement } from './media_element';
+import { clampVolume } from './media_volume';
 
 export class BrowserVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
@@ -51,8 +52,9 @@ export class BrowserVideoPlayer implements VideoPlayer {
     this.element.currentTime = position / 1000;
   }
 
+  /** A media element throws outside 0..1, so the volume is clamped. */
   setVolume(volume: number): void {
-    this.element.volume = volume;
+    this.element.volume = clampVolume(volume);
   }
 
   addListener(l: Listener): void {

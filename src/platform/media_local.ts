@@ -13,6 +13,7 @@ import type {
   YoutubeValue,
 } from './media';
 import { AudioListeners } from './media_audio_listeners';
+import { clampVolume } from './media_volume';
 
 export interface MediaCall {
   player: string;
@@ -157,7 +158,7 @@ export class LocalVideoPlayer extends LocalListened implements VideoPlayer {
 
   setVolume(volume: number): void {
     this.record('setVolume', volume);
-    this.set({ volume });
+    this.set({ volume: clampVolume(volume) });
   }
 
   dispose(): void {

@@ -75,34 +75,40 @@ export class AllVideoProvider extends Provider {
     return this.active.asking;
   }
 
-  async getCommonApi(kind: string, id: string, pageNo: number): Promise<void> {
+  /** True when a reply came (whatever its status). */
+  async getCommonApi(kind: string, id: string, pageNo: number): Promise<boolean> {
     this.active = this.contents;
-    await this.fetchPage(
+    const reply = await this.fetchPage(
       this.contents,
       pageNo,
       commonSource(kind, id, pageNo),
       (r) => (this.contentModel = r),
     );
+    return reply !== undefined;
   }
 
-  async getShortApi(isPremium: string, pageNo: number): Promise<void> {
+  /** True when a reply came (whatever its status). */
+  async getShortApi(isPremium: string, pageNo: number): Promise<boolean> {
     this.active = this.clips;
-    await this.fetchPage(
+    const reply = await this.fetchPage(
       this.clips,
       pageNo,
       (api) => api.clipResponse(isPremium, pageNo),
       (r) => (this.clipModel = r),
     );
+    return reply !== undefined;
   }
 
-  async getCommonBookMarkApi(pageNo: number): Promise<void> {
+  /** True when a reply came (whatever its status). */
+  async getCommonBookMarkApi(pageNo: number): Promise<boolean> {
     this.active = this.bookmarks;
-    await this.fetchPage(
+    const reply = await this.fetchPage(
       this.bookmarks,
       pageNo,
       (api) => api.bookmarkContentShow('2', pageNo),
       (r) => (this.bookmarkModel = r),
     );
+    return reply !== undefined;
   }
 
   /** No total-row count is kept. */
@@ -141,7 +147,7 @@ export class AllVideoProvider extends Provider {
     return this.contents;
   }
 
-  loadPage(source: ShortSource, pageNo: number): Promise<void> {
+  loadPage(source: ShortSource, pageNo: number): Promise<boolean> {
     if (source.kind === 'profile_bookmark') return this.getCommonBookMarkApi(pageNo);
     if (source.kind === 'short') return this.getShortApi(source.isPremium, pageNo);
     return this.getCommonApi(source.kind, source.id, pageNo);
@@ -149,13 +155,17 @@ export class AllVideoProvider extends Provider {
 
   /**
    * Opening on clip `index`: pages 1 to index ÷ 10 + 1, each awaited, so that the list holds the
-   * opened clip. Stops when the pager is closed meanwhile.
+   * opened clip. Stops when the pager is closed meanwhile or a page got no reply; true when
+   * every page got one.
    */
-  async openAt(source: ShortSource, index: number): Promise<void> {
+  async openAt(source: ShortSource, index: number): Promise<boolean> {
     const list = this.sourceList(source.kind);
     const gen = list.token.current;
     const last = Math.floor(Math.max(0, index) / PAGE_SIZE) + 1;
-    for (let p = 1; p <= last && list.token.isCurrent(gen); p++) await this.loadPage(source, p);
+    for (let p = 1; p <= last && list.token.isCurrent(gen); p++) {
+      if (!(await this.loadPage(source, p))) return false;
+    }
+    return true;
   }
 
   /** The next page, only while the back-end says there is one and nothing is loading. */

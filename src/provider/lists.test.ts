@@ -41,7 +41,7 @@ describe('paged list requests', () => {
   // Each row: the holder's fetch with one filter set, and the form the back-end must receive.
   const cases: {
     name: string;
-    run: () => Promise<void>;
+    run: () => Promise<unknown>;
     wire: string;
     fields: [string, string][];
   }[] = [

@@ -3,6 +3,7 @@
 
 import { Provider } from './base';
 import { pauseAndStopAudioNews } from '#/music/audioplayer';
+import { clock, type TimerId } from '#/platform/clock';
 import { createVideoPlayer, type Millis, type VideoPlayer } from '#/platform/media';
 
 const SKIP: Millis = 10_000;
@@ -13,7 +14,7 @@ export class PlayerProvider extends Provider {
   /** Belongs to the holder: a new player starts at its own default volume. */
   isMuted = false;
   showControls = true;
-  hideTimer: ReturnType<typeof setTimeout> | undefined;
+  hideTimer: TimerId | undefined;
   position: Millis = 0;
   duration: Millis = 0;
 
@@ -115,7 +116,7 @@ export class PlayerProvider extends Provider {
     this.showControls = true;
     this.notifyListeners();
     this.cancelHideTimer();
-    this.hideTimer = setTimeout(() => {
+    this.hideTimer = clock().setTimeout(() => {
       this.hideTimer = undefined;
       this.showControls = false;
       this.notifyListeners();
@@ -123,7 +124,7 @@ export class PlayerProvider extends Provider {
   }
 
   private cancelHideTimer(): void {
-    if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
+    if (this.hideTimer !== undefined) clock().clearTimeout(this.hideTimer);
     this.hideTimer = undefined;
   }
 

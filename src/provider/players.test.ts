@@ -7,6 +7,7 @@ import {
   type LocalVideoPlayer,
   type LocalYoutubePlayer,
 } from '#/platform/media';
+import { FakeClock, setClock } from '#/platform/clock';
 import { setStorageForTests } from '#/utils/sharedpre';
 import { lookup, resetRegistryForTests } from './registry';
 import { NewsDetailsProvider } from './newsdetailsprovider';
@@ -202,6 +203,11 @@ describe('players prepared for an item', () => {
     [`https://m.youtube.com/shorts/${YT}`, YT],
     [`youtube.com/embed/${YT}`, YT],
     [YT, YT],
+    [`https://music.youtube.com/watch?v=${YT}&list=RD`, YT],
+    [`https://www.youtube.com/shorts/${YT}?feature=share`, YT],
+    [`https://www.youtube-nocookie.com/embed/${YT}?start=5`, YT],
+    [`  https://youtu.be/${YT}  `, YT],
+    ['abc def ghi', undefined],
     ['https://www.youtube.com/watch?v=short', undefined],
     [`https://evil.example/watch?v=${YT}`, undefined],
     ['', undefined],
@@ -395,6 +401,31 @@ describe('players are released', () => {
     }
   });
 
+  it('an episode released on hide gets its players again on show, once', async () => {
+    await script(
+      'get_video_detail',
+      { body: reply({ video_type: 'server_video', video: 'ep.mp4' }) },
+      { body: reply({ video_type: 'youtube', video: `https://youtu.be/${YT}` }) },
+    );
+    for (const kind of ['video', 'youtube'] as const) {
+      const h = lookup(TvShowWidgetProvider);
+      await h.getAllNotification('4', '9');
+      await settle();
+      const held = () => (kind === 'video' ? h.videoPlayer : h.youtubeController);
+      const first = held();
+      h.onAppHidden();
+      expect(held()).toBeUndefined();
+      const made = localMedia.videos.length + localMedia.youtubes.length;
+      h.preparePlayers();
+      h.preparePlayers();
+      await settle();
+      expect(localMedia.videos.length + localMedia.youtubes.length).toBe(made + 1);
+      expect([held() !== undefined, held() !== first]).toEqual([true, true]);
+      expect(kind === 'video' ? h.isVideoReady : h.isYoutubeReady).toBe(true);
+      h.clearProvider();
+    }
+  });
+
   it('the article audio pauses but stays for the next article', async () => {
     const h = lookup(NewsDetailsProvider);
     await h.init('read.mp3');
@@ -494,6 +525,21 @@ describe('stand-alone player', () => {
     expect(h.showControls).toBe(true);
     vi.advanceTimersByTime(1);
     expect(h.showControls).toBe(false);
+  });
+
+  it("hides the overlay on the app's clock", () => {
+    const c = new FakeClock();
+    setClock(c);
+    try {
+      const h = lookup(PlayerProvider);
+      h.onUserInteraction();
+      c.advance(1_999);
+      expect(h.showControls).toBe(true);
+      c.advance(1);
+      expect(h.showControls).toBe(false);
+    } finally {
+      setClock(undefined);
+    }
   });
 
   it('disposing cancels a pending hide', () => {

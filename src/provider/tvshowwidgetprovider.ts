@@ -95,4 +95,12 @@ export class TvShowWidgetProvider extends withPlayerSlots(Provider) {
   onAppHidden(): void {
     this.releasePlayers();
   }
+
+  /** Back on screen: the kept episode gets the players that were released, none twice. */
+  preparePlayers(): void {
+    const want = playersFor(this.videoDetailsModel.result[0] ?? {});
+    if (want.video && !this.videoPlayer) this.videoPlay(want.video);
+    if (want.youtube && !this.youtubeController) this.initYoutubeVideo(want.youtube);
+    this.notifyListeners();
+  }
 }
