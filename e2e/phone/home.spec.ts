@@ -448,6 +448,31 @@ test('the headline ticker moves only while on screen; the rings turn once', asyn
   await expect.poll(() => playing(page)).toEqual(['hw-ticker-track']);
 });
 
+test('the banner carousel turns by itself and stands still off screen', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  await expect(page.getByTestId('banner-slide').nth(1)).toBeAttached();
+  const track = page.locator('.home-banner-track');
+  // The slide in view, from the track's shift (absent until the slide library has taken over).
+  const shift = () =>
+    track.evaluate((el) => {
+      const x = /translate3d\((-?[\d.]+)px/.exec(el.style.transform)?.[1];
+      const w = el.parentElement?.clientWidth ?? 1;
+      return x === undefined ? undefined : Math.round(-Number(x) / w);
+    });
+  // The slide library comes after the first paint.
+  await expect.poll(shift).toBeDefined();
+  const first = await shift();
+  await page.clock.runFor(7000);
+  await expect.poll(shift).not.toBe(first);
+
+  await scrollToEnd(page);
+  await page.clock.runFor(2000);
+  const away = await shift();
+  await page.clock.runFor(13_000);
+  expect(await shift()).toBe(away);
+});
+
 test('with reduced motion nothing on the home moves', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openHome(page);

@@ -2,8 +2,7 @@
 // fields of the home holder, and the carousel's timer and slide library stay out of the page file.
 
 import { memo, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
+import type { EmblaCarouselType } from 'embla-carousel';
 import type { NavContext } from '#/main/navigator';
 import type { BannerResult } from '#/model/bannermodel';
 import type { StoryResult } from '#/model/storymodel';
@@ -84,27 +83,40 @@ function BannerCarousel({
   ctx: NavContext;
 }) {
   const reduced = useReducedMotion();
-  // Touching the carousel pauses it; it goes on when the finger lifts.
-  const [autoplay] = useState(() =>
-    Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
-  );
-  const [ref, api] = useEmblaCarousel(
-    {
-      loop: true,
-      startIndex: 0,
-      align: 'start',
-      duration: reduced ? REDUCED_SLIDE_DURATION : BANNER_SLIDE_DURATION,
-    },
-    [autoplay],
-  );
+  const ref = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<EmblaCarouselType>();
+  // The slide library comes after the first paint: until then the first slide stands still.
+  useEffect(() => {
+    let live = true;
+    let made: EmblaCarouselType | undefined;
+    void Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')])
+      .then(([{ default: Embla }, { default: Autoplay }]) => {
+        if (!live || !ref.current) return;
+        made = Embla(ref.current, { loop: true, startIndex: 0, align: 'start' }, [
+          // Touching the carousel pauses it; it goes on when the finger lifts.
+          Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
+        ]);
+        setApi(made);
+      })
+      // Without its code the carousel keeps showing its first slide.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      made?.destroy();
+    };
+  }, []);
+  useEffect(() => {
+    api?.reInit({ duration: reduced ? REDUCED_SLIDE_DURATION : BANNER_SLIDE_DURATION });
+  }, [api, reduced]);
   const box = useRef<HTMLDivElement>(null);
   // Off screen, in a hidden page or for a reader who asked for less motion, it stays put.
   const moving = useOnScreen(box) && !reduced;
   useEffect(() => {
-    if (!api) return;
+    const autoplay = api?.plugins().autoplay;
+    if (!autoplay) return;
     if (moving) autoplay.play();
     else autoplay.stop();
-  }, [api, autoplay, moving]);
+  }, [api, moving]);
   useEffect(() => {
     if (!api) return;
     const onSelect = () => home.setCurrentBanner(api.selectedScrollSnap());
