@@ -204,8 +204,9 @@ export function Profile({ userId }: { userId: string }) {
     if (own) fetchBookmark(0);
     else fetchFeed(0);
     return () => holder.clearProvider();
+    // The user is the one the page opened for: the tab's id going empty at sign-out loads nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder, userId]);
+  }, [holder]);
 
   const onScroll = (e: UIEvent<HTMLElement>) => {
     if (!atEnd(e) || nextPage(holder) === undefined) return;
