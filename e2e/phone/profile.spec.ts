@@ -370,7 +370,7 @@ test('the edit form changes name, picture, cities and languages and saves', asyn
     mimeType: 'image/png',
     buffer: Buffer.from('not a picture at all'),
   });
-  await expect(page.getByText('Please choose a JPEG, PNG or WebP picture')).toBeVisible();
+  await expect(page.getByText('Only JPEG, PNG or WebP pictures up to 5 MB')).toBeVisible();
   await expect(form.locator('img.pe-picked')).toHaveCount(0);
 
   await form.getByRole('button', { name: 'Add photo' }).click();
@@ -394,7 +394,7 @@ test('the edit form changes name, picture, cities and languages and saves', asyn
   while ((await chosen.count()) > 0) await chosen.first().click();
   await expect(chosen).toHaveCount(0);
   await cities.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Please select at least one city')).toBeVisible();
+  await expect(page.getByText('Select at least one city')).toBeVisible();
   await cityGrid.getByRole('button').nth(1).click();
   await shot(page, 'picker-city');
   await noSeriousViolations(page);
@@ -441,6 +441,7 @@ test('the edit form changes name, picture, cities and languages and saves', asyn
   ]);
   expect(field(sent, 'city_id')).toBe('2');
   expect(field(sent, 'language_id')).toBe('3,1');
-  expect(sent?.files.map((f) => [f.field, f.size])).toEqual([['image', PNG.length]]);
-  expect(sent?.files[0]?.filename).toMatch(/^profile_[0-9a-f]{16}\.png$/);
+  const files = (sent?.files ?? []) as { field: string; filename: string; size: number }[];
+  expect(files.map((f) => [f.field, f.size])).toEqual([['image', PNG.length]]);
+  expect(files[0]?.filename).toMatch(/^profile_[0-9a-f]{16}\.png$/);
 });

@@ -8,6 +8,7 @@ import { navigatePage, registerPages } from '#/main/navigation';
 import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
 import type { FeedFeedContent } from '#/model/feedmodel';
+import type { ProfilePageArgs, ProfilePageName } from './profile/entry';
 import { SharedPre } from '#/utils/sharedpre';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import { lazyView } from '#/widget/lazyview';
@@ -45,24 +46,15 @@ const Search = lazyView(async () => ({
 const SubCategories = lazyView(async () => ({
   default: (await import('./subcategories/subcategories')).SubCategories,
 }));
-const Profile = lazyView(async () => ({
-  default: (await import('./profile/profile')).Profile,
+const ProfilePages = lazyView(async () => ({
+  default: (await import('./profile/entry')).ProfilePages,
 }));
-const ProfileEdit = lazyView(async () => ({
-  default: (await import('./profile/profileedit')).ProfileEdit,
-}));
-const CategoryEdit = lazyView(async () => ({
-  default: (await import('./profile/pickers')).CategoryEdit,
-}));
-const LanguageEdit = lazyView(async () => ({
-  default: (await import('./profile/pickers')).LanguageEdit,
-}));
-const Setting = lazyView(async () => ({
-  default: (await import('./settings/settings')).Setting,
-}));
-const ChangeLanguage = lazyView(async () => ({
-  default: (await import('./settings/changelanguage')).ChangeLanguage,
-}));
+/** A page of the profile and settings folders, loaded with them. */
+const profilePage = <N extends ProfilePageName>(name: N, args: ProfilePageArgs[N]): PageDef => ({
+  name,
+  args,
+  render: () => <ProfilePages name={name} args={args} />,
+});
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
 }));
@@ -121,35 +113,18 @@ export const Pages = {
   ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
   Feed: (): PageDef => placeholder('Feed'),
-  Profile: (userId: string): PageDef => ({
-    name: 'Profile',
-    args: { userId },
-    render: () => <Profile userId={userId} />,
-  }),
+  Profile: (userId: string): PageDef => profilePage('Profile', { userId }),
   /** The profile edit form; "0" and "3" make its cards show the record's cities and languages. */
-  ProfileEdit: (cityMode: string, languageMode: string): PageDef => ({
-    name: 'ProfileEdit',
-    args: { cityMode, languageMode },
-    render: () => <ProfileEdit cityMode={cityMode} languageMode={languageMode} />,
-  }),
+  ProfileEdit: (cityMode: string, languageMode: string): PageDef =>
+    profilePage('ProfileEdit', { cityMode, languageMode }),
   /** The city picker of the profile edit; closes with its choice. */
-  CategoryEdit: (ids: string, names: string, mode: string): PageDef => ({
-    name: 'CategoryEdit',
-    args: { ids, names, mode },
-    render: () => <CategoryEdit ids={ids} names={names} mode={mode} />,
-  }),
+  CategoryEdit: (ids: string, names: string, mode: string): PageDef =>
+    profilePage('CategoryEdit', { ids, names, mode }),
   /** The content-language picker of the profile edit; closes with its choice. */
-  LanguageEdit: (ids: string, names: string): PageDef => ({
-    name: 'LanguageEdit',
-    args: { ids, names },
-    render: () => <LanguageEdit ids={ids} names={names} />,
-  }),
-  Setting: (): PageDef => ({ name: 'Setting', args: {}, render: () => <Setting /> }),
-  ChangeLanguage: (): PageDef => ({
-    name: 'ChangeLanguage',
-    args: {},
-    render: () => <ChangeLanguage />,
-  }),
+  LanguageEdit: (ids: string, names: string): PageDef =>
+    profilePage('LanguageEdit', { ids, names }),
+  Setting: (): PageDef => profilePage('Setting', {}),
+  ChangeLanguage: (): PageDef => profilePage('ChangeLanguage', {}),
   TranscationList: (): PageDef => placeholder('TranscationList'),
   FullScreenImageGallery: (media: FeedFeedContent[], index: number): PageDef =>
     placeholder('FullScreenImageGallery', { media: media.length, index }),

@@ -40,10 +40,6 @@ export class DeferredIdentity implements Identity {
     return (await this.use()).signOut();
   }
 
-  async disconnectGoogle(): Promise<void> {
-    await (await this.use()).disconnectGoogle?.();
-  }
-
   currentUserId(): string | undefined {
     return this.inner?.currentUserId();
   }

@@ -26,15 +26,15 @@ describe('a picked profile picture', () => {
   });
 
   it.each([
-    ['GIF bytes declared as PNG', file(GIF, 'e.png', 'image/png'), 'picture_wrong_type'],
-    ['SVG text declared as PNG', file(SVG, 'f.png', 'image/png'), 'picture_wrong_type'],
-    ['PNG bytes declared as GIF', file(PNG, 'g.gif', 'image/gif'), 'picture_wrong_type'],
-    ['PNG bytes without a type', file(PNG, 'h', ''), 'picture_wrong_type'],
-    ['an empty PNG', file([], 'i.png', 'image/png'), 'picture_too_large'],
+    ['GIF bytes declared as PNG', file(GIF, 'e.png', 'image/png'), 'picture_refused'],
+    ['SVG text declared as PNG', file(SVG, 'f.png', 'image/png'), 'picture_refused'],
+    ['PNG bytes declared as GIF', file(PNG, 'g.gif', 'image/gif'), 'picture_refused'],
+    ['PNG bytes without a type', file(PNG, 'h', ''), 'picture_refused'],
+    ['an empty PNG', file([], 'i.png', 'image/png'), 'picture_refused'],
     [
       'a PNG over the cap',
       file([...PNG, ...new Array<number>(MAX_PICTURE_BYTES).fill(0)], 'j.png', 'image/png'),
-      'picture_too_large',
+      'picture_refused',
     ],
   ])('%s is refused', async (_, f, refusal) => {
     expect(await checkPicture(f)).toBe(refusal);

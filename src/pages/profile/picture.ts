@@ -13,8 +13,8 @@ const EXTENSIONS: Record<PictureType, string> = {
   'image/webp': 'webp',
 };
 
-/** Why a picture was refused: the translation key of the message. */
-export type PictureRefusal = 'picture_wrong_type' | 'picture_too_large';
+/** A refused picture: the translation key of the message. */
+export type PictureRefusal = 'picture_refused';
 
 /** The picture type the first bytes show, if it is one of the three. */
 export function sniffPicture(head: Uint8Array): PictureType | undefined {
@@ -65,10 +65,10 @@ async function scaledDown(file: Blob, type: PictureType): Promise<Blob | undefin
 
 /** The picture ready to send, or why it is refused. */
 export async function checkPicture(file: File): Promise<File | PictureRefusal> {
-  if (!(file.type in EXTENSIONS)) return 'picture_wrong_type';
-  if (file.size === 0 || file.size > MAX_PICTURE_BYTES) return 'picture_too_large';
+  if (!(file.type in EXTENSIONS)) return 'picture_refused';
+  if (file.size === 0 || file.size > MAX_PICTURE_BYTES) return 'picture_refused';
   const sniffed = sniffPicture(await headOf(file));
-  if (sniffed === undefined) return 'picture_wrong_type';
+  if (sniffed === undefined) return 'picture_refused';
   let bytes: Blob = file;
   let type: PictureType = sniffed;
   const scaled = await scaledDown(file, sniffed);

@@ -240,7 +240,7 @@ export function ProfileEdit({
       await profile.getUserProfile(ctx, Constant.userID ?? '');
       return;
     }
-    showToast(reply.message ?? tr('profile_not_saved'));
+    showToast(reply.message ?? tr('requestFailed'));
     await hideProgress();
   };
 
@@ -340,7 +340,8 @@ export function ProfileEdit({
               inputMode="tel"
               autoComplete="tel-national"
               enterKeyHint="done"
-              placeholder={t('hint_mobile')}
+              // A sample number, the same in every language.
+              placeholder="8254768...."
               value={form.mobileNumber}
               onChange={(e) => set('mobileNumber')(e.target.value)}
             />

@@ -250,7 +250,7 @@ function Description({ text }: { text: string }) {
         {text}
       </p>
       <button type="button" className="tap prf-desc-more" onClick={() => setOpen(!open)}>
-        {t(open ? 'show_less' : 'read_more')}
+        {t(open ? 'read_less' : 'read_more')}
       </button>
     </div>
   );
@@ -294,7 +294,7 @@ function PostCard({
               key={`${m.id ?? 0}-${i}`}
               type="button"
               className="tap prf-medium"
-              aria-label={`${t('open_picture')} ${i + 1}`}
+              aria-label={`${post.title ?? ''} ${i + 1}/${media.length}`.trim()}
               onClick={() => navigatePage(ctx, Pages.FullScreenImageGallery(media, i), '2')}
             >
               <MyNetworkImage imageUrl={m.image} width={235} height={126} radius={8} alt="" />

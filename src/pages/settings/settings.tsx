@@ -101,7 +101,7 @@ function ConfirmDialog({
           <button
             type="button"
             className="tap set-dialog-close"
-            aria-label={t('close')}
+            aria-label={t('cancel')}
             onClick={onClose}
           >
             <CloseIcon size={22} color="#000" />
