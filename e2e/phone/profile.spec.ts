@@ -310,6 +310,21 @@ test.describe('own profile', () => {
   });
 });
 
+test('a buyer sees the plan card, whose upgrade opens the packages', async ({ page }) => {
+  await openApp(page, await signedIn(2, { isBuy: '1' }));
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const card = page.getByTestId('profile').getByTestId('plan-card');
+  await expect(card).toContainText('Current Plan');
+  await expect(card).toContainText('No free trial');
+  await expect(
+    page.getByTestId('profile').getByRole('heading', { name: 'Priya Shah' }),
+  ).toBeVisible();
+  await shot(page, 'profile-own-plan');
+  await noSeriousViolations(page);
+  await card.getByRole('button', { name: 'Upgrade Premium' }).click();
+  await expect(top(page).getByTestId('placeholder-Subscription')).toBeVisible();
+});
+
 test("a post author's profile shows the other face without contact details", async ({ page }) => {
   await script('get_profile', {
     body: {
