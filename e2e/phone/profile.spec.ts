@@ -237,6 +237,9 @@ test('switching to Hindi loads its texts; the picker marks it after a reload', a
   await again.getByRole('radio', { name: 'Arabic' }).click();
   await again.getByRole('button', { name: 'बदलाव सहेजें' }).click();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await push(page, 'Setting');
+  await expect(top(page).getByTestId('settings').getByRole('heading')).toHaveText('إعدادات الحساب');
+  await shot(page, 'settings-arabic');
 });
 
 test.describe('own profile', () => {
