@@ -2,7 +2,7 @@
 // show bookmarks (rows) and a user's feed posts. The bookmark lists follow the shared bookmark
 // flags, so an item un-bookmarked anywhere leaves them at once.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   checkLoginUser,
   navigatePage,
@@ -236,9 +236,17 @@ function ShowRows({
 function Description({ text }: { text: string }) {
   const t = useT();
   const [open, setOpen] = useState(false);
+  const [cut, setCut] = useState(false);
+  const box = useRef<HTMLParagraphElement>(null);
+  // The link shows only for a text longer than its three lines.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && !open) setCut(el.scrollHeight > el.clientHeight + 1);
+  }, [text, open]);
   return (
     <div className="prf-desc">
       <p
+        ref={box}
         className={`prf-desc-text${open ? '' : ' cut'}`}
         onClick={() => {
           clipboard()
@@ -249,9 +257,11 @@ function Description({ text }: { text: string }) {
       >
         {text}
       </p>
-      <button type="button" className="tap prf-desc-more" onClick={() => setOpen(!open)}>
-        {t(open ? 'read_less' : 'read_more')}
-      </button>
+      {(cut || open) && (
+        <button type="button" className="tap prf-desc-more" onClick={() => setOpen(!open)}>
+          {t(open ? 'read_less' : 'read_more')}
+        </button>
+      )}
     </div>
   );
 }
