@@ -212,9 +212,9 @@ test.describe('bottom bar', () => {
     }
     await expect(page.getByTestId('appbar-home').locator('.bb-name')).toHaveText('Priya Shah');
     await tab(page, 'Profile').click();
-    await expect(
-      page.locator('[data-page-slot="4"]').getByTestId('placeholder-Profile').locator('dd'),
-    ).toHaveText('"2"');
+    const profile = page.locator('[data-page-slot="4"]').getByTestId('profile');
+    await expect(profile).toHaveAttribute('data-face', 'own');
+    await expect(profile.getByRole('heading', { name: 'Priya Shah' })).toBeVisible();
   });
 
   test('the five tabs by swipe, both ways', async ({ page }) => {

@@ -7,6 +7,7 @@ import type { PageDef } from '#/main/navigator';
 import { navigatePage, registerPages } from '#/main/navigation';
 import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
+import type { ProfilePageArgs, ProfilePageName } from './profile/entry';
 import { SharedPre } from '#/utils/sharedpre';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
@@ -21,6 +22,16 @@ const Comment = lazyView(async () => ({
 const ContentGallery = lazyView(async () => ({
   default: (await import('./contentgallery/contentgallery')).ContentGallery,
 }));
+
+const ProfilePages = lazyView(async () => ({
+  default: (await import('./profile/entry')).ProfilePages,
+}));
+/** A page of the profile and settings folders, loaded with them. */
+const profilePage = <N extends ProfilePageName>(name: N, args: ProfilePageArgs[N]): PageDef => ({
+  name,
+  args,
+  render: () => <ProfilePages name={name} args={args} />,
+});
 
 // The playback pages share one chunk.
 const playback = () => import('./shorts/playback');
@@ -93,7 +104,19 @@ export const Pages = {
     lazyPage('ReadNews', () => import('./readnews/readnews'), { url, name }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
   Feed: (): PageDef => placeholder('Feed'),
-  Profile: (userId: string): PageDef => placeholder('Profile', { userId }),
+  Profile: (userId: string): PageDef => profilePage('Profile', { userId }),
+  /** The profile edit form; "0" and "3" make its cards show the record's cities and languages. */
+  ProfileEdit: (cityMode: string, languageMode: string): PageDef =>
+    profilePage('ProfileEdit', { cityMode, languageMode }),
+  /** The city picker of the profile edit; closes with its choice. */
+  CategoryEdit: (ids: string, names: string, mode: string): PageDef =>
+    profilePage('CategoryEdit', { ids, names, mode }),
+  /** The content-language picker of the profile edit; closes with its choice. */
+  LanguageEdit: (ids: string, names: string): PageDef =>
+    profilePage('LanguageEdit', { ids, names }),
+  Setting: (): PageDef => profilePage('Setting', {}),
+  ChangeLanguage: (): PageDef => profilePage('ChangeLanguage', {}),
+  TranscationList: (): PageDef => placeholder('TranscationList'),
   UploadFeed: (): PageDef => placeholder('UploadFeed'),
   // Leaving the onboarding marks the first run as done and opens the bottom bar.
   Intro: (pages: OnboardingScreenResult[]): PageDef =>

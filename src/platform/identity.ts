@@ -52,6 +52,11 @@ export interface Identity {
   chooseGoogleAccount(): Promise<GoogleAccount | undefined>;
   signInWithGoogle(account: GoogleAccount): Promise<IdentityUser>;
   signOut(): Promise<void>;
+  /**
+   * Forgets the Google account chosen in this app, so the next Google sign-in asks again.
+   * Rejects when no Google account is connected. Adapters without Google leave it out.
+   */
+  disconnectGoogle?(): Promise<void>;
   currentUserId(): string | undefined;
   /** The signed-in user's ID token, fresh enough for one request; undefined when nobody is. */
   idToken(): Promise<string | undefined>;
@@ -142,6 +147,8 @@ async function askService(
 export class LocalIdentity implements Identity {
   /** What the next account choice gives; undefined acts as a cancel. */
   googleAccount: GoogleAccount | undefined = DEMO_GOOGLE_ACCOUNT;
+  /** A Google account was chosen in this run (the real service forgets it only on disconnect). */
+  private googleConnected = false;
   private seq = 0;
   private readonly pending = new Map<string, { phoneNumber: string; expiresAt: number }>();
   private refreshing: Promise<LocalSession | undefined> | undefined;
@@ -189,7 +196,13 @@ export class LocalIdentity implements Identity {
       json: { email, name: account.displayName ?? '' },
     });
     await this.keep(session);
+    this.googleConnected = true;
     return { uid: session.uid, email };
+  }
+
+  async disconnectGoogle(): Promise<void> {
+    if (!this.googleConnected) throw new IdentityError('not-connected', 'No Google account.');
+    this.googleConnected = false;
   }
 
   async signOut(): Promise<void> {

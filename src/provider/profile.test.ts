@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
 import { Constant } from '#/utils/constant';
+import { localisation } from '#/utils/i18n';
 import { SharedPre } from '#/utils/sharedpre';
 import { nextPage } from './base';
 import { ProfileEditProvider } from './profileeditprovider';
@@ -113,6 +114,21 @@ describe('profile load', () => {
     ]);
   });
 
+  it.each([
+    { name: "another user's", userId: '77', contact: [undefined, undefined] },
+    { name: 'the own', userId: '42', contact: ['u42@example.test', '5550100'] },
+  ])(
+    '$name profile keeps e-mail and phone only when it is the own',
+    async ({ userId, contact }) => {
+      const h = lookup(ProfileProvider);
+      await script('get_profile', { body: profileReply(Number(userId)) });
+      await h.getUserProfile(undefined, userId);
+      const r = h.profileModel?.result[0];
+      expect([r?.email, r?.mobileNumber]).toEqual(contact);
+      expect(r?.fullName).toBe(`User ${userId}`);
+    },
+  );
+
   it('does not store the record when the user signed out while it loaded', async () => {
     const h = lookup(ProfileProvider);
     await script('get_profile', { body: profileReply(42), delayMs: 150 });
@@ -189,6 +205,24 @@ describe('feed and bookmarks', () => {
       '',
     ]);
     expect([h.languageCode, h.languageName]).toEqual(['en', 'English']);
+  });
+});
+
+describe('interface language', () => {
+  afterEach(() => localisation.setLocale('en'));
+
+  it('starts from the language in use, then keeps the pick until it is applied', async () => {
+    await localisation.setLocale('hi');
+    const h = lookup(ProfileProvider);
+    expect([h.languageCode, h.languageName]).toEqual(['hi', 'Hindi']);
+    h.selecteLanguage('ar', 'Arabic');
+    h.clearProvider();
+    expect([h.languageCode, h.languageName]).toEqual(['ar', 'Arabic']);
+  });
+
+  it('marks nothing while the interface is in a language the picker does not offer', async () => {
+    await localisation.setLocale('zh');
+    expect(lookup(ProfileProvider).languageName).toBe('');
   });
 });
 

@@ -11,6 +11,8 @@ import { saveUserCreds, updatePremium } from '#/utils/usercreds';
 import { PagedList, Provider, reportFailure, type Identified, type UserScoped } from './base';
 import { ListToken } from './notifier';
 import { loadAds, stillMounted, type AdsContext } from '#/utils/adhelper';
+import { localisation } from '#/utils/i18n';
+import { INTERFACE_LANGUAGES } from './generalprovider';
 
 /** The page that asked for a load; ads are reloaded only while it is still shown. */
 export type PageContext = AdsContext;
@@ -33,6 +35,14 @@ function extension(name: string): string {
   return dot >= 0 ? name.slice(dot + 1) : '';
 }
 
+/** Another user's profile: their e-mail and phone number are not kept. */
+function withoutContact(reply: ProfileModel): ProfileModel {
+  return {
+    ...reply,
+    result: reply.result.map((r) => ({ ...r, email: undefined, mobileNumber: undefined })),
+  };
+}
+
 export class ProfileProvider extends Provider implements UserScoped {
   profileModel: ProfileModel | undefined = undefined;
   bookmarkModel: CommonContentModel = CommonContentModel.empty();
@@ -44,8 +54,8 @@ export class ProfileProvider extends Provider implements UserScoped {
   tab = 1;
   /** Kind code of the bookmarks shown: 1 articles, 2 short videos, 4 shows. */
   subTab = 1;
-  languageCode = 'en';
-  languageName = 'English';
+  // The language picked on the picker page; until then the one the interface is in.
+  private pickedLanguage: { code: string; name: string } | undefined = undefined;
   isFeedDeleting = false;
   deleteIndex = 0;
   pickedImageBytes: Uint8Array<ArrayBuffer> | undefined = undefined;
@@ -59,6 +69,15 @@ export class ProfileProvider extends Provider implements UserScoped {
   // Feed and bookmarks share one paging state: the one of the list loaded last.
   private active: PagedList<Identified> = this.bookmarks;
   private readonly profileToken = new ListToken();
+
+  /** The interface language the picker marks: the last pick, else the one in use. */
+  get languageCode(): string {
+    return this.pickedLanguage?.code ?? localisation.locale;
+  }
+  get languageName(): string {
+    if (this.pickedLanguage) return this.pickedLanguage.name;
+    return INTERFACE_LANGUAGES.find((l) => l.code === localisation.locale)?.name ?? '';
+  }
 
   get feedList(): FeedResult[] {
     return this.feed.items;
@@ -102,10 +121,10 @@ export class ProfileProvider extends Provider implements UserScoped {
     const reply = await this.call((api) => api.userProfile(userId));
     if (!this.profileToken.isCurrent(gen)) return;
     if (reply !== undefined) {
-      this.profileModel = reply;
-      const item = reply.result[0];
       // Judged when the reply arrives: a sign-out meanwhile must not bring the record back.
       const own = !isGuest() && userId === Constant.userID;
+      this.profileModel = own ? reply : withoutContact(reply);
+      const item = reply.result[0];
       if (reply.status === 200 && item !== undefined && own)
         await this.storeOwnRecord(item, context);
     }
@@ -226,8 +245,7 @@ export class ProfileProvider extends Provider implements UserScoped {
   }
 
   selecteLanguage(code: string, name: string): void {
-    this.languageCode = code;
-    this.languageName = name;
+    this.pickedLanguage = { code, name };
     this.notifyListeners();
   }
 

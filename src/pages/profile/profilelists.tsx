@@ -1,0 +1,482 @@
+// The lists under the profile tabs: article and clip bookmarks (a three-column picture grid),
+// show bookmarks (rows) and a user's feed posts. The bookmark lists follow the shared bookmark
+// flags, so an item un-bookmarked anywhere leaves them at once.
+
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  checkLoginUser,
+  navigatePage,
+  Pages,
+  premiumClipContentMobilesNavigate,
+  premiumContentMobileNavigate,
+} from '#/main/navigation';
+import type { NavContext } from '#/main/navigator';
+import type { CommonContentResult } from '#/model/commoncontentmodel';
+import type { FeedResult } from '#/model/feedmodel';
+import { ShareModel } from '#/model/sharemodel';
+import { clipboard } from '#/platform/clipboard';
+import { BookmarkWidgetProvider } from '#/provider/bookmarkwidgetprovider';
+import type { ProfileProvider } from '#/provider/profileprovider';
+import { useProvider } from '#/provider/registry';
+import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { ShimmerWidget } from '#/shimmer/shimmerwidget';
+import { kmbGenerator } from '#/utils/format';
+import { t as tr, useT } from '#/utils/i18n';
+import { showToast } from '#/utils/messages';
+import { CommentData } from '#/widget/commentdata';
+import { LoadFailed } from '#/widget/loadfailed';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { NoData } from '#/widget/nodata';
+import { openShareDialog } from '#/widget/sharesheet';
+import { dateText } from '#/pages/home_widget/cardparts';
+import { BookmarkIcon, DeleteIcon, EyeIcon, PlayIcon } from '#/pages/home_widget/icons';
+import { LikeWidget } from '#/pages/other_widget/likewidget';
+import { PRIMARY } from '#/utils/styles';
+import { SendIcon } from '#/pages/settings/icons';
+
+/** Bookmark kinds of the sub-tabs: articles, clips, shows. */
+export const BOOKMARK_KINDS = [
+  { label: 'article', value: 1 },
+  { label: 'clips', value: 2 },
+  { label: 'show', value: 4 },
+] as const;
+
+export const FEED_KIND = '6';
+
+type Bookmarks = BookmarkWidgetProvider;
+
+/** The bookmarks still bookmarked: a flag that is true or not known yet. */
+export function shownBookmarks(
+  list: readonly CommonContentResult[],
+  flags: Bookmarks,
+  kind: number,
+): CommonContentResult[] {
+  return list.filter(
+    (item) => flags.bookmarks.get(flags.bookmarkKey(String(item.id ?? 0), String(kind))) !== false,
+  );
+}
+
+/** The share record of a feed post. */
+export function postShare(post: FeedResult): ShareModel {
+  return new ShareModel({
+    contentId: String(post.id ?? 0),
+    title: post.title ?? '',
+    type: 'feed_details',
+    video: '',
+    languageId: '',
+    videoType: '1',
+  });
+}
+
+/** Items of the bookmark list are bookmarked: their flag starts so, unless already known. */
+function useSeedBookmarks(list: readonly CommonContentResult[], kind: number, flags: Bookmarks) {
+  useEffect(() => {
+    for (const item of list) flags.setInitialLikeData(String(item.id ?? 0), true, String(kind));
+  }, [list, kind, flags]);
+}
+
+function BookmarkButton({
+  ctx,
+  item,
+  kind,
+  flags,
+  size,
+  color,
+}: {
+  ctx: NavContext | undefined;
+  item: CommonContentResult;
+  kind: number;
+  flags: Bookmarks;
+  size: number;
+  color: string;
+}) {
+  const t = useT();
+  return (
+    <button
+      type="button"
+      className="tap prf-bookmark"
+      aria-label={`${t('remove_bookmark')} ${item.title ?? ''}`.trim()}
+      onClick={() => {
+        if (checkLoginUser(ctx)) void flags.addLike(String(item.id ?? 0), String(kind));
+      }}
+    >
+      <BookmarkIcon size={size} color={color} filled />
+    </button>
+  );
+}
+
+function BookmarkGrid({
+  ctx,
+  list,
+  kind,
+  flags,
+}: {
+  ctx: NavContext | undefined;
+  list: CommonContentResult[];
+  kind: number;
+  flags: Bookmarks;
+}) {
+  const t = useT();
+  const shown = shownBookmarks(list, flags, kind);
+  return (
+    <div className="prf-grid" data-testid="bookmark-grid">
+      {shown.map((item, i) => (
+        <div key={`${item.id ?? 0}-${i}`} className="prf-card" data-testid="bookmark-card">
+          <button
+            type="button"
+            className="tap prf-card-open"
+            onClick={() => {
+              const premium = item.isPremium === 1;
+              if (kind === 2)
+                premiumClipContentMobilesNavigate(
+                  String(item.id ?? 0),
+                  ctx,
+                  i,
+                  premium,
+                  'profile_bookmark',
+                );
+              else
+                premiumContentMobileNavigate(
+                  String(item.id ?? 0),
+                  ctx,
+                  premium,
+                  String(item.languageId ?? 0),
+                  '1',
+                );
+            }}
+          >
+            <MyNetworkImage
+              imageUrl={item.portraitImg}
+              width="100%"
+              height={215}
+              radius={8}
+              alt=""
+            />
+            <span className="prf-card-shade" aria-hidden="true" />
+            {kind === 2 && (
+              <span className="prf-card-play" aria-hidden="true">
+                <PlayIcon size={40} color="#fff" />
+              </span>
+            )}
+            <span className="prf-card-text">
+              <span className="prf-card-title">{item.title ?? ''}</span>
+              <span className="prf-card-views">
+                {kmbGenerator(item.totalView ?? 0)} {t('views')}
+              </span>
+            </span>
+          </button>
+          <BookmarkButton ctx={ctx} item={item} kind={kind} flags={flags} size={30} color="#fff" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ShowRows({
+  ctx,
+  list,
+  flags,
+}: {
+  ctx: NavContext | undefined;
+  list: CommonContentResult[];
+  flags: Bookmarks;
+}) {
+  const shown = shownBookmarks(list, flags, 4);
+  return (
+    <div className="prf-rows" data-testid="bookmark-shows">
+      {shown.map((item, i) => (
+        <div key={`${item.id ?? 0}-${i}`} className="prf-show" data-testid="bookmark-show">
+          <button
+            type="button"
+            className="tap prf-show-open"
+            onClick={() =>
+              premiumContentMobileNavigate(
+                String(item.id ?? 0),
+                ctx,
+                item.isPremium === 1,
+                String(item.languageId ?? 0),
+                '4',
+              )
+            }
+          >
+            <MyNetworkImage imageUrl={item.portraitImg} width={88} height={88} radius={8} alt="" />
+            <span className="prf-show-title">{item.title ?? ''}</span>
+          </button>
+          <button
+            type="button"
+            className="tap prf-show-channel"
+            onClick={() =>
+              navigatePage(ctx, Pages.ChannelAccount(String(item.channelId ?? 0)), '2')
+            }
+          >
+            <MyNetworkImage
+              imageUrl={item.channelImage}
+              width={30}
+              height={30}
+              radius={15}
+              alt=""
+            />
+            <span>{item.channelName ?? ''}</span>
+          </button>
+          <span className="prf-show-details">
+            {dateText(item.createdAt, 'MMM dd, yyyy')}
+            <span className="prf-dot" aria-hidden="true" />
+            <EyeIcon size={14} color="#595959" />
+            {kmbGenerator(item.totalView ?? 0)}
+          </span>
+          <span className="prf-show-bm">
+            <BookmarkButton ctx={ctx} item={item} kind={4} flags={flags} size={25} color="#000" />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Description({ text }: { text: string }) {
+  const t = useT();
+  const [open, setOpen] = useState(false);
+  const [cut, setCut] = useState(false);
+  const box = useRef<HTMLParagraphElement>(null);
+  // The link shows only for a text longer than its three lines.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && !open) setCut(el.scrollHeight > el.clientHeight + 1);
+  }, [text, open]);
+  return (
+    <div className="prf-desc">
+      <p
+        ref={box}
+        className={`prf-desc-text${open ? '' : ' cut'}`}
+        onClick={() => {
+          clipboard()
+            .copy(text)
+            .then(() => showToast(tr('text_copied')))
+            .catch(() => {});
+        }}
+      >
+        {text}
+      </p>
+      {(cut || open) && (
+        <button type="button" className="tap prf-desc-more" onClick={() => setOpen(!open)}>
+          {t(open ? 'read_less' : 'read_more')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PostCard({
+  ctx,
+  post,
+  index,
+  own,
+  userId,
+  holder,
+}: {
+  ctx: NavContext | undefined;
+  post: FeedResult;
+  index: number;
+  own: boolean;
+  userId: string;
+  holder: ProfileProvider;
+}) {
+  const t = useT();
+  const media = post.feedContent;
+  return (
+    <article className="prf-post" data-testid="profile-post" data-post-id={post.id ?? 0}>
+      {post.description !== undefined && post.description !== '' && (
+        <Description text={post.description} />
+      )}
+      {post.hasteg.length > 0 && (
+        <div className="prf-tags">
+          {post.hasteg.map((h, i) => (
+            <span key={`${h.id ?? 0}-${i}`} className="prf-tag">
+              #{h.name ?? ''}
+            </span>
+          ))}
+        </div>
+      )}
+      {media.length > 0 && (
+        <div className="prf-media">
+          {media.map((m, i) => (
+            <button
+              key={`${m.id ?? 0}-${i}`}
+              type="button"
+              className="tap prf-medium"
+              aria-label={`${post.title ?? ''} ${i + 1}/${media.length}`.trim()}
+              onClick={() => navigatePage(ctx, Pages.FullScreenImageGallery(media, i), '2')}
+            >
+              <MyNetworkImage imageUrl={m.image} width={235} height={126} radius={8} alt="" />
+              {m.contentType === 2 && (
+                <span className="prf-card-play" aria-hidden="true">
+                  <PlayIcon size={40} color="#fff" />
+                </span>
+              )}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="prf-actions">
+        <LikeWidget
+          contentType={FEED_KIND}
+          contentId={String(post.id ?? 0)}
+          mode="feed"
+          iconSize={25}
+          iconColor="#000"
+          isUserLike={post.isUserLike}
+          totalLike={post.totalLike ?? 0}
+        />
+        <CommentData
+          contentId={String(post.id ?? 0)}
+          type={FEED_KIND}
+          totalComment={post.totalComment ?? 0}
+          mode="feed"
+        />
+        <span className="prf-flex" />
+        <button
+          type="button"
+          className="tap prf-share"
+          aria-label={t('share')}
+          onClick={() => openShareDialog(ctx, postShare(post))}
+        >
+          <SendIcon size={20} color="#000" />
+        </button>
+        {own && (
+          <button
+            type="button"
+            className="tap prf-delete"
+            data-testid="delete-post"
+            onClick={() => {
+              if (checkLoginUser(ctx)) void holder.getDeleteFeed(index, String(post.id ?? 0));
+            }}
+          >
+            <DeleteIcon size={18} color={PRIMARY} />
+            {t('delete')}
+          </button>
+        )}
+      </div>
+      {holder.isFeedDeleting && holder.deleteIndex === index && (
+        <div className="prf-post-cover" data-testid="post-deleting">
+          {HomeWidgetShimmer.feedDataShimmer(ctx, { useId: userId })}
+        </div>
+      )}
+    </article>
+  );
+}
+
+/** The three states of a loaded list, then the list. */
+function states(o: {
+  loading: boolean;
+  loadMore: boolean;
+  count: number;
+  failed: boolean;
+  onRetry: () => void;
+  shimmer: ReactNode;
+  list: () => ReactNode;
+}): ReactNode {
+  if (o.loading && !o.loadMore && o.count === 0) return o.shimmer;
+  if (o.count === 0 && o.failed) return <LoadFailed onRetry={o.onRetry} />;
+  if (o.count === 0) return <NoData />;
+  return (
+    <>
+      {o.list()}
+      {o.failed && <LoadFailed compact onRetry={o.onRetry} />}
+    </>
+  );
+}
+
+function gridShimmer(kind: number): ReactNode {
+  if (kind === 4)
+    return (
+      <div className="prf-rows" data-testid="profile-shimmer">
+        {Array.from({ length: 10 }, (_, i) => (
+          <div key={i} className="prf-show">
+            <ShimmerWidget width={88} height={88} shape={{ radius: 8 }} />
+            <ShimmerWidget width="60%" height={16} />
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div className="prf-grid" data-testid="profile-shimmer">
+      {Array.from({ length: 10 }, (_, i) => (
+        <div key={i} className="prf-card">
+          <ShimmerWidget width="100%" height={215} shape={{ radius: 8 }} />
+          {kind === 2 && (
+            <span className="prf-card-play" aria-hidden="true">
+              <PlayIcon size={40} color="#fff" />
+            </span>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The content of the selected tab: bookmarks on the own profile's tab 1, posts otherwise. */
+export function ProfileContent({
+  ctx,
+  holder,
+  own,
+  userId,
+  failed,
+  onRetry,
+}: {
+  ctx: NavContext | undefined;
+  holder: ProfileProvider;
+  own: boolean;
+  /** The profile's user; the placeholders of the own posts carry the delete pill. */
+  userId: string;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  const flags = useProvider(BookmarkWidgetProvider);
+  const kind = holder.subTab;
+  const bookmarks = own && holder.tab === 1;
+  useSeedBookmarks(bookmarks ? holder.bookmarkList : [], kind, flags);
+  const base = {
+    loading: holder.contentLoading,
+    loadMore: holder.loadMore,
+    failed,
+    onRetry,
+  };
+  if (bookmarks)
+    return states({
+      ...base,
+      count: holder.bookmarkList.length,
+      shimmer: gridShimmer(kind),
+      list: () =>
+        kind === 4 ? (
+          <ShowRows ctx={ctx} list={holder.bookmarkList} flags={flags} />
+        ) : (
+          <BookmarkGrid ctx={ctx} list={holder.bookmarkList} kind={kind} flags={flags} />
+        ),
+    });
+  return states({
+    ...base,
+    count: holder.feedList.length,
+    shimmer: (
+      <div className="prf-posts" data-testid="profile-shimmer">
+        {Array.from({ length: 10 }, (_, i) => (
+          <div key={i}>{HomeWidgetShimmer.feedDataShimmer(ctx, { useId: userId })}</div>
+        ))}
+      </div>
+    ),
+    list: () => (
+      <div className="prf-posts" data-testid="profile-posts">
+        {holder.feedList.map((post, i) => (
+          <PostCard
+            key={`${post.id ?? 0}-${i}`}
+            ctx={ctx}
+            post={post}
+            index={i}
+            own={own}
+            userId={userId}
+            holder={holder}
+          />
+        ))}
+      </div>
+    ),
+  });
+}
