@@ -44,6 +44,15 @@ const Search = lazyView(async () => ({
 const SubCategories = lazyView(async () => ({
   default: (await import('./subcategories/subcategories')).SubCategories,
 }));
+const Subscription = lazyView(async () => ({
+  default: (await import('#/subscription/subscription')).Subscription,
+}));
+const AllPayment = lazyView(async () => ({
+  default: (await import('#/subscription/allpayment')).AllPayment,
+}));
+const TranscationList = lazyView(async () => ({
+  default: (await import('#/subscription/transcationlist')).TranscationList,
+}));
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
 }));
@@ -125,7 +134,17 @@ export const Pages = {
     placeholder('AllVideoSHow', { index, type, contentId, freeClip }),
   TvShowDetails: (contentId: string, videoId: string): PageDef =>
     placeholder('TvShowDetails', { contentId, videoId }),
-  Subscription: (): PageDef => placeholder('Subscription'),
+  Subscription: (): PageDef => ({
+    name: 'Subscription',
+    args: {},
+    render: () => <Subscription />,
+  }),
+  /** The signed-in user's transactions. */
+  TranscationList: (): PageDef => ({
+    name: 'TranscationList',
+    args: {},
+    render: () => <TranscationList />,
+  }),
   ViewAll: (
     sectionType: string,
     sectionTitle: string,
@@ -160,8 +179,14 @@ export const Pages = {
   FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),
   /** One short clip, opened from a shared link. */
   VideoDetailsPage: (contentId: string): PageDef => placeholder('VideoDetailsPage', { contentId }),
-  AllPayment: (packageId: string, price: string, name: string, transactionId: string): PageDef =>
-    placeholder('AllPayment', { packageId, price, name, transactionId }),
+  // The price is shown and charged from the package record, never from here.
+  AllPayment: (packageId: string, price: string, name: string, transactionId: string): PageDef => ({
+    name: 'AllPayment',
+    args: { packageId, price, name, transactionId },
+    render: () => (
+      <AllPayment packageId={packageId} price={price} name={name} transactionId={transactionId} />
+    ),
+  }),
   /** The bottom bar opened on a tab. */
   BottomBar: (tab: number): PageDef => ({
     name: 'BottomBar',
