@@ -160,7 +160,7 @@ test.describe('Stripe (fake)', () => {
     await expect.poll(() => stack(page)).toEqual(['BottomBar']);
     expect(await reports()).toEqual([[id, '2']]);
     await expect.poll(() => mirror(page, 'isPremiumNews')).toBe('1');
-    await expect(page.locator('.progress-dialog, [data-testid="progress-dialog"]')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Please wait' })).toHaveCount(0);
   });
 
   for (const [n, button] of [
@@ -175,5 +175,232 @@ test.describe('Stripe (fake)', () => {
       await expect.poll(() => stack(page)).toEqual(['BottomBar']);
       expect(await reports()).toEqual([[id, '3']]);
       expect(await mirror(page, 'isPremiumNews')).not.toBe('1');
+    });
+});
+
+test.describe('PayPal and Flutterwave (fake)', () => {
+  test.beforeEach(demoSwitchOff);
+
+  const cases: [string, string, string | undefined][] = [
+    ['paypal', 'Pay with PayPal', '2'],
+    ['paypal', 'Cancel and return', '3'],
+    ['paypal', 'Pay with a declined card', '3'],
+    ['flutterwave', 'Pay now', '2'],
+    // Leaving Flutterwave's checkout reports nothing: the transaction stays "processing".
+    ['flutterwave', 'Cancel payment', undefined],
+    ['flutterwave', 'Pay with a failing card', '3'],
+  ];
+  for (const [gateway, button, want] of cases)
+    test(`${gateway}: "${button}" reports ${want ?? 'nothing'}`, async ({ page }) => {
+      await start(page);
+      const id = await subscribeTo(page, 'Premium');
+      await onScreen(page).getByTestId(`gateway-${gateway}`).click();
+      const checkout = frame(page, gateway);
+      await expect(checkout.getByText('9 USD')).toBeVisible();
+      if (want === '2' && gateway === 'paypal') await shot(page, 'paypal-checkout');
+      if (want === '2' && gateway === 'flutterwave') await shot(page, 'flutterwave-checkout');
+      await checkout.getByRole('button', { name: button }).click();
+      if (want === undefined) {
+        await expect(page.getByText('Payment cancelled')).toBeVisible();
+        await expect(page.getByTestId(`checkout-${gateway}`)).toHaveCount(0);
+        expect(await stack(page)).toEqual(['BottomBar', 'Subscription', 'AllPayment']);
+        expect(await reports()).toEqual([]);
+        return;
+      }
+      await expect.poll(() => stack(page)).toEqual(['BottomBar']);
+      expect(await reports()).toEqual([[id, want]]);
+      await expect.poll(() => mirror(page, 'isPremiumNews')).toBe(want === '2' ? '1' : '0');
+    });
+});
+
+test.describe('SSLCommerz (fake)', () => {
+  for (const [status, want] of [
+    ['VALID', '2'],
+    ['FAILED', '3'],
+    ['CLOSED', '3'],
+    ['CANCELLED', '3'],
+  ] as const)
+    test(`${status} comes back to the app and reports ${want}`, async ({ page }) => {
+      await start(page);
+      const id = await subscribeTo(page, 'Premium');
+      await onScreen(page).getByTestId('gateway-sslcommerz').click();
+      await expect(page.getByRole('heading', { name: 'SSLCommerz sandbox' })).toBeVisible();
+      expect(new URL(page.url()).origin).toBe(new URL(API).origin);
+      await expect(page.getByText('9 USD')).toBeVisible();
+      if (want === '2') await shot(page, 'sslcommerz-gateway');
+      await page.getByRole('button', { name: status, exact: true }).click();
+      await expect(page.getByTestId('home')).toBeVisible();
+      await expect.poll(reports).toEqual([[id, want]]);
+      await expect(
+        page.getByText(want === '2' ? 'Payment successful' : 'Payment failed'),
+      ).toBeVisible();
+      // The result leaves the address, and nothing is kept to send again.
+      expect(new URL(page.url()).search).toBe('');
+      expect(await page.evaluate(() => localStorage.getItem('payment_reports'))).toBeNull();
+      if (want === '2') await expect.poll(() => mirror(page, 'isPremiumNews')).toBe('1');
+    });
+
+  test('a status it does not know reports nothing and says the payment is being checked', async ({
+    page,
+  }) => {
+    await start(page);
+    await subscribeTo(page, 'Premium');
+    await onScreen(page).getByTestId('gateway-sslcommerz').click();
+    await page.getByRole('button', { name: 'PENDING' }).click();
+    await expect(page.getByText('Your payment is being checked')).toBeVisible();
+    expect(await reports()).toEqual([]);
+  });
+});
+
+test('the payment route with a price of 0 charges the package price and grants nothing', async ({
+  page,
+}) => {
+  await demoSwitchOff();
+  await start(page);
+  const id = await subscribeTo(page, 'Premium');
+  await push(page, 'AllPayment', '2', '0', 'Premium', id);
+  await expect(onScreen(page).getByTestId('payable-amount')).toHaveText('Payable amount is : $9');
+  await onScreen(page).getByTestId('gateway-stripe').click();
+  await expect(frame(page, 'stripe').getByText('9.00 USD')).toBeVisible();
+  await frame(page, 'stripe').getByRole('button', { name: 'Close', exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['BottomBar']);
+  expect(await reports()).toEqual([[id, '3']]);
+  expect(await mirror(page, 'isPremiumNews')).not.toBe('1');
+});
+
+test('with the demo switch on, a tap records nothing the bridge does not allow', async ({
+  page,
+}) => {
+  await start(page);
+  const id = await subscribeTo(page, 'Premium');
+  await onScreen(page).getByTestId('gateway-stripe').click();
+  await expect(page.getByText('Demo payments are off')).toBeVisible();
+  await expect(page.getByTestId('checkout-stripe')).toHaveCount(0);
+  expect(await reports()).toEqual([]);
+  expect(id).not.toBe('');
+});
+
+test('no gateway secret leaves the payment options: not in requests, storage, page or console', async ({
+  page,
+}) => {
+  await demoSwitchOff();
+  const seen: string[] = [];
+  page.on('request', (r) => seen.push(`${r.url()} ${r.postData() ?? ''}`));
+  page.on('console', (m) => seen.push(m.text()));
+  const secrets = (name: string) => ({ key_2: `${name}-${CANARY}`, key_3: CANARY, key_4: CANARY });
+  const options = await (
+    await fetch(`${API}public/api/get_payment_option`, { method: 'POST' })
+  ).json();
+  for (const g of ['paypal', 'stripe', 'flutterwave'])
+    Object.assign((options as { result: Record<string, object> }).result[g] as object, secrets(g));
+  await script('get_payment_option', { body: options });
+
+  await start(page);
+  await subscribeTo(page, 'Premium');
+  await onScreen(page).getByTestId('gateway-stripe').click();
+  await frame(page, 'stripe').getByRole('button', { name: 'Pay' }).click();
+  await expect.poll(() => stack(page)).toEqual(['BottomBar']);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  const dom = await page.content();
+  const sent = JSON.stringify(await journal());
+  for (const [where, text] of Object.entries({ stored, dom, sent, seen: seen.join('\n') }))
+    expect(text.includes(CANARY), where).toBe(false);
+  // The options did carry the canary: the client dropped it.
+  expect(JSON.stringify(options)).toContain(CANARY);
+});
+
+test('a report that gets no answer is kept, says so, and goes again at the next start', async ({
+  page,
+}) => {
+  await demoSwitchOff();
+  await start(page);
+  const id = await subscribeTo(page, 'Premium');
+  await script('update_transaction_status', { reset: true });
+  await onScreen(page).getByTestId('gateway-stripe').click();
+  await frame(page, 'stripe').getByRole('button', { name: 'Pay' }).click();
+  await expect(onScreen(page).getByTestId('report-unsent')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Please wait' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('payment_reports'))).toContain(id);
+  await shot(page, 'payment-unsent');
+
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect.poll(reports).toEqual([
+    [id, '2'],
+    [id, '2'],
+  ]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('payment_reports'))).toBeNull();
+  await expect.poll(() => mirror(page, 'isPremiumNews')).toBe('1');
+});
+
+test('the history shows every status as its colour and label', async ({ page }) => {
+  const row = (id: number, status: number | undefined, data: unknown) => ({
+    id,
+    price: 9,
+    transaction_id: `ORD-${id}`,
+    transaction_status: status,
+    package_name: 'Premium',
+    data,
+  });
+  await script('get_transaction_list', {
+    body: {
+      status: 200,
+      message: 'ok',
+      result: [
+        row(4, 1, null),
+        row(3, 2, { gateway: 'stripe' }),
+        row(2, 3, 'declined'),
+        row(1, 7, 5),
+      ],
+    },
+  });
+  await start(page);
+  await push(page, 'TranscationList');
+  const rows = onScreen(page).getByTestId('transaction-row');
+  await expect(rows).toHaveCount(4);
+  const looks = await rows.evaluateAll((els) =>
+    els.map((e) => [
+      getComputedStyle(e.querySelector('.trx-dot') as Element).backgroundColor,
+      e.querySelector('.trx-label')?.textContent ?? '',
+      e.querySelector('.trx-data')?.textContent ?? '',
+    ]),
+  );
+  expect(looks).toEqual([
+    ['rgb(0, 94, 255)', '(Processing)', ''],
+    ['rgb(0, 128, 0)', '', '{"gateway":"stripe"}'],
+    ['rgb(193, 39, 45)', '(Failed)', 'declined'],
+    ['rgb(193, 39, 45)', '', '5'],
+  ]);
+  await expect(rows.first()).toContainText('Transaction id: ORD-4');
+  await expect(rows.first()).toContainText('$ 9');
+  await shot(page, 'history');
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test.describe('loading, failed with Retry, and empty are three states', () => {
+  const lists: [string, string, string, unknown[]][] = [
+    ['Subscription', 'get_package', 'subscription-loading', []],
+    ['TranscationList', 'get_transaction_list', 'history-loading', []],
+    ['AllPayment', 'get_payment_option', 'payment-loading', ['1', '9', 'Premium', '1']],
+  ];
+  for (const [name, wire, loadingId, args] of lists)
+    test(name, async ({ page }) => {
+      await start(page);
+      const empty =
+        wire === 'get_payment_option'
+          ? { status: 200, message: 'ok' }
+          : { status: 200, message: 'ok', result: [] };
+      await script(wire, { delayMs: 1500, httpStatus: 500 }, { body: empty });
+      await push(page, name, ...args);
+      const screen = onScreen(page);
+      await expect(screen.getByTestId(loadingId)).toBeVisible();
+      if (name !== 'AllPayment') await shot(page, `${name.toLowerCase()}-loading`);
+      await expect(screen.getByTestId('load-failed')).toBeVisible();
+      await expect(screen.getByTestId(loadingId)).toHaveCount(0);
+      await screen.getByRole('button', { name: 'Retry' }).click();
+      await expect(screen.getByTestId('no-data')).toBeVisible();
+      await expect(screen.getByTestId('load-failed')).toHaveCount(0);
+      if (name === 'AllPayment')
+        await expect(screen.getByTestId('gateway-sslcommerz')).toBeVisible();
     });
 });
