@@ -5,4 +5,3 @@ config.apiRoot = inject('apiRoot');
 config.logRequests = false;
 // The phone's page table registers itself with the navigation, as main does at start.
 import '#/pages/pages';
-config.paymentBridge = `${config.apiRoot}bridge/`;

@@ -105,7 +105,7 @@ test('package 2 is recorded with the right body, and the payment page lists what
   await expect(screen.getByTestId('package-box')).toContainText('3 Month Plan');
   await expect(screen.getByTestId('package-box')).toContainText('9 $');
   await expect(screen.getByText('Premium content')).toBeVisible();
-  await expect(screen.getByText('Read the e-paper')).toHaveCount(0);
+  await expect(screen.getByText('E-paper', { exact: true })).toHaveCount(0);
   await shot(page, 'subscription');
   expect(await seriousViolations(page)).toEqual([]);
 

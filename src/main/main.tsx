@@ -107,7 +107,7 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   // Payment outcomes not reported yet, or a redirect checkout's return: sent once the app runs.
-  if (/[?&]payment=/.test(location.search) || new SharedPre().readSync('payment_reports'))
+  if (location.search.includes('payment=') || new SharedPre().readSync('payment_reports'))
     void import('#/provider/paymentreports').then((m) => m.resumePayments());
 }
 

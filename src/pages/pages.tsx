@@ -3,6 +3,7 @@
 // page (`lazyView`), except the bottom bar and its home tab: they are the first screen.
 // The table registers itself with the navigation, so nothing below the pages imports them.
 
+import type { ComponentType } from 'react';
 import type { PageDef } from '#/main/navigator';
 import { navigatePage, registerPages } from '#/main/navigation';
 import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
@@ -44,15 +45,13 @@ const Search = lazyView(async () => ({
 const SubCategories = lazyView(async () => ({
   default: (await import('./subcategories/subcategories')).SubCategories,
 }));
-const Subscription = lazyView(async () => ({
-  default: (await import('#/subscription/subscription')).Subscription,
-}));
-const AllPayment = lazyView(async () => ({
-  default: (await import('#/subscription/allpayment')).AllPayment,
-}));
-const TranscationList = lazyView(async () => ({
-  default: (await import('#/subscription/transcationlist')).TranscationList,
-}));
+// The three payment pages load together: one leads to the next.
+type PayPages = typeof import('#/subscription/pages');
+const payPage = <P extends object>(pick: (m: PayPages) => ComponentType<P>) =>
+  lazyView(async () => ({ default: pick(await import('#/subscription/pages')) }));
+const Subscription = payPage((m) => m.Subscription);
+const AllPayment = payPage((m) => m.AllPayment);
+const TranscationList = payPage((m) => m.TranscationList);
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
 }));

@@ -7,7 +7,6 @@ import {
   type PaymentOptionResult,
 } from '#/model/paymentoptionmodel';
 import { SuccessModel } from '#/model/successmodel';
-import { sendReport, type OutcomeReport, type ReportAnswer } from './paymentreports';
 
 const GATEWAYS = [
   'paypal',
@@ -61,23 +60,6 @@ export class PaymentProvider extends Provider implements UserScoped {
     const reply = await this.call((api) => api.updateTransaction(transactionId, status));
     if (reply !== undefined) this.successModel = reply;
     this.notifyListeners();
-  }
-
-  /**
-   * Reports an outcome through the payment bridge, which asks the gateway and then tells the
-   * back-end. An answer of the back-end is kept as `successModel`; no answer empties it.
-   */
-  async reportOutcome(report: OutcomeReport): Promise<ReportAnswer> {
-    this.successModel = SuccessModel.empty();
-    const answer = await sendReport(report);
-    if (answer.kind === 'answered')
-      this.successModel = {
-        ...SuccessModel.empty(),
-        status: answer.status,
-        message: answer.message,
-      };
-    this.notifyListeners();
-    return answer;
   }
 
   /** Sign-in and sign-out: the status reply of the last user's transaction goes. */

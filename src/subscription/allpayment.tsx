@@ -8,7 +8,8 @@ import { useLayoutEffect, useState } from 'react';
 import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import { PaymentProvider } from '#/provider/paymentprovider';
-import type { OutcomeReport, ReportAnswer } from '#/provider/paymentreports';
+import { sendReport, type OutcomeReport, type ReportAnswer } from '#/provider/paymentreports';
+import { SuccessModel } from '#/model/successmodel';
 import { ProfileProvider } from '#/provider/profileprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { SubscriptionProvider } from '#/provider/subscriptionprovider';
@@ -52,10 +53,15 @@ export async function updateTransaction(
   void showProgress();
   let answer: ReportAnswer = { kind: 'no-reply' };
   try {
-    answer = await holder.reportOutcome(report);
+    answer = await sendReport(report);
   } finally {
     void hideProgress();
   }
+  // The back-end's reply, as the holder keeps it; no reply leaves it empty.
+  holder.successModel =
+    answer.kind === 'answered'
+      ? { ...SuccessModel.empty(), status: answer.status, message: answer.message }
+      : SuccessModel.empty();
   if (!isMounted(ctx)) return answer;
   if (answer.kind === 'answered' && answer.status === 200) {
     navigatePage(ctx, Pages.BottomBar(0), '');
@@ -127,7 +133,7 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
     name: pkg?.name ?? name,
     transactionId,
     options: holder.paymentOptionModel.result,
-    labels: { title: t('secure_checkout'), close: t('close') },
+    labels: { title: t('payment_details'), close: t('close') },
     report,
   };
   // One checkout at a time: a second tap while one runs is ignored.
@@ -178,7 +184,7 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
           <div className="pay-unsent" role="alert" data-testid="report-unsent">
             <span>{t('payment_report_failed')}</span>
             <button type="button" className="tap" onClick={() => run(() => report(unsent))}>
-              {t('payment_report_again')}
+              {t('retry')}
             </button>
           </div>
         )}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holderTestSetup } from '../../test/holders';
 import { root } from '../../test/standin';
 import type { PaymentOptionResult } from '#/model/paymentoptionmodel';

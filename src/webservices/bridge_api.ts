@@ -11,6 +11,8 @@ export interface BridgeAnswer {
 
 const TIMEOUT_MS = 20_000;
 
+const withSlash = (s: string) => (s.endsWith('/') ? s : `${s}/`);
+
 /**
  * One request; undefined when nothing usable came back (offline, the bridge or a gateway
  * down), which the caller may try again. A refusal (4xx) is an answer.
@@ -23,7 +25,10 @@ export async function bridgePost(
   try {
     const token = await identity().idToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    const res = await fetch(`${config.paymentBridge}${path}`, {
+    const base = config.paymentBridge
+      ? withSlash(config.paymentBridge)
+      : `${config.apiRoot}bridge/`;
+    const res = await fetch(`${base}${path}`, {
       method: 'POST',
       headers,
       body: JSON.stringify(body),
