@@ -322,6 +322,9 @@ test('a report that gets no answer is kept, says so, and goes again at the next 
   await expect(page.getByRole('dialog', { name: 'Please wait' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('payment_reports'))).toContain(id);
   await shot(page, 'payment-unsent');
+  // No second payment while the first one's outcome waits.
+  await onScreen(page).getByTestId('gateway-stripe').click();
+  await expect(page.getByTestId('checkout-stripe')).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
@@ -331,6 +334,8 @@ test('a report that gets no answer is kept, says so, and goes again at the next 
   ]);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('payment_reports'))).toBeNull();
   await expect.poll(() => mirror(page, 'isPremiumNews')).toBe('1');
+  // The page's own read and the bridge's one for the single intent: no second checkout began.
+  expect(await journal('get_payment_option')).toHaveLength(2);
 });
 
 test('the history shows every status as its colour and label', async ({ page }) => {

@@ -144,7 +144,8 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
       if (isMounted(ctx)) setBusy(false);
     });
   };
-  const tap = (g: GatewayName) => run(() => openPayment(checkout, g));
+  // While an outcome waits to be sent, no new payment starts: it could pay twice.
+  const tap = (g: GatewayName) => !unsent && run(() => openPayment(checkout, g));
   const returnUrl = `${window.location.origin}${window.location.pathname}`;
 
   let list;
@@ -196,7 +197,7 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
         <GatewayButton
           label="SSLCommerz"
           testId="gateway-sslcommerz"
-          onTap={() => run(() => startSslcommerz(checkout, returnUrl))}
+          onTap={() => !unsent && run(() => startSslcommerz(checkout, returnUrl))}
         />
         {list}
         <div style={{ height: 40 }} />
