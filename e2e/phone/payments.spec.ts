@@ -334,8 +334,9 @@ test('a report that gets no answer is kept, says so, and goes again at the next 
   ]);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('payment_reports'))).toBeNull();
   await expect.poll(() => mirror(page, 'isPremiumNews')).toBe('1');
-  // The page's own read and the bridge's one for the single intent: no second checkout began.
-  expect(await journal('get_payment_option')).toHaveLength(2);
+  // The page's own read, the bridge's for the one intent and for each of the two reports: a
+  // second checkout would have made the bridge read them once more for its intent.
+  expect(await journal('get_payment_option')).toHaveLength(4);
 });
 
 test('the history shows every status as its colour and label', async ({ page }) => {
