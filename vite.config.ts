@@ -154,6 +154,7 @@ export default defineConfig(({ command, isPreview }) => {
   const realAdapters = usesRealAdapters(command === 'build' || isPreview === true);
   const csp = contentSecurityPolicy({
     apiRoot,
+    bridgeRoot: env.VITE_PAYMENT_BRIDGE || `${apiRoot.replace(/\/?$/, '/')}bridge/`,
     realAdapters,
     authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
     databaseUrl: env.VITE_FIREBASE_DATABASE_URL,

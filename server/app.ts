@@ -87,6 +87,20 @@ export interface StandInOptions {
     pay(body: JsonObject): ApiReply;
   };
   repeatHomePages?: number;
+  /** True for a request the payment bridge signed (its reports, its read of gateway secrets). */
+  vouched?: (req: ApiRequest) => boolean;
+  /** Services served beside the API (the payment bridge, fake gateways), by path prefix. */
+  mounts?: Mount[];
+}
+
+export interface Mount {
+  prefix: string;
+  handle(
+    path: string,
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    root: string,
+  ): Promise<void>;
 }
 
 export interface StandIn {
@@ -150,6 +164,7 @@ export function createStandIn(opts: StandInOptions): StandIn {
     publicRoot,
     media: (name) => `${publicRoot}media/${encodeURIComponent(name)}`,
     strict: Boolean(opts.strict),
+    vouched: opts.vouched?.(req) ?? false,
     caller: who.caller,
     identity: who.identity,
     repeatHomePages: opts.repeatHomePages ?? 0,
@@ -217,6 +232,9 @@ export function createStandIn(opts: StandInOptions): StandIn {
       if (!opts.controls) return send(res, 404, { error: 'not found' });
       return control(path.slice('/__control/'.length), req, res);
     }
+    const mount =
+      path === '/bridge/confirm' ? undefined : opts.mounts?.find((m) => path.startsWith(m.prefix));
+    if (mount) return mount.handle(path, req, res, publicRoot);
     if (req.method !== 'POST')
       return send(res, 404, { status: 404, message: 'Not found', result: [] });
     const idp = /^\/identity\/([a-z]+)$/.exec(path);

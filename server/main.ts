@@ -2,7 +2,8 @@
 // endpoints; STRICT=1 to tell users by their signed token; IDENTITY_SIGNING_KEY and
 // GATEWAY_SIGNING_KEY (random per process when unset); LOCAL_OTP, the code the identity service
 // accepts (default the demo code of the settings); REPEAT_HOME_PAGES=N serves the home's
-// sections over N pages.
+// sections over N pages; DEMO_PAYMENTS=1 lets the payment bridge take the app's demo payments.
+// The payment bridge (server/bridge/) and fake gateways are mounted under /bridge/ and /fake/.
 
 import { startStandIn } from './standin';
 
@@ -13,6 +14,7 @@ startStandIn(port, {
   signingKey: process.env.IDENTITY_SIGNING_KEY || undefined,
   gatewayKey: process.env.GATEWAY_SIGNING_KEY || undefined,
   localOtp: process.env.LOCAL_OTP || undefined,
+  demoPayments: process.env.DEMO_PAYMENTS === '1',
   repeatHomePages: Number(process.env.REPEAT_HOME_PAGES) || 0,
 }).then(
   ({ root }) => console.log(`stand-in back-end on ${root}`),

@@ -4,6 +4,24 @@ import { demoSetting } from './endpoints/settings';
 import { paymentBridge } from './endpoints/payments';
 import { accountForIdentity, identityOfAccount } from './endpoints/users';
 import { resetState, state } from './state';
+import { randomBytes } from 'node:crypto';
+import { createBridge, type BridgeHandler } from './bridge/bridge';
+import { verifyBridgeSignature } from './bridge/signature';
+import { fakeGateways, resetFakeGateways } from './fakes/gateways';
+import { SSLCOMMERZ_STORE } from './fixtures/payments';
+import type { ApiRequest } from './types';
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+/** The fields of a request in the order the bridge signed them. */
+function signedFields(req: ApiRequest): [string, string][] {
+  if (req.bodyKind === 'json')
+    return Object.entries(req.json ?? {}).map(([k, v]) => [
+      k,
+      typeof v === 'string' ? v : JSON.stringify(v),
+    ]);
+  return req.fieldList;
+}
 
 export interface StandInSettings {
   controls?: boolean;
@@ -15,26 +33,65 @@ export interface StandInSettings {
   localOtp?: string;
   /** The key the payment gateway signs its confirmations with (random when absent). */
   gatewayKey?: string;
+  /** The bridge lets the app's demo switch record payments (demo set-ups only). */
+  demoPayments?: boolean;
   /** Serve the home's sections over this many pages, for feed benchmarks. */
   repeatHomePages?: number;
 }
 
 /** Starts the stand-in on a port (0 picks a free one). */
 export async function startStandIn(port: number, o: StandInSettings = {}) {
+  // The bridge and the back-end share this key: the bridge signs, the back-end checks.
+  const bridgeKey = o.gatewayKey ?? randomBytes(32).toString('hex');
+  let bridge: BridgeHandler | undefined;
+  // Made at the first request, when the stand-in's own address is known.
+  const bridgeAt = (root: string) =>
+    (bridge ??= createBridge({
+      backendRoot: root,
+      signingKey: bridgeKey,
+      publicUrl: `${root}bridge/`,
+      appOrigin: (origin) => LOCAL_ORIGIN.test(origin),
+      stripeApi: {
+        host: new URL(root).hostname,
+        port: Number(new URL(root).port) || 80,
+        protocol: 'http',
+      },
+      paypalApi: `${root}fake/paypal`,
+      flutterwaveApi: `${root}fake/flutterwave`,
+      sslcommerz: {
+        storeId: SSLCOMMERZ_STORE.id,
+        storePassword: SSLCOMMERZ_STORE.password,
+        apiUrl: `${root}fake/sslcommerz`,
+        live: false,
+      },
+      allowDemo: Boolean(o.demoPayments),
+    }));
   const standIn = createStandIn({
     handlers,
     contracts,
     userScoped: USER_SCOPED,
     controls: o.controls,
     strict: o.strict,
-    resetState,
+    resetState: () => {
+      resetState();
+      resetFakeGateways();
+    },
     uploadedFile: (name) => state.account.files.get(name)?.data,
     signingKey: o.signingKey,
     localOtp: o.localOtp ?? demoSetting('demo_otp'),
     callerOf: accountForIdentity,
     identityOf: identityOfAccount,
     bind: (claims, userId) => state.account.bindings.set(claims.sub, userId),
-    bridge: paymentBridge(o.gatewayKey),
+    bridge: paymentBridge(bridgeKey),
+    vouched: (req) => verifyBridgeSignature(bridgeKey, req.wire, req.headers, signedFields(req)),
+    mounts: [
+      {
+        prefix: '/bridge/',
+        handle: (path, req, res, root) => bridgeAt(root)(path.slice(8), req, res),
+      },
+      { prefix: '/fake/', handle: fakeGateways },
+      { prefix: '/v1/', handle: fakeGateways },
+    ],
     repeatHomePages: o.repeatHomePages,
   });
   const p = await standIn.listen(port);

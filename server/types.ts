@@ -48,6 +48,8 @@ export interface HandlerContext {
   caller?: number;
   /** Strict mode: what the verified token says about its holder. */
   identity?: Claims;
+  /** The payment bridge signed this request. */
+  vouched?: boolean;
   /** Serve the home's sections over this many pages (0: as seeded). */
   repeatHomePages?: number;
   /** Records a note on the journal entry of the request being served. */

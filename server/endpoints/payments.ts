@@ -104,7 +104,7 @@ export const paymentEndpoints: EndpointTable = {
   },
   get_payment_option: {
     contract: { body: 'none', fields: [] },
-    handler: () => ok(paymentOptions()),
+    handler: (_req, ctx) => ok(paymentOptions(ctx.vouched)),
   },
   add_transaction: {
     contract: {
@@ -163,9 +163,9 @@ export const paymentEndpoints: EndpointTable = {
       if (!t || t.userId !== user.id) return fail(404, 'Transaction not found');
       const outcome = whole(req.fields.transaction_status);
       if (outcome !== PAID && outcome !== FAILED) return fail(400, 'Unknown transaction status');
-      // In strict mode only the gateway, through the bridge, makes a transaction paid: the
-      // client's word counts for a failure or cancellation, and is answered with the state.
-      if (ctx.strict && outcome === PAID) {
+      // In strict mode only the bridge (which asked the gateway) makes a transaction paid: the
+      // client's own word counts for a failure or cancellation, and is answered with the state.
+      if (ctx.strict && outcome === PAID && !ctx.vouched) {
         if (t.status === PAID) return ok([], 'Payment successful');
         if (t.status === FAILED) return fail(409, 'This transaction is closed already');
         return ok([], 'Payment received, awaiting confirmation');

@@ -106,6 +106,9 @@ export async function main(): Promise<void> {
       )}
     </StrictMode>,
   );
+  // Payment outcomes not reported yet, or a redirect checkout's return: sent once the app runs.
+  if (location.search.includes('payment=') || new SharedPre().readSync('payment_reports'))
+    void import('#/provider/paymentreports').then((m) => m.resumePayments());
 }
 
 void main();

@@ -35,6 +35,8 @@ const profilePage = <N extends ProfilePageName>(name: N, args: ProfilePageArgs[N
 
 // The playback pages share one chunk.
 const playback = () => import('./shorts/playback');
+// The three payment pages load together: one leads to the next.
+const payPages = () => import('#/subscription/pages');
 
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
@@ -116,7 +118,8 @@ export const Pages = {
     profilePage('LanguageEdit', { ids, names }),
   Setting: (): PageDef => profilePage('Setting', {}),
   ChangeLanguage: (): PageDef => profilePage('ChangeLanguage', {}),
-  TranscationList: (): PageDef => placeholder('TranscationList'),
+  /** The signed-in user's transactions. */
+  TranscationList: (): PageDef => lazyPage('TranscationList', payPages, {}),
   UploadFeed: (): PageDef => placeholder('UploadFeed'),
   // Leaving the onboarding marks the first run as done and opens the bottom bar.
   Intro: (pages: OnboardingScreenResult[]): PageDef =>
@@ -150,7 +153,7 @@ export const Pages = {
   /** A video of the video-sharing site, by address or id. */
   PlayerYoutube: (videoUrl: string, thumbnailUrl: string): PageDef =>
     lazyPage('PlayerYoutube', playback, { videoUrl, thumbnailUrl }),
-  Subscription: (): PageDef => placeholder('Subscription'),
+  Subscription: (): PageDef => lazyPage('Subscription', payPages, {}),
   ViewAll: (
     sectionType: string,
     sectionTitle: string,
@@ -182,8 +185,9 @@ export const Pages = {
   FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),
   /** One short clip, opened from a shared link. */
   VideoDetailsPage: (contentId: string): PageDef => placeholder('VideoDetailsPage', { contentId }),
+  // The price is shown and charged from the package record, never from here.
   AllPayment: (packageId: string, price: string, name: string, transactionId: string): PageDef =>
-    placeholder('AllPayment', { packageId, price, name, transactionId }),
+    lazyPage('AllPayment', payPages, { packageId, price, name, transactionId }),
   /** The bottom bar opened on a tab. */
   BottomBar: (tab: number): PageDef => ({
     name: 'BottomBar',

@@ -6,6 +6,8 @@ import { VENDORS } from './vendors.ts';
 export interface CspSettings {
   /** The back-end's root address. */
   apiRoot: string;
+  /** The payment bridge's address (the stand-in's own in development and tests). */
+  bridgeRoot?: string;
   /** Real adapters load vendor scripts; local builds allow none. */
   realAdapters: boolean;
   /** Firebase Auth's own domain (its sign-in frames), when set. */
@@ -24,13 +26,15 @@ export function contentSecurityPolicy(s: CspSettings): string {
   const pick = (k: 'script' | 'connect' | 'frame') => vendors.flatMap((v) => v[k]);
   const authFrame = s.realAdapters && s.authDomain ? [`https://${s.authDomain}`] : [];
   const database = s.realAdapters && s.databaseUrl ? [origin(s.databaseUrl)] : [];
+  const bridge = s.bridgeRoot ? [origin(s.bridgeRoot)] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'", ...pick('script')]],
-    ['connect-src', ["'self'", backEnd, ...pick('connect'), ...database]],
+    ['connect-src', ["'self'", backEnd, ...bridge, ...pick('connect'), ...database]],
     ['img-src', ["'self'", backEnd, 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", backEnd, 'blob:']],
-    // The in-app web page frames the back-end's information pages, wherever they are hosted.
+    // The in-app web page frames the back-end's information pages, wherever they are hosted; local
+    // builds frame the fake gateways' checkout pages from the back-end too.
     ['frame-src', [backEnd, 'https:', ...pick('frame'), ...authFrame]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],

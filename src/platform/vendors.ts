@@ -13,7 +13,7 @@ export interface VendorOrigins {
   frame: string[];
 }
 
-export const VENDORS: Record<'ads' | 'push' | 'video' | 'auth', VendorOrigins> = {
+export const VENDORS: Record<'ads' | 'push' | 'video' | 'auth' | 'payments', VendorOrigins> = {
   ads: {
     script: ['https://securepubads.g.doubleclick.net', 'https://pagead2.googlesyndication.com'],
     connect: ['https://securepubads.g.doubleclick.net', 'https://pagead2.googlesyndication.com'],
@@ -46,5 +46,28 @@ export const VENDORS: Record<'ads' | 'push' | 'video' | 'auth', VendorOrigins> =
       'https://www.googleapis.com',
     ],
     frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com'],
+  },
+  // Stripe.js, the PayPal JS SDK and Flutterwave's inline checkout, loaded when a payment starts.
+  payments: {
+    script: [
+      'https://js.stripe.com',
+      'https://www.paypal.com',
+      'https://www.sandbox.paypal.com',
+      'https://checkout.flutterwave.com',
+    ],
+    connect: [
+      'https://api.stripe.com',
+      'https://www.paypal.com',
+      'https://www.sandbox.paypal.com',
+      'https://api.flutterwave.com',
+    ],
+    frame: [
+      'https://js.stripe.com',
+      'https://hooks.stripe.com',
+      'https://www.paypal.com',
+      'https://www.sandbox.paypal.com',
+      'https://checkout.flutterwave.com',
+      'https://checkout-v3-ui-prod.f4b-flutterwave.com',
+    ],
   },
 };

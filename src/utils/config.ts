@@ -36,6 +36,8 @@ export const config = {
   logRequests: setting(import.meta.env.VITE_LOG_REQUESTS, import.meta.env.DEV ? '1' : '0') === '1',
   /** The code the offline identity adapter accepts when the settings give no demo code. */
   localOtp: setting(import.meta.env.VITE_LOCAL_OTP, ''),
+  /** The payment bridge's address; empty: the back-end's root + "bridge/". */
+  paymentBridge: setting(import.meta.env.VITE_PAYMENT_BRIDGE, ''),
   /** Browser tests reach the app's state (`window.__kestrel`); test builds only. */
   testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
 };

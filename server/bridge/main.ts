@@ -1,0 +1,22 @@
+// The payment bridge on its own, beside the app. Settings (see settings.ts): BRIDGE_PORT
+// (default 8790), BRIDGE_BACKEND_ROOT, BRIDGE_SIGNING_KEY (shared with the back-end),
+// BRIDGE_PUBLIC_URL, BRIDGE_APP_ORIGINS (comma-separated), SSLCOMMERZ_STORE_ID,
+// SSLCOMMERZ_STORE_PASSWORD, SSLCOMMERZ_LIVE, and optional gateway API addresses
+// (STRIPE_API_URL, PAYPAL_API_URL, FLUTTERWAVE_API_URL, SSLCOMMERZ_API_URL);
+// BRIDGE_DEMO_PAYMENTS=1 only for demo deployments.
+
+import http from 'node:http';
+import { createBridge } from './bridge';
+import { settingsFromEnv } from './settings';
+
+const handle = createBridge(settingsFromEnv(process.env));
+const port = Number(process.env.BRIDGE_PORT ?? 8790);
+
+http
+  .createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://bridge').pathname.replace(/^\/(bridge\/)?/, '');
+    handle(path, req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  })
+  .listen(port, () => console.log(`payment bridge on port ${port}`));

@@ -1,0 +1,147 @@
+// Outcome reports of payments, through the payment bridge. A report is kept in the preference
+// store until an answer came, so one that could not be sent goes again (also at the next start):
+// a payment the user made is never forgotten on the device.
+//
+//   const answer = await sendReport({ gateway: 'stripe', transactionId, userId, proof });
+
+import { Constant } from '#/utils/constant';
+import { SharedPre } from '#/utils/sharedpre';
+import { showSnackbar } from '#/utils/messages';
+import { bridgePost } from '#/webservices/bridge_api';
+import { ProfileProvider } from './profileprovider';
+import { lookup } from './registry';
+
+export type ReportGateway = 'stripe' | 'paypal' | 'flutterwave' | 'sslcommerz' | 'demo' | 'free';
+
+export interface OutcomeReport {
+  gateway: ReportGateway;
+  /** The back-end's transaction record id. */
+  transactionId: string;
+  userId: string;
+  /** What the gateway gave the browser to name the payment (never a secret). */
+  proof: Record<string, string>;
+}
+
+export type ReportAnswer =
+  /** The back-end's reply to the bridge's report; `outcome` is what the gateway said. */
+  | { kind: 'answered'; status: number; message: string; outcome?: string }
+  /** The bridge would not report (unknown transaction, demo payments off, ...). */
+  | { kind: 'refused'; message: string }
+  /** The gateway has no final word yet. */
+  | { kind: 'checking' }
+  | { kind: 'no-reply' };
+
+export const REPORTS_KEY = 'payment_reports';
+const pre = new SharedPre();
+
+const sameReport = (a: OutcomeReport, b: OutcomeReport) =>
+  a.gateway === b.gateway && a.transactionId === b.transactionId;
+
+function isReport(v: unknown): v is OutcomeReport {
+  const r = v as OutcomeReport;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof r.gateway === 'string' &&
+    typeof r.transactionId === 'string' &&
+    typeof r.userId === 'string' &&
+    typeof r.proof === 'object' &&
+    r.proof !== null
+  );
+}
+
+export async function keptReports(): Promise<OutcomeReport[]> {
+  try {
+    const list: unknown = JSON.parse((await pre.read(REPORTS_KEY)) ?? '[]');
+    return Array.isArray(list) ? list.filter(isReport) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function store(list: OutcomeReport[]): Promise<void> {
+  if (list.length === 0) await pre.remove(REPORTS_KEY);
+  else await pre.save(REPORTS_KEY, JSON.stringify(list));
+}
+
+async function keep(r: OutcomeReport): Promise<void> {
+  await store([...(await keptReports()).filter((k) => !sameReport(k, r)), r]);
+}
+
+async function forget(r: OutcomeReport): Promise<void> {
+  await store((await keptReports()).filter((k) => !sameReport(k, r)));
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+async function post(r: OutcomeReport): Promise<ReportAnswer> {
+  const a = await bridgePost('report', {
+    user_id: r.userId,
+    transaction_id: r.transactionId,
+    gateway: r.gateway,
+    proof: r.proof,
+  });
+  if (!a) return { kind: 'no-reply' };
+  if (a.body.checking === true) return { kind: 'checking' };
+  if (a.http === 200 && typeof a.body.status === 'number')
+    return {
+      kind: 'answered',
+      status: a.body.status,
+      message: text(a.body.message),
+      outcome: text(a.body.transaction_status) || undefined,
+    };
+  return { kind: 'refused', message: text(a.body.message) };
+}
+
+/** Keeps the report, sends it, and forgets it once any answer came. */
+export async function sendReport(r: OutcomeReport): Promise<ReportAnswer> {
+  await keep(r);
+  const answer = await post(r);
+  if (answer.kind !== 'no-reply') await forget(r);
+  return answer;
+}
+
+/** A redirect checkout's result in the address (`?payment=sslcommerz&...`), as a report. */
+export function returnedReport(search: string, userId: string): OutcomeReport | undefined {
+  const q = new URLSearchParams(search);
+  const transaction = q.get('transaction') ?? '';
+  if (q.get('payment') !== 'sslcommerz' || !/^\d+$/.test(transaction) || !userId) return undefined;
+  return {
+    gateway: 'sslcommerz',
+    transactionId: transaction,
+    userId,
+    proof: { val_id: q.get('val_id') ?? '', status: q.get('status') ?? '' },
+  };
+}
+
+/** What the user is told of an answer that came without the payment page. */
+export function tellAnswer(a: ReportAnswer): void {
+  if (a.kind === 'answered') {
+    if (a.status !== 200) showSnackbar('info', a.message);
+    else if (a.outcome === '2') showSnackbar('success', 'payment_success', true);
+    else showSnackbar('fail', 'payment_fail', true);
+  } else if (a.kind === 'checking') showSnackbar('info', 'payment_checking', true);
+  else if (a.kind === 'refused') showSnackbar('info', a.message);
+}
+
+/**
+ * At start: a redirect checkout's return becomes a kept report (and leaves the address), then
+ * every kept report goes again. An accepted one reloads the profile for its new rights.
+ */
+export async function resumePayments(win: Window = window): Promise<void> {
+  const back = returnedReport(win.location.search, pre.readSync('userId') ?? '');
+  if (win.location.search.includes('payment=')) {
+    win.history.replaceState(win.history.state, '', win.location.pathname);
+  }
+  if (back) await keep(back);
+  let accepted = false;
+  for (const r of await keptReports()) {
+    const answer = await post(r);
+    if (answer.kind === 'no-reply') continue;
+    await forget(r);
+    tellAnswer(answer);
+    if (answer.kind === 'answered' && answer.status === 200) accepted = true;
+  }
+  if (accepted && Constant.userID)
+    await lookup(ProfileProvider).getUserProfile(undefined, Constant.userID);
+}

@@ -1,0 +1,176 @@
+// What each gateway button of the payment page does. The price is the package record's (the
+// back-end's), never the page address's; the bridge charges the transaction record's price in
+// any case. Every outcome goes out as a report through the bridge, which asks the gateway.
+
+import type { PaymentOptionFlutterwave, PaymentOptionResult } from '#/model/paymentoptionmodel';
+import { payments, type CheckoutLabels } from '#/platform/payments';
+import type { OutcomeReport, ReportGateway } from '#/provider/paymentreports';
+import { config } from '#/utils/config';
+import { Constant } from '#/utils/constant';
+import { showSnackbar } from '#/utils/messages';
+import { SharedPre } from '#/utils/sharedpre';
+import { bridgePost } from '#/webservices/bridge_api';
+
+export type GatewayName = 'paypal' | 'razorpay' | 'paytm' | 'flutterwave' | 'stripe' | 'payumoney';
+
+/** The gateway buttons, in the order they are listed. */
+export const GATEWAY_BUTTONS: { name: GatewayName; label: string }[] = [
+  { name: 'paypal', label: 'PayPal' },
+  { name: 'razorpay', label: 'Razorpay' },
+  { name: 'paytm', label: 'Paytm' },
+  { name: 'flutterwave', label: 'Flutterwave' },
+  { name: 'stripe', label: 'Stripe' },
+  { name: 'payumoney', label: 'PayUmoney' },
+];
+
+export function offeredGateways(options: PaymentOptionResult | undefined): GatewayName[] {
+  if (!options) return [];
+  return GATEWAY_BUTTONS.map((b) => b.name).filter((n) => options[n]?.visibility === '1');
+}
+
+/** The demo switch: a demo build, and the back-end's demo setting on. */
+export function demoPayments(): boolean {
+  return (
+    config.demoMode && Constant.isDemo === '1' && new SharedPre().readSync('demo_mode') === '1'
+  );
+}
+
+export interface Checkout {
+  /** The package record's price; undefined while the package list is not known. */
+  price: number | undefined;
+  name: string;
+  transactionId: string;
+  options: PaymentOptionResult | undefined;
+  labels: CheckoutLabels;
+  /** Sends a report and shows its answer (the payment page's `updateTransaction`). */
+  report: (r: OutcomeReport) => Promise<void>;
+}
+
+/** A random part, so that each attempt has its own reference. */
+function attemptId(): string {
+  const b = new Uint8Array(8);
+  crypto.getRandomValues(b);
+  return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+}
+
+/** Flutterwave's reference: the transaction record and this attempt. */
+export const flutterwaveRef = (transactionId: string) => `kestrel-${transactionId}-${attemptId()}`;
+
+const notProcessed = (kind = 'fail') => showSnackbar(kind, 'payment_not_processed', true);
+
+function reportOf(c: Checkout, gateway: ReportGateway, proof: Record<string, string> = {}) {
+  return c.report({
+    gateway,
+    transactionId: c.transactionId,
+    userId: Constant.userID ?? '',
+    proof,
+  });
+}
+
+/** The public key a gateway's checkout needs; a record without one cannot be used. */
+function publicKey(g: PaymentOptionFlutterwave | undefined): string | undefined {
+  const k = g?.key1?.trim();
+  return k ? k : undefined;
+}
+
+async function stripe(c: Checkout): Promise<void> {
+  const record = c.options?.stripe;
+  const key = publicKey(record);
+  if (!key) return notProcessed();
+  const intent = await bridgePost('stripe/intent', {
+    user_id: Constant.userID ?? '',
+    transaction_id: c.transactionId,
+    name: c.name,
+  });
+  const secret = intent?.http === 200 ? intent.body.client_secret : undefined;
+  // No intent (a refusal, Stripe down): the attempt ends and nothing is reported.
+  if (typeof secret !== 'string' || secret === '') return;
+  const end = await (
+    await payments()
+  ).stripe({
+    publishableKey: key,
+    clientSecret: secret,
+    labels: c.labels,
+  });
+  const proof = { payment_intent: end.paymentIntent ?? String(intent?.body.payment_intent ?? '') };
+  if (end.outcome === 'succeeded') showSnackbar('success', 'payment_success', true);
+  await reportOf(c, 'stripe', proof);
+}
+
+async function paypal(c: Checkout, price: number): Promise<void> {
+  const record = c.options?.paypal;
+  if (!record) return notProcessed('');
+  const key = publicKey(record);
+  if (!key) return notProcessed();
+  const end = await (
+    await payments()
+  ).paypal({
+    clientId: key,
+    live: record.isLive === '1',
+    value: String(price),
+    currency: Constant.currency ?? '',
+    description: c.name,
+    customId: c.transactionId,
+    labels: c.labels,
+  });
+  if (end.outcome === 'approved') return reportOf(c, 'paypal', { order_id: end.orderId ?? '' });
+  showSnackbar(
+    'fail',
+    end.message || (end.outcome === 'cancelled' ? 'payment_cancel' : 'payment_fail'),
+    !end.message,
+  );
+  await reportOf(c, 'paypal');
+}
+
+async function flutterwave(c: Checkout, price: number): Promise<void> {
+  const key = publicKey(c.options?.flutterwave);
+  if (!key) return notProcessed();
+  const end = await (
+    await payments()
+  ).flutterwave({
+    publicKey: key,
+    txRef: flutterwaveRef(c.transactionId),
+    amount: String(price),
+    currency: Constant.currency ?? '',
+    customer: {
+      email: Constant.userEmail ?? '',
+      phonenumber: Constant.userMobile ?? '',
+      name: Constant.userName ?? '',
+    },
+    title: c.name,
+    labels: c.labels,
+  });
+  if (end.status === 'cancelled') return showSnackbar('fail', 'payment_cancel', true);
+  if (end.status === 'successful') showSnackbar('success', 'payment_success', true);
+  else showSnackbar('fail', 'payment_fail', true);
+  await reportOf(c, 'flutterwave', { transaction_id: end.transactionId ?? '' });
+}
+
+/** A gateway button of the list. */
+export async function openPayment(c: Checkout, name: GatewayName): Promise<void> {
+  if (c.price === undefined) return notProcessed();
+  // Nothing to pay: the bridge reports it paid only if the record's price is 0 indeed.
+  if (c.price === 0) return reportOf(c, 'free');
+  if (demoPayments()) return reportOf(c, 'demo');
+  if (name === 'stripe') return stripe(c);
+  if (name === 'paypal') return paypal(c, c.price);
+  if (name === 'flutterwave') return flutterwave(c, c.price);
+  // Razorpay, Paytm and PayUmoney are listed when enabled but have no checkout.
+}
+
+/** The SSLCommerz button: the bridge makes the session, the app goes to its gateway page. */
+export async function startSslcommerz(c: Checkout, returnUrl: string): Promise<void> {
+  const session = await bridgePost('sslcommerz/session', {
+    user_id: Constant.userID ?? '',
+    transaction_id: c.transactionId,
+    name: c.name,
+    customer: {
+      name: Constant.userName ?? '',
+      email: Constant.userEmail ?? '',
+      phone: Constant.userMobile ?? '',
+    },
+    return_url: returnUrl,
+  });
+  const page = session?.http === 200 ? session.body.gateway_url : undefined;
+  if (typeof page !== 'string' || !(await payments()).leaveFor(page)) notProcessed();
+}
