@@ -47,6 +47,15 @@ const SubCategories = lazyView(async () => ({
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
 }));
+const Feed = lazyView(async () => ({
+  default: (await import('./feed/feed')).Feed,
+}));
+const UploadFeed = lazyView(async () => ({
+  default: (await import('./upload/uploadfeed')).UploadFeed,
+}));
+const ChannelAccount = lazyView(async () => ({
+  default: (await import('./channel/channelaccount')).ChannelAccount,
+}));
 
 export const Pages = {
   Home: (): PageDef => ({ name: 'Home', args: {}, render: () => <Home /> }),
@@ -101,9 +110,9 @@ export const Pages = {
     placeholder('AboutPrivacyTerms', { title, url }),
   ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
-  Feed: (): PageDef => placeholder('Feed'),
+  Feed: (): PageDef => ({ name: 'Feed', args: {}, render: () => <Feed /> }),
   Profile: (userId: string): PageDef => placeholder('Profile', { userId }),
-  UploadFeed: (): PageDef => placeholder('UploadFeed'),
+  UploadFeed: (): PageDef => ({ name: 'UploadFeed', args: {}, render: () => <UploadFeed /> }),
   // Leaving the onboarding marks the first run as done and opens the bottom bar.
   Intro: (pages: OnboardingScreenResult[]): PageDef =>
     placeholder(
@@ -155,7 +164,11 @@ export const Pages = {
     args: { languageName, languageId },
     render: () => <LanguageNewsShow languageName={languageName} languageId={languageId} />,
   }),
-  ChannelAccount: (channelId: string): PageDef => placeholder('ChannelAccount', { channelId }),
+  ChannelAccount: (channelId: string): PageDef => ({
+    name: 'ChannelAccount',
+    args: { channelId },
+    render: () => <ChannelAccount key={channelId} channelId={channelId} />,
+  }),
   /** One feed post, opened from a shared link. */
   FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),
   /** One short clip, opened from a shared link. */

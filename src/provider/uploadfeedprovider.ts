@@ -172,7 +172,7 @@ export class UploadFeedProvider extends Provider {
     title: string,
     description: string,
     feedContent: string,
-  ): Promise<void> {
+  ): Promise<SuccessModel | undefined> {
     this.isUploading = true;
     this.notifyListeners();
     const reply = await this.call((api) =>
@@ -181,6 +181,8 @@ export class UploadFeedProvider extends Provider {
     if (reply !== undefined) this.successModel = reply;
     this.isUploading = false;
     this.notifyListeners();
+    // Undefined when no reply came: the page keeps the form for another try.
+    return reply;
   }
 
   /** When the page closes; `categoryLoading` stays. No notification. */
