@@ -7,7 +7,7 @@ import { deflateSync } from 'node:zlib';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
-import { field, journal, resetStandIn, script, type JournalRow } from '../lib/standin';
+import { API, field, journal, resetStandIn, script, type JournalRow } from '../lib/standin';
 
 const SHOTS = '/work/shots/community';
 
@@ -22,9 +22,20 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-// Ads-free, so no interstitial comes between a tap and its page.
+/**
+ * The settings with the interstitial switched off, so no ad comes between a tap and its page
+ * (the reader's profile, reloaded at start, is not ads-free).
+ */
+async function withoutInterstitials() {
+  const res = await fetch(`${API}public/api/general_setting`, { method: 'POST' });
+  const body = (await res.json()) as { result: { key: string; value: string }[] };
+  body.result = body.result.map((r) => (r.key === 'interstital_ad' ? { ...r, value: '0' } : r));
+  await script('general_setting', { body });
+}
+
 async function start(page: Page) {
-  await withStore(page, await signedIn(1, { isAdsFree: '1' }));
+  await withoutInterstitials();
+  await withStore(page, await signedIn(1));
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
 }
@@ -62,6 +73,13 @@ const topPage = (page: Page) =>
     return top && { name: top.name, args: top.args };
   });
 
+/** Back to the bottom bar, once it is the page in view again. */
+async function backToFeed(page: Page) {
+  await page.locator('.page-stack > .page:not([inert])').getByTestId('back-button').click();
+  await expect.poll(async () => (await topPage(page))?.name).toBe('BottomBar');
+  await expect(page.locator('.page-stack > .page')).toHaveCount(1);
+}
+
 async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -84,6 +102,7 @@ async function scrollToEnd(view: Locator) {
 
 /** Pulls the view down from its top with the mouse and lets go. */
 async function pullDown(page: Page, view: Locator) {
+  await view.evaluate((el) => (el.scrollTop = 0));
   const box = (await view.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
@@ -134,7 +153,9 @@ test.describe('feed tab', () => {
     const cards = feed.getByTestId('feed-post');
     await expect(cards).toHaveCount(10);
     expect(await calls('get_feed', 'user_id', 'page_no')).toEqual(['1 1']);
-    expect(await journal('get_story')).toHaveLength(1);
+    // The home asked for its stories too; the feed asks once more.
+    const stories = (await journal('get_story')).length;
+    expect(stories).toBe(2);
     await shot(page, 'feed');
     await noSeriousViolations(page);
 
@@ -172,7 +193,7 @@ test.describe('feed tab', () => {
     await pullDown(page, feed);
     await expect(cards).toHaveCount(3);
     expect(await calls('get_feed', 'page_no')).toEqual(['1', '2', '1']);
-    expect(await journal('get_story')).toHaveLength(2);
+    expect(await journal('get_story')).toHaveLength(stories + 1);
 
     const [byUser, byChannel, other] = [cards.nth(0), cards.nth(1), cards.nth(2)];
     await expect(byUser.getByTestId('feed-author')).toContainText('Author 201');
@@ -195,7 +216,7 @@ test.describe('feed tab', () => {
         name: 'FullScreenImageGallery',
         args: expect.objectContaining({ initialIndex: 2 }) as unknown,
       });
-    await page.getByTestId('back-button').click();
+    await backToFeed(page);
     await other.getByTestId('feed-author').click();
     await expect
       .poll(() => topPage(page))
@@ -203,7 +224,7 @@ test.describe('feed tab', () => {
         name: 'ChannelAccount',
         args: { channelId: '2' },
       });
-    await page.getByTestId('back-button').click();
+    await backToFeed(page);
     await byUser.getByTestId('feed-author').click();
     await expect.poll(() => topPage(page)).toEqual({ name: 'Profile', args: { userId: '3' } });
   });
