@@ -373,7 +373,9 @@ test.describe('feed post upload', () => {
     await shot(page, 'upload-empty');
     await noSeriousViolations(page);
 
-    await form.getByRole('combobox', { name: 'Choose category' }).selectOption({ label: 'Sports' });
+    const category = form.getByRole('combobox', { name: 'Choose category' });
+    await category.selectOption({ label: 'Sports' });
+    const categoryId = await category.inputValue();
     await form.getByLabel('Title').fill('Storm over the bay');
     await form.getByLabel('Description').fill('Wind and rain all night.');
     await form.getByLabel('Hashtag').fill('#storm #bay');
@@ -425,7 +427,7 @@ test.describe('feed post upload', () => {
     expect(field(posted, 'feed_content')).toBe(JSON.stringify(replies.slice(1)));
     expect(
       ['user_id', 'hashtag', 'category_id', 'title', 'description'].map((n) => field(posted, n)),
-    ).toEqual(['1', '#storm #bay', '3', 'Storm over the bay', 'Wind and rain all night.']);
+    ).toEqual(['1', '#storm #bay', categoryId, 'Storm over the bay', 'Wind and rain all night.']);
   });
 
   test('the post checks its fields in order, and a lost request keeps the form', async ({
@@ -448,7 +450,7 @@ test.describe('feed post upload', () => {
     await expect(page.getByText('Description is Required....')).toBeVisible();
     await form.getByLabel('Description').fill('Boats at dawn');
 
-    await script('upload_feed', { reset: true });
+    await script('upload_feed', { httpStatus: 503 });
     await postButton.click();
     await expect(page.getByText('The post could not be sent. Please try again.')).toBeVisible();
     // Nothing is lost and the button is back.
@@ -463,8 +465,9 @@ test.describe('feed post upload', () => {
   });
 
   test('loading and a failed category list with its retry', async ({ page }) => {
-    await script('get_category', { httpStatus: 502, delayMs: 400 });
+    // The home has its categories by now; the next request is the form's.
     await openFeed(page);
+    await script('get_category', { httpStatus: 502, delayMs: 400 });
     await page.getByRole('button', { name: 'Upload feed' }).click();
     const form = page.getByTestId('upload-feed');
     await expect(form.getByTestId('shimmer').or(form.locator('.shimmer')).first()).toBeVisible();
