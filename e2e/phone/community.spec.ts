@@ -483,15 +483,33 @@ test.describe('channel page', () => {
     page,
   }) => {
     await start(page);
+    await script('get_channel_details', {
+      body: {
+        status: 200,
+        message: 'Success',
+        result: [
+          {
+            id: 1,
+            name: 'Kestrel Daily',
+            portrait_img: '',
+            description: 'News from the capital, morning and evening.',
+            total_post: 12,
+            followers: 41,
+            is_follow: 0,
+          },
+        ],
+      },
+    });
     await push(page, 'ChannelAccount', '1');
     const ch = page.getByTestId('channel-account');
     const count = ch.getByTestId('follower-count');
-    await expect(count).toHaveText(/^\d/);
+    await expect(count).toHaveText('41');
+    await expect(ch.getByTestId('post-count')).toHaveText('12');
     await expect(ch.getByTestId('poster-grid')).toBeVisible();
     await shot(page, 'channel');
     await noSeriousViolations(page);
 
-    const before = Number(await count.textContent());
+    const before = 41;
     const follow = ch.getByTestId('channel-header').getByTestId('follow');
     await follow.click();
     await expect(count).toHaveText(String(before + 1));
