@@ -222,6 +222,18 @@ describe('picture upload and the post', () => {
     expect(flags).toEqual([true, false]);
   });
 
+  it.each([
+    ['a dropped request', { reset: true }, undefined],
+    ['an HTTP error', { httpStatus: 503 }, undefined],
+    ['a refusal', { status: 400, message: 'No title' }, 400],
+  ])('the post tells the page of %s (no reply: undefined)', async (_name, reply, status) => {
+    quietFailures();
+    await script('upload_feed', reply);
+    const h = lookup(UploadFeedProvider);
+    const got = await h.getUploadFeed('', '2', 'T', 'D', '[]');
+    expect([got?.status, h.isUploading]).toEqual([status, false]);
+  });
+
   it('closing the page forgets the post but not a category load', async () => {
     picks = [picture];
     const h = lookup(UploadFeedProvider);
