@@ -137,6 +137,37 @@ describe('video upload in chunks', () => {
     ]);
   });
 
+  it('reads the next slice while the current one is on its way', async () => {
+    const { file } = videoFile(2 * CHUNK_SIZE + 1);
+    const events: string[] = [];
+    // A video whose slices say when they are read.
+    const video = {
+      size: file.size,
+      name: file.name,
+      slice: (start: number, end: number) => {
+        const part = file.slice(start, end);
+        return Object.assign(part, {
+          arrayBuffer: () => {
+            events.push(`read ${start / CHUNK_SIZE}`);
+            return Blob.prototype.arrayBuffer.call(part);
+          },
+        });
+      },
+    } as unknown as File;
+    const h = lookup(UploadFeedProvider);
+    h.subscribe(() => events.push('reply'));
+    await h.processShortInChunks(thumbnail, video);
+    expect(events).toEqual([
+      'read 0',
+      'read 1',
+      'reply more',
+      'read 2',
+      'reply more',
+      'reply more',
+    ]);
+    expect(h.pickedFeedList).toHaveLength(1);
+  });
+
   it('starts every video with an empty directory', async () => {
     picks = [videoFile(CHUNK_SIZE + 5, 'a.mp4').file, videoFile(CHUNK_SIZE + 5, 'b.mp4').file];
     const h = lookup(UploadFeedProvider);
