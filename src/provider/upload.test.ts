@@ -157,14 +157,7 @@ describe('video upload in chunks', () => {
     const h = lookup(UploadFeedProvider);
     h.subscribe(() => events.push('reply'));
     await h.processShortInChunks(thumbnail, video);
-    expect(events).toEqual([
-      'read 0',
-      'read 1',
-      'reply more',
-      'read 2',
-      'reply more',
-      'reply more',
-    ]);
+    expect(events).toEqual(['read 0', 'read 1', 'reply', 'read 2', 'reply', 'reply']);
     expect(h.pickedFeedList).toHaveLength(1);
   });
 
