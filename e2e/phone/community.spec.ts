@@ -416,7 +416,7 @@ test.describe('feed post upload', () => {
     // The first picture goes; the video and the second picture stay, in their order.
     await entries
       .nth(0)
-      .getByRole('button', { name: /^Remove/ })
+      .getByRole('button', { name: /^Delete/ })
       .click();
     await expect(entries).toHaveCount(2);
     await form.getByRole('button', { name: 'Post' }).click();
@@ -452,7 +452,7 @@ test.describe('feed post upload', () => {
 
     await script('upload_feed', { httpStatus: 503 });
     await postButton.click();
-    await expect(page.getByText('The post could not be sent. Please try again.')).toBeVisible();
+    await expect(page.getByText('Something went wrong, please try again')).toBeVisible();
     // Nothing is lost and the button is back.
     await expect(form.getByLabel('Title')).toHaveValue('Harbour');
     await expect(form.getByLabel('Description')).toHaveValue('Boats at dawn');

@@ -312,7 +312,7 @@ test.describe('bottom bar', () => {
     await page.goBack();
     await tab(page, 'Feeds').click();
     await page.getByTestId('appbar-feed').getByRole('button', { name: 'Upload feed' }).click();
-    await expect(page.getByTestId('placeholder-UploadFeed')).toBeVisible();
+    await expect(page.getByTestId('upload-feed')).toBeVisible();
     await page.goBack();
     await tab(page, 'Home').click();
     await page.getByTestId('appbar-home').locator('.bb-name').click();

@@ -81,7 +81,7 @@ describe('post body', () => {
   it('leaves out the text and chip blocks it has nothing for', () => {
     render(<FeedPostCard post={post({ type: 1, description: undefined, hasteg: [] })} />);
     expect(screen.queryByTestId('feed-text')).toBeNull();
-    expect(screen.queryByRole('list', { name: 'Hashtags' })).toBeNull();
+    expect(screen.queryByTestId('feed-tags')).toBeNull();
   });
 
   it('marks videos and opens the gallery at the tapped item', async () => {

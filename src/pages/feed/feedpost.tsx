@@ -235,7 +235,7 @@ export function FeedPostCard({ post, header = true }: { post: FeedPostItem; head
         />
       )}
       {tags.length > 0 && (
-        <ul className="fp-tags" aria-label={t('feed_hashtags')}>
+        <ul className="fp-tags" data-testid="feed-tags">
           {tags.map((h, i) => (
             <li key={`${h.id ?? 0}-${i}`} className="fp-tag">
               #{h.name ?? ''}

@@ -152,7 +152,7 @@ export function UploadFeed() {
       description,
       holder.feedContentJson,
     );
-    if (reply === undefined) showSnackbar('fail', 'upload_post_failed', true);
+    if (reply === undefined) showSnackbar('fail', 'requestFailed', true);
     else if (reply.status === 200) {
       if (isMounted(ctx)) exitPage(ctx);
     } else showToast(reply.message);
@@ -216,7 +216,7 @@ export function UploadFeed() {
             onChange={(e) => setHashtag(e.target.value)}
           />
         </Field>
-        <ul className="uf-media" data-testid="picked-media" aria-label={t('upload_media')}>
+        <ul className="uf-media" data-testid="picked-media">
           {holder.pickedFeedList.map((m, i) => (
             <li key={`${m.image}-${i}`} className="uf-entry" data-kind={m.contentType}>
               <MyNetworkImage imageUrl={m.imageUrl} width={200} height={200} radius={10} alt="" />
@@ -228,7 +228,7 @@ export function UploadFeed() {
               <button
                 type="button"
                 className="tap uf-remove"
-                aria-label={`${t('upload_remove')} ${i + 1}`}
+                aria-label={`${t('delete')} ${i + 1}`}
                 onClick={() => holder.indexRemove(i)}
               >
                 <Icon d={CLOSE_ICON} size={16} />
