@@ -230,10 +230,11 @@ test.describe('feed tab', () => {
   });
 
   test('loading, failed with a retry, and empty are three different states', async ({ page }) => {
-    await script('get_feed', { httpStatus: 502, delayMs: 400 }, { body: onePage([]) });
+    await script('get_feed', { httpStatus: 502, delayMs: 1500 }, { body: onePage([]) });
     const feed = await openFeed(page);
     await expect(feed.getByTestId('shimmer').first()).toBeVisible();
-    await shot(page, 'feed-loading');
+    // At once: the placeholder only stands until the reply.
+    await page.screenshot({ path: `${SHOTS}/feed-loading.png` });
     const failed = feed.getByTestId('feed-failed');
     await expect(failed).toBeVisible();
     await expect(feed.getByTestId('no-data')).toHaveCount(0);
