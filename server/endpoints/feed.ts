@@ -3,7 +3,7 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 import { once } from 'node:events';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fail, ok, paged } from '../envelope';
@@ -146,10 +146,29 @@ function storedPicture(req: ApiRequest, owner: number): string | undefined {
 
 let spoolDir: string | undefined;
 
-/** The folder of this process's video uploads; it goes when the process ends. */
+const SPOOL_PREFIX = 'kestrel-uploads-';
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * The folder of this process's video uploads, named after the process. It goes when the
+ * process exits; one left by a stand-in that was killed goes when the next one starts.
+ */
 function spool(): string {
   if (spoolDir) return spoolDir;
-  const dir = mkdtempSync(path.join(tmpdir(), 'kestrel-uploads-'));
+  for (const name of readdirSync(tmpdir())) {
+    const pid = Number(/^kestrel-uploads-(\d+)-/.exec(name)?.[1]);
+    if (pid && pid !== process.pid && !alive(pid))
+      rmSync(path.join(tmpdir(), name), { recursive: true, force: true });
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), `${SPOOL_PREFIX}${process.pid}-`));
   process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   return (spoolDir = dir);
 }
