@@ -22,7 +22,7 @@ import { COMMON_ITEM, shapeProblems, type Shape } from './fixtures/shapes';
 import { identityOfAccount } from './endpoints/users';
 import { createIdentity } from './identity';
 import { startStandIn } from './standin';
-import { resetState } from './state';
+import { resetState, state } from './state';
 import type { Json, JsonObject } from './types';
 
 type Part = string | { data: Buffer; filename: string };
@@ -690,6 +690,23 @@ describe('chunked video upload', () => {
     expect(replyProblems(closing, 'object', FEED_UPLOAD)).toEqual([]);
     expect((closing.result as JsonObject).video).toBe(filePath);
     expect(violations()).toEqual([]);
+  });
+
+  it('keeps a joined video on disk, not in memory, and serves it whole', async () => {
+    const video = randomBytes(MiB + 7);
+    const first = await chunk('long.webm', 0, 2, slice(video, 0), '');
+    const r = await chunk(
+      'long.webm',
+      1,
+      2,
+      slice(video, 1),
+      String((first.result as JsonObject).directory),
+    );
+    const name = (r.result as JsonObject).file_path as string;
+    const stored = state.account.files.get(name);
+    expect([stored?.data, stored?.size]).toEqual([undefined, video.length]);
+    const served = await fetch(`${plain.root}media/${name}`);
+    expect(Buffer.from(await served.arrayBuffer()).equals(video)).toBe(true);
   });
 
   it('joins a one-chunk video at once, whatever its device name', async () => {

@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { createStandIn } from './app';
 import { contracts, handlers, USER_SCOPED } from './endpoints';
 import { demoSetting } from './endpoints/settings';
@@ -76,7 +77,10 @@ export async function startStandIn(port: number, o: StandInSettings = {}) {
       resetState();
       resetFakeGateways();
     },
-    uploadedFile: (name) => state.account.files.get(name)?.data,
+    uploadedFile: (name) => {
+      const f = state.account.files.get(name);
+      return f?.data ?? (f?.path && existsSync(f.path) ? readFileSync(f.path) : undefined);
+    },
     signingKey: o.signingKey,
     localOtp: o.localOtp ?? demoSetting('demo_otp'),
     callerOf: accountForIdentity,

@@ -1,5 +1,7 @@
 // Mutable state of the stand-in, per user. Reset restores the seed.
 
+import type { Hash } from 'node:crypto';
+import type { WriteStream } from 'node:fs';
 import type { Json } from './types';
 import { seedAccountState } from './fixtures/account_seed';
 
@@ -87,15 +89,20 @@ export interface UploadSession {
   videoName: string;
   total: number;
   next: number;
-  chunks: Buffer[];
+  /** The chunks so far, appended to a file of their own as they come. */
+  path: string;
+  out: WriteStream;
+  size: number;
+  hash: Hash;
 }
 
-/** An uploaded picture or joined video, kept in memory under its generated name. */
+/** An uploaded picture (kept in memory) or joined video (on disk), under its generated name. */
 export interface StoredFile {
   owner: number;
   size: number;
   sha256: string;
-  data: Buffer;
+  data?: Buffer;
+  path?: string;
 }
 
 export interface Transaction {

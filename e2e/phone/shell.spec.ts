@@ -218,8 +218,13 @@ test.describe('bottom bar', () => {
   });
 
   test('the five tabs by swipe, both ways', async ({ page }) => {
+    // An empty feed, so no strip of post pictures (which scrolls sideways) is under a swipe.
+    const none = { result: [], total_rows: 0, total_page: 0, current_page: 1, more_page: false };
+    const empty = { body: { status: 200, message: 'Success', ...none } };
+    // The feed page may be built more than once while the tabs slide past it.
+    await script('get_feed', empty, empty, empty, empty);
     await openBottomBar(page, { userId: '2' });
-    // Swipes start on the placeholder pages, whose content never scrolls sideways.
+    // Swipes start on pages whose content never scrolls sideways.
     await tab(page, 'Feeds').click();
     await expectTab(page, 1);
     for (const i of [2, 3, 4]) {
@@ -312,7 +317,7 @@ test.describe('bottom bar', () => {
     await page.goBack();
     await tab(page, 'Feeds').click();
     await page.getByTestId('appbar-feed').getByRole('button', { name: 'Upload feed' }).click();
-    await expect(page.getByTestId('placeholder-UploadFeed')).toBeVisible();
+    await expect(page.getByTestId('upload-feed')).toBeVisible();
     await page.goBack();
     await tab(page, 'Home').click();
     await page.getByTestId('appbar-home').locator('.bb-name').click();

@@ -75,12 +75,28 @@ export function storeFile(
   kind: 'picture' | 'video',
   owner = 0,
 ): { name: string; sha256: string } {
-  const ext = path.extname(clientName).toLowerCase();
-  const allowed = kind === 'picture' ? PICTURE_EXT : VIDEO_EXT;
-  const name = `${kind}_${randomBytes(12).toString('hex')}${allowed.has(ext) ? ext : kind === 'picture' ? '.jpg' : '.mp4'}`;
+  const name = storedName(clientName, kind);
   const sha256 = createHash('sha256').update(data).digest('hex');
   state.account.files.set(name, { owner, size: data.length, sha256, data });
   return { name, sha256 };
+}
+
+/** Keeps a file already written to disk (a joined video) under a generated name. */
+export function storeFileOnDisk(
+  file: { path: string; size: number; sha256: string },
+  clientName: string,
+  kind: 'picture' | 'video',
+  owner = 0,
+): { name: string; sha256: string } {
+  const name = storedName(clientName, kind);
+  state.account.files.set(name, { owner, ...file });
+  return { name, sha256: file.sha256 };
+}
+
+function storedName(clientName: string, kind: 'picture' | 'video'): string {
+  const ext = path.extname(clientName).toLowerCase();
+  const allowed = kind === 'picture' ? PICTURE_EXT : VIDEO_EXT;
+  return `${kind}_${randomBytes(12).toString('hex')}${allowed.has(ext) ? ext : kind === 'picture' ? '.jpg' : '.mp4'}`;
 }
 
 export const MAX_PICTURE = 5 * 1024 * 1024;

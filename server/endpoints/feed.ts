@@ -1,7 +1,11 @@
 // The community feed: lists, one post, deleting and creating posts, and the media upload
 // (a picture in one request, a video in 1 MiB chunks joined here, then a closing call).
 
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { once } from 'node:events';
+import { createWriteStream, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fail, ok, paged } from '../envelope';
 import { FEED_POST } from '../fixtures/account_shapes';
 import {
@@ -29,6 +33,7 @@ import {
   safeName,
   signedIn,
   storeFile,
+  storeFileOnDisk,
   UPLOAD_RULES,
   whole,
 } from './account_common';
@@ -139,13 +144,54 @@ function storedPicture(req: ApiRequest, owner: number): string | undefined {
   return storeFile(part.data, part.filename, 'picture', owner).name;
 }
 
+let spoolDir: string | undefined;
+
+const SPOOL_PREFIX = 'kestrel-uploads-';
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * The folder of this process's video uploads, named after the process. It goes when the
+ * process exits; one left by a stand-in that was killed goes when the next one starts.
+ */
+function spool(): string {
+  if (spoolDir) return spoolDir;
+  for (const name of readdirSync(tmpdir())) {
+    const pid = Number(/^kestrel-uploads-(\d+)-/.exec(name)?.[1]);
+    if (pid && pid !== process.pid && !alive(pid))
+      rmSync(path.join(tmpdir(), name), { recursive: true, force: true });
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), `${SPOOL_PREFIX}${process.pid}-`));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return (spoolDir = dir);
+}
+
+/** Forgets an unfinished upload and its file. */
+function dropUpload(directory: string): void {
+  const u = state.account.uploads.get(directory);
+  u?.out.destroy();
+  if (u) rmSync(u.path, { force: true });
+  state.account.uploads.delete(directory);
+}
+
 /** Forgets unfinished uploads that went quiet. */
 function dropIdleUploads(now: number): void {
   for (const [dir, u] of state.account.uploads)
-    if (now - u.startedAt > UPLOAD_RULES.idleMs) state.account.uploads.delete(dir);
+    if (now - u.startedAt > UPLOAD_RULES.idleMs) dropUpload(dir);
 }
 
-function uploadChunk(req: ApiRequest, ctx: HandlerContext, owner: number): JsonObject {
+async function uploadChunk(
+  req: ApiRequest,
+  ctx: HandlerContext,
+  owner: number,
+): Promise<JsonObject> {
   const f = req.fields;
   const index = /^\d+$/.test(f.chunk_index ?? '') ? Number(f.chunk_index) : -1;
   const total = whole(f.total_chunks);
@@ -171,9 +217,21 @@ function uploadChunk(req: ApiRequest, ctx: HandlerContext, owner: number): JsonO
     if (quota) return uploadFail(413, quota);
     // A first chunk always opens a new upload; a directory left from an earlier one is ignored.
     directory = `up_${randomBytes(16).toString('hex')}`;
-    uploads.set(directory, { owner, startedAt: now, videoName, total, next: 0, chunks: [] });
+    const file = path.join(spool(), directory);
+    uploads.set(directory, {
+      owner,
+      startedAt: now,
+      videoName,
+      total,
+      next: 0,
+      path: file,
+      // Room for a few chunks, so a chunk waits for the disk only when it falls behind.
+      out: createWriteStream(file, { highWaterMark: 8 * CHUNK_SIZE }),
+      size: 0,
+      hash: createHash('sha256'),
+    });
     const mine = [...uploads].filter(([, u]) => u.owner === owner);
-    if (mine.length > UPLOAD_RULES.openPerUser) uploads.delete(mine[0]?.[0] as string);
+    if (mine.length > UPLOAD_RULES.openPerUser) dropUpload(mine[0]?.[0] as string);
   }
   const session = uploads.get(directory);
   if (!session) return uploadFail(400, 'Unknown upload directory');
@@ -183,18 +241,27 @@ function uploadChunk(req: ApiRequest, ctx: HandlerContext, owner: number): JsonO
   session.startedAt = now;
   if (index !== session.next)
     return uploadFail(409, `Chunk ${session.next} was expected, not ${index}`);
-  session.chunks.push(part.data);
+  // Each chunk goes to the upload's file while the reply goes out; nothing of the video stays
+  // in memory beyond what the disk has not taken yet.
+  if (!session.out.write(part.data)) await once(session.out, 'drain');
+  session.hash.update(part.data);
+  session.size += size;
   session.next++;
   if (!last) return uploadReply(206, { content_type: '2', directory }, ctx);
   uploads.delete(directory);
-  const joined = Buffer.concat(session.chunks);
-  const stored = storeFile(joined, videoName, 'video', owner);
+  await new Promise((done) => session.out.end(done));
+  const stored = storeFileOnDisk(
+    { path: session.path, size: session.size, sha256: session.hash.digest('hex') },
+    videoName,
+    'video',
+    owner,
+  );
   ctx.note?.('sha256', stored.sha256);
-  ctx.note?.('size', String(joined.length));
+  ctx.note?.('size', String(session.size));
   return uploadReply(200, { content_type: '2', directory, file_path: stored.name }, ctx);
 }
 
-function feedContentUpload(req: ApiRequest, ctx: HandlerContext): JsonObject {
+async function feedContentUpload(req: ApiRequest, ctx: HandlerContext): Promise<JsonObject> {
   const f = req.fields;
   // Uploads name no user on the wire; in strict mode the token decides whose they are.
   const owner = requester(req, ctx);

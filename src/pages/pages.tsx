@@ -23,6 +23,9 @@ const ContentGallery = lazyView(async () => ({
   default: (await import('./contentgallery/contentgallery')).ContentGallery,
 }));
 
+const ChannelAccount = lazyView(async () => ({
+  default: (await import('./channel/channelaccount')).ChannelAccount,
+}));
 const ProfilePages = lazyView(async () => ({
   default: (await import('./profile/entry')).ProfilePages,
 }));
@@ -105,7 +108,7 @@ export const Pages = {
   ReadNews: (url: string, name: string): PageDef =>
     lazyPage('ReadNews', () => import('./readnews/readnews'), { url, name }),
   Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
-  Feed: (): PageDef => placeholder('Feed'),
+  Feed: (): PageDef => lazyPage('Feed', () => import('./feed/feed'), {}),
   Profile: (userId: string): PageDef => profilePage('Profile', { userId }),
   /** The profile edit form; "0" and "3" make its cards show the record's cities and languages. */
   ProfileEdit: (cityMode: string, languageMode: string): PageDef =>
@@ -120,7 +123,7 @@ export const Pages = {
   ChangeLanguage: (): PageDef => profilePage('ChangeLanguage', {}),
   /** The signed-in user's transactions. */
   TranscationList: (): PageDef => lazyPage('TranscationList', payPages, {}),
-  UploadFeed: (): PageDef => placeholder('UploadFeed'),
+  UploadFeed: (): PageDef => lazyPage('UploadFeed', () => import('./upload/uploadfeed'), {}),
   // Leaving the onboarding marks the first run as done and opens the bottom bar.
   Intro: (pages: OnboardingScreenResult[]): PageDef =>
     placeholder(
@@ -180,7 +183,11 @@ export const Pages = {
       languageName,
       languageId,
     }),
-  ChannelAccount: (channelId: string): PageDef => placeholder('ChannelAccount', { channelId }),
+  ChannelAccount: (channelId: string): PageDef => ({
+    name: 'ChannelAccount',
+    args: { channelId },
+    render: () => <ChannelAccount key={channelId} channelId={channelId} />,
+  }),
   /** One feed post, opened from a shared link. */
   FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),
   /** One short clip, opened from a shared link. */

@@ -137,6 +137,30 @@ describe('video upload in chunks', () => {
     ]);
   });
 
+  it('reads the next slice while the current one is on its way', async () => {
+    const { file } = videoFile(2 * CHUNK_SIZE + 1);
+    const events: string[] = [];
+    // A video whose slices say when they are read.
+    const video = {
+      size: file.size,
+      name: file.name,
+      slice: (start: number, end: number) => {
+        const part = file.slice(start, end);
+        return Object.assign(part, {
+          arrayBuffer: () => {
+            events.push(`read ${start / CHUNK_SIZE}`);
+            return Blob.prototype.arrayBuffer.call(part);
+          },
+        });
+      },
+    } as unknown as File;
+    const h = lookup(UploadFeedProvider);
+    h.subscribe(() => events.push('reply'));
+    await h.processShortInChunks(thumbnail, video);
+    expect(events).toEqual(['read 0', 'read 1', 'reply', 'read 2', 'reply', 'reply']);
+    expect(h.pickedFeedList).toHaveLength(1);
+  });
+
   it('starts every video with an empty directory', async () => {
     picks = [videoFile(CHUNK_SIZE + 5, 'a.mp4').file, videoFile(CHUNK_SIZE + 5, 'b.mp4').file];
     const h = lookup(UploadFeedProvider);
@@ -220,6 +244,18 @@ describe('picture upload and the post', () => {
     h.subscribe(() => flags.push(h.isUploading));
     await h.getUploadFeed('', '2', 'T', 'D', '[]');
     expect(flags).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a dropped request', { reset: true }, undefined],
+    ['an HTTP error', { httpStatus: 503 }, undefined],
+    ['a refusal', { status: 400, message: 'No title' }, 400],
+  ])('the post tells the page of %s (no reply: undefined)', async (_name, reply, status) => {
+    quietFailures();
+    await script('upload_feed', reply);
+    const h = lookup(UploadFeedProvider);
+    const got = await h.getUploadFeed('', '2', 'T', 'D', '[]');
+    expect([got?.status, h.isUploading]).toEqual([status, false]);
   });
 
   it('closing the page forgets the post but not a category load', async () => {
