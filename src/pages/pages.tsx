@@ -4,10 +4,9 @@
 // The table registers itself with the navigation, so nothing below the pages imports them.
 
 import type { PageDef } from '#/main/navigator';
-import { navigatePage, registerPages } from '#/main/navigation';
+import { registerPages } from '#/main/navigation';
 import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
-import { SharedPre } from '#/utils/sharedpre';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import { lazyView } from '#/widget/lazyview';
 import { placeholder } from '#/widget/placeholderpage';
@@ -43,6 +42,18 @@ const Search = lazyView(async () => ({
 }));
 const SubCategories = lazyView(async () => ({
   default: (await import('./subcategories/subcategories')).SubCategories,
+}));
+const Login = lazyView(async () => ({
+  default: (await import('./login/login')).Login,
+}));
+const OTPVerify = lazyView(async () => ({
+  default: (await import('./login/otpverify')).OTPVerify,
+}));
+const Intro = lazyView(async () => ({
+  default: (await import('./intro/intro')).Intro,
+}));
+const ChooseData = lazyView(async () => ({
+  default: (await import('./choose/choosedata')).ChooseData,
 }));
 const ViewAll = lazyView(async () => ({
   default: (await import('./viewall/viewall')).ViewAll,
@@ -100,25 +111,28 @@ export const Pages = {
   AboutPrivacyTerms: (title: string, url: string): PageDef =>
     placeholder('AboutPrivacyTerms', { title, url }),
   ReadNews: (url: string, name: string): PageDef => placeholder('ReadNews', { url, name }),
-  Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
+  Login: (flag: boolean): PageDef => ({
+    name: 'Login',
+    args: { flag },
+    render: () => <Login flag={flag} />,
+  }),
+  /** The code page of a phone sign-in. */
+  OTPVerify: (mobileNumber: string, countryCode: string, countryName: string): PageDef => ({
+    name: 'OTPVerify',
+    args: { mobileNumber, countryCode, countryName },
+    render: () => (
+      <OTPVerify mobileNumber={mobileNumber} countryCode={countryCode} countryName={countryName} />
+    ),
+  }),
   Feed: (): PageDef => placeholder('Feed'),
   Profile: (userId: string): PageDef => placeholder('Profile', { userId }),
   UploadFeed: (): PageDef => placeholder('UploadFeed'),
-  // Leaving the onboarding marks the first run as done and opens the bottom bar.
-  Intro: (pages: OnboardingScreenResult[]): PageDef =>
-    placeholder(
-      'Intro',
-      { pages: pages.length },
-      {
-        label: 'Continue',
-        run: () => {
-          void new SharedPre()
-            .save('seen', '1')
-            .then(() => navigatePage(undefined, Pages.BottomBar(0), '1'));
-        },
-      },
-    ),
-  ChooseData: (): PageDef => placeholder('ChooseData'),
+  Intro: (pages: OnboardingScreenResult[]): PageDef => ({
+    name: 'Intro',
+    args: { pages: pages.length },
+    render: () => <Intro pages={pages} />,
+  }),
+  ChooseData: (): PageDef => ({ name: 'ChooseData', args: {}, render: () => <ChooseData /> }),
   Shorts: (): PageDef => placeholder('Shorts'),
   MusicDetails: (): PageDef => placeholder('MusicDetails'),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip?: string): PageDef =>
