@@ -89,7 +89,14 @@ export function Intro({ pages }: { pages: OnboardingScreenResult[] }) {
       {general.loading ? (
         <Shimmer />
       ) : pages.length > 0 ? (
-        <div className="intro-pager" ref={pager} data-testid="intro-pager">
+        <div
+          className="intro-pager"
+          ref={pager}
+          data-testid="intro-pager"
+          // Swiped by touch, scrolled by keys: it takes the focus.
+          tabIndex={0}
+          aria-label={t('pages')}
+        >
           {pages.map((p, i) => (
             <div
               key={p.id ?? i}
