@@ -176,6 +176,24 @@ describe('sign-in', () => {
   });
 });
 
+describe.each([
+  ['phone', (g: GeneralProvider) => g.getOtp('5550001111', '+1', 'US', '1', '')],
+  ['Google', (g: GeneralProvider) => g.getSocial('dana@example.com', 'Dana', '', '1', '')],
+])('a %s sign-in that gets no reply', (_, signIn) => {
+  it('leaves no earlier reply for the page to show', async () => {
+    quietFailures();
+    const g = lookup(GeneralProvider);
+    await script('login', { status: 403, message: 'Number blocked' }, { httpStatus: 500 });
+    expect((await signIn(g))?.message).toBe('Number blocked');
+    expect(await signIn(g)).toBeUndefined();
+    expect([g.loginModel.status, g.loginModel.message, g.loginModel.result]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
+  });
+});
+
 describe('profile refresh', () => {
   it('stores only the ads-free flag, not the user record', async () => {
     await storedUser();
