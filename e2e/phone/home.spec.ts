@@ -278,7 +278,7 @@ test('a guest who likes is sent to sign-in and nothing is sent', async ({ page }
   await openHome(page);
   const like = page.getByTestId('landscape-card').first().getByTestId('like');
   await like.click();
-  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByTestId('login')).toBeVisible();
   await page.goBack();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   expect(await journal('like_unlike')).toEqual([]);
