@@ -13,7 +13,7 @@ interface HookWindow {
     navigator: { entries: { page: { name: string } }[] };
     Pages: Record<string, (...a: unknown[]) => unknown>;
     Utils: { navigatePage: (ctx: undefined, page: unknown, mode: string) => void };
-    identity: () => { googleAccount?: unknown };
+    identity: () => { loaded(): Promise<{ googleAccount?: unknown }> };
   };
 }
 
@@ -209,8 +209,8 @@ test.describe('Google sign-in', () => {
   ]) {
     test(`${c.who} opens ${c.next}`, async ({ page }) => {
       await openLogin(page);
-      await page.evaluate((email) => {
-        const idp = (window as unknown as HookWindow).__kestrel.identity();
+      await page.evaluate(async (email) => {
+        const idp = await (window as unknown as HookWindow).__kestrel.identity().loaded();
         idp.googleAccount = { email, displayName: 'G Reader', photoUrl: '', idToken: 'g-token' };
       }, c.email);
       await page.getByTestId('google-button').click();
@@ -228,8 +228,9 @@ test.describe('Google sign-in', () => {
 
   test('a cancelled account choice changes nothing', async ({ page }) => {
     await openLogin(page);
-    await page.evaluate(() => {
-      (window as unknown as HookWindow).__kestrel.identity().googleAccount = undefined;
+    await page.evaluate(async () => {
+      (await (window as unknown as HookWindow).__kestrel.identity().loaded()).googleAccount =
+        undefined;
     });
     await page.getByTestId('google-button').click();
     await expect(page.getByTestId('login')).toBeVisible();

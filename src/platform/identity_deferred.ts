@@ -16,6 +16,11 @@ export class DeferredIdentity implements Identity {
     return this.inner ?? (await this.ready);
   }
 
+  /** The adapter itself, once loaded. */
+  loaded(): Promise<Identity> {
+    return this.use();
+  }
+
   async verifyPhoneNumber(
     phoneNumber: string,
     options: { resendToken?: number; timeoutMs: number },

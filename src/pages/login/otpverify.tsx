@@ -3,7 +3,6 @@
 // verification state and of the messages live in ./signin.
 
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { OTPInput } from 'input-otp';
 import { isMounted, useNavContext } from '#/main/navigator';
 import { identity, IdentityError, type PhoneVerificationHandlers } from '#/platform/identity';
 import { GeneralProvider } from '#/provider/generalprovider';
@@ -30,6 +29,7 @@ import {
   verifyAction,
   type Notice,
 } from './signin';
+import { CodeInput } from './codeinput';
 import './login.css';
 
 const CODE_LENGTH = 6;
@@ -174,27 +174,11 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
         <p className="lgn-line" data-testid="code-sent-to">
           {t('code_sent_desc')} {countryCode} {maskNumber(mobileNumber)}
         </p>
-        <OTPInput
-          maxLength={CODE_LENGTH}
+        <CodeInput
           value={code}
-          onChange={(v) => setCode(v.replace(/\D/g, ''))}
-          inputMode="numeric"
-          enterKeyHint="done"
-          autoComplete="one-time-code"
-          aria-label={t('otp_code')}
-          data-testid="otp-input"
-          containerClassName="otp-field"
-          noScriptCSSFallback={null}
-          pushPasswordManagerStrategy="none"
-          render={({ slots }) => (
-            <div className="otp-cells" aria-hidden="true">
-              {slots.map((s, i) => (
-                <div key={i} className={`otp-cell${s.isActive ? ' otp-active' : ''}`}>
-                  {s.char}
-                </div>
-              ))}
-            </div>
-          )}
+          onChange={setCode}
+          length={CODE_LENGTH}
+          label={t('otp_code')}
         />
         <button
           type="button"
