@@ -126,6 +126,8 @@ test.describe('phone sign-in', () => {
     await openLogin(page);
     await page.getByTestId('country-button').click();
     await page.getByRole('searchbox', { name: 'Search country' }).fill('India');
+    await page.screenshot({ path: `${SHOTS}/country-picker.png` });
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: /^India/ }).click();
     await expect(page.getByTestId('country-button')).toContainText('+91');
     await openCodePage(page, '9876500001');
