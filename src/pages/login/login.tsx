@@ -45,8 +45,6 @@ export function goToCode(
 
 /** The Google path: account, identity service, back-end sign-in, next page. */
 export async function googleSignIn(ctx: NavContext | undefined): Promise<void> {
-  // No state of an earlier user survives into this one's session.
-  await resetUserState();
   let account;
   try {
     account = await identity().chooseGoogleAccount();
@@ -55,6 +53,8 @@ export async function googleSignIn(ctx: NavContext | undefined): Promise<void> {
     return;
   }
   if (!account || !isMounted(ctx)) return;
+  // No state of an earlier user survives into this one's session; a cancelled choice keeps it.
+  await resetUserState();
   await showProgress();
   let user;
   try {
