@@ -319,7 +319,7 @@ for (const { who, user, target } of [
       .filter({ has: page.getByTestId('premium-badge') })
       .first();
     await card.getByRole('button').first().click();
-    await expect(page.getByTestId(`placeholder-${target}`)).toBeVisible();
+    await expect(page.locator(`.page-stack > .page[data-page="${target}"]`)).toBeVisible();
     await expect(page.locator('[data-page="DetailsPage"]')).toHaveCount(0);
   });
 }

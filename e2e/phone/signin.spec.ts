@@ -326,14 +326,17 @@ test.describe('choice of interests', () => {
     expect(await stored(page, 'edit')).toBe('1');
   });
 
-  test('a list that fails shows Retry, which loads it; an empty one shows no data', async ({
+  test('a list shows its placeholder, then Retry when it failed, which loads it; an empty one shows no data', async ({
     page,
   }) => {
-    await script('get_language', { httpStatus: 500 });
+    await script('get_language', { httpStatus: 500, delayMs: 2500 });
     await script('get_city', { body: { status: 200, message: 'ok', result: [] } });
     await openWizard(page);
     const wizard = page.getByTestId('choose-data');
+    // Loading, failed and empty are three different sights.
+    await expect(wizard.getByTestId('choose-shimmer')).toBeVisible();
     await expect(wizard.getByTestId('choose-failed')).toBeVisible();
+    await expect(wizard.getByTestId('choose-shimmer')).toHaveCount(0);
     await wizard.getByRole('button', { name: 'Retry' }).click();
     await expect(wizard.getByTestId('language-list')).toBeVisible();
     for (let i = 0; i < 3; i++) await wizard.getByRole('button', { name: 'Skip' }).click();

@@ -139,6 +139,19 @@ describe('wizard', () => {
     },
   );
 
+  it('tells its listeners that a list loads as soon as its request goes out', async () => {
+    const h = lookup(ChooseProvider);
+    const told: boolean[][] = [];
+    h.subscribe(() => told.push([h.languageLoad.loading, h.channelLoading]));
+    const loads = Promise.all([h.getLanguage(), h.getChannelList(1)]);
+    expect(told).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    await loads;
+    expect(told.at(-1)).toEqual([false, false]);
+  });
+
   it('a failed channel page is told apart and can be asked again', async () => {
     quietFailures();
     const h = lookup(ChooseProvider);

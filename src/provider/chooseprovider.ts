@@ -131,6 +131,9 @@ export class ChooseProvider extends Provider implements UserScoped {
     keep: (r: LanguageModel) => void,
   ): Promise<void> {
     list.failed = false;
+    list.loading = true;
+    // Told at once, so the step shows its placeholder, not an empty list, while it loads.
+    this.notifyListeners();
     const gen = list.token.current;
     const reply = await this.fetchOne({
       op,
@@ -147,12 +150,15 @@ export class ChooseProvider extends Provider implements UserScoped {
   async getChannelList(pageNo: number): Promise<void> {
     const gen = this.channels.token.current;
     this.channelFailed = false;
-    const reply = await this.fetchPage(
+    const pending = this.fetchPage(
       this.channels,
       pageNo,
       (api) => api.getChannelResponse(pageNo),
       (r) => (this.channelModel = r),
     );
+    // The page is marked as asked for by now: say so before the reply comes.
+    this.notifyListeners();
+    const reply = await pending;
     if (reply !== undefined)
       console.debug('get_channel', reply.status, reply.message, reply.result.length);
     else if (this.channels.token.isCurrent(gen) && !this.channels.asking) {
