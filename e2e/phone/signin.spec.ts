@@ -54,8 +54,22 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await expect(input).toHaveValue(code);
 }
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await resetStandIn();
+  // The pages run under the app's content policy: nothing of theirs may be blocked.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __violations: string[] };
+    w.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+});
+
+test.afterEach(async ({ page }) => {
+  expect(
+    await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+  ).toEqual([]);
 });
 
 test.describe('phone sign-in', () => {
