@@ -15,7 +15,8 @@ import { Constant } from '#/utils/constant';
 import { config } from '#/utils/config';
 import { setLogSink } from '#/webservices/logger';
 import { FakeClock, setClock } from '#/platform/clock';
-import { LocalIdentity, setIdentity } from '#/platform/identity';
+import { setIdentity } from '#/platform/identity';
+import { LocalIdentity } from '#/platform/identity_local';
 import { field, journal, resetStandIn, script } from './standin';
 
 /** Posts arbitrary bodies to a wire name the stand-in answers from a script. */

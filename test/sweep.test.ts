@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from '#/webservices/apiservices';
 import { Constant } from '#/utils/constant';
-import { LocalIdentity, setIdentity } from '#/platform/identity';
+import { setIdentity } from '#/platform/identity';
+import { LocalIdentity } from '#/platform/identity_local';
 import { journal, resetStandIn, violations } from './standin';
 
 type Call = [wire: string, run: (api: ApiService) => Promise<unknown>];

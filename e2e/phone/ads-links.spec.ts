@@ -58,10 +58,10 @@ test('a deep link opens its details page seven seconds after it arrives, through
     contentLink(1),
   );
   await page.clock.runFor(6_999);
-  await expect(page.getByTestId('placeholder-Login')).toHaveCount(0);
+  await expect(page.getByTestId('login')).toHaveCount(0);
   await page.clock.runFor(1);
   // A guest is sent to sign-in for the premium item, then the free one opens on top.
-  await expect(page.getByTestId('placeholder-Login')).toBeAttached();
+  await expect(page.getByTestId('login')).toBeAttached();
   await expect(detailsPages(page)).toBeVisible();
   const top = () =>
     page.evaluate(() => (window as unknown as HookWindow).__kestrel.navigator.entries.at(-1)?.page);

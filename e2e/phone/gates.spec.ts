@@ -109,7 +109,7 @@ test('a premium episode sends a guest to sign-in; a user with the right gets the
     const k = (window as unknown as { __kestrel: Hooks }).__kestrel;
     k.Utils.premiumContentShowMobileNavigate!('20', undefined, true, '77');
   });
-  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByTestId('login')).toBeVisible();
   await page.evaluate(() => {
     const k = (window as unknown as { __kestrel: Hooks }).__kestrel;
     k.Constant.userID = '1';

@@ -288,7 +288,7 @@ test('a guest who likes is sent to sign-in and nothing is sent', async ({ page }
   await openHome(page);
   const like = page.getByTestId('landscape-card').first().getByTestId('like');
   await like.click();
-  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByTestId('login')).toBeVisible();
   await page.goBack();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   expect(await journal('like_unlike')).toEqual([]);
@@ -329,7 +329,7 @@ for (const { who, user, target } of [
       .filter({ has: page.getByTestId('premium-badge') })
       .first();
     await card.getByRole('button').first().click();
-    await expect(page.locator(`[data-page="${target}"]`)).toBeVisible();
+    await expect(page.locator(`.page-stack > .page[data-page="${target}"]`)).toBeVisible();
     await expect(page.locator('[data-page="DetailsPage"]')).toHaveCount(0);
   });
 }

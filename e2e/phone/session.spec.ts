@@ -33,9 +33,7 @@ test('a refused session signs the reader out and opens the sign-in page', async 
     identity_session: JSON.stringify({ ...session, token: forged }),
   });
   await page.goto('/');
-  await expect(
-    page.locator('.page-stack > .page:not([inert])').getByTestId('placeholder-Login'),
-  ).toBeVisible();
+  await expect(page.locator('.page-stack > .page:not([inert])').getByTestId('login')).toBeVisible();
   await expect(page.getByText('Please sign in again')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('identity_session'))).toBeNull();

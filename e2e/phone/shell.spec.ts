@@ -50,14 +50,15 @@ test.describe('splash', () => {
     page,
   }) => {
     await page.goto('/');
-    const intro = page.getByTestId('placeholder-Intro');
+    const intro = page.getByTestId('intro');
     await expect(intro).toBeVisible();
-    await expect(intro.locator('[data-arg="pages"] dd')).toHaveText('3');
+    await expect(intro.getByRole('tab')).toHaveCount(3);
     expect(await page.evaluate(() => localStorage.getItem('seen'))).toBeNull();
     // Replaced: the splash is not below it.
     await expect(page.locator('.page-stack > .page')).toHaveCount(1);
     // Leaving the onboarding marks the first run done and opens the bottom bar in its place.
-    await intro.getByRole('button', { name: 'Continue' }).click();
+    await intro.getByRole('tab').last().click();
+    await intro.getByRole('button', { name: 'Finish' }).click();
     await expect(page.locator('.page-stack > .page[data-page="BottomBar"]')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('seen'))).toBe('1');
     await expect(page.locator('.page-stack > .page')).toHaveCount(1);
@@ -275,9 +276,18 @@ test.describe('bottom bar', () => {
     await openBottomBar(page);
     await expect(page.getByTestId('appbar-home').locator('.bb-name')).toHaveText('Guest user');
     await tab(page, 'Profile').click();
-    const login = page.getByTestId('placeholder-Login');
+    const login = page.getByTestId('login');
     await expect(login).toBeVisible();
-    await expect(login.locator('dd')).toHaveText('false');
+    expect(
+      await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __kestrel: { navigator: { entries: { page: { args: unknown } }[] } };
+            }
+          ).__kestrel.navigator.entries.at(-1)?.page.args,
+      ),
+    ).toEqual({ flag: false });
     await page.goBack();
     await expect(login).toHaveCount(0);
     await expectTab(page, 0);
@@ -302,7 +312,7 @@ test.describe('bottom bar', () => {
     // A guest is asked to sign in before uploading or reading notifications.
     for (const name of ['Upload feed', 'Notifications']) {
       await page.getByTestId('appbar-home').getByRole('button', { name }).click();
-      await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+      await expect(page.getByTestId('login')).toBeVisible();
       await page.goBack();
       await expect(bar(page)).toBeVisible();
     }

@@ -11,6 +11,7 @@ import {
 } from '#/music/audioplayer';
 import { Pages as PageTable } from '#/pages/pages';
 import { deepLinks, LocalDeepLinks } from '#/platform/deeplinks';
+import { identity } from '#/platform/identity';
 import { initFirebase } from '#/platform/firebase';
 import { lifecycle } from '#/platform/lifecycle';
 import { GeneralProvider } from '#/provider/generalprovider';
@@ -68,6 +69,8 @@ async function exposeTestHooks(): Promise<void> {
       premiumContentShowMobileNavigate,
     },
     Pages: PageTable,
+    // The local identity adapter, whose next Google account a test chooses.
+    identity,
     injectDeepLink: (uri: string) => {
       const links = deepLinks();
       if (links instanceof LocalDeepLinks) links.inject(uri);

@@ -4,11 +4,10 @@
 // The table registers itself with the navigation, so nothing below the pages imports them.
 
 import type { PageDef } from '#/main/navigator';
-import { navigatePage, registerPages } from '#/main/navigation';
+import { registerPages } from '#/main/navigation';
 import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
 import type { ProfilePageArgs, ProfilePageName } from './profile/entry';
-import { SharedPre } from '#/utils/sharedpre';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
 import { lazyPage, lazyView } from '#/widget/lazyview';
@@ -107,7 +106,14 @@ export const Pages = {
     ),
   ReadNews: (url: string, name: string): PageDef =>
     lazyPage('ReadNews', () => import('./readnews/readnews'), { url, name }),
-  Login: (flag: boolean): PageDef => placeholder('Login', { flag }),
+  Login: (flag: boolean): PageDef => lazyPage('Login', () => import('./login/login'), { flag }),
+  /** The code page of a phone sign-in. */
+  OTPVerify: (mobileNumber: string, countryCode: string, countryName: string): PageDef =>
+    lazyPage('OTPVerify', () => import('./login/otpverify'), {
+      mobileNumber,
+      countryCode,
+      countryName,
+    }),
   Feed: (): PageDef => lazyPage('Feed', () => import('./feed/feed'), {}),
   Profile: (userId: string): PageDef => profilePage('Profile', { userId }),
   /** The profile edit form; "0" and "3" make its cards show the record's cities and languages. */
@@ -124,21 +130,9 @@ export const Pages = {
   /** The signed-in user's transactions. */
   TranscationList: (): PageDef => lazyPage('TranscationList', payPages, {}),
   UploadFeed: (): PageDef => lazyPage('UploadFeed', () => import('./upload/uploadfeed'), {}),
-  // Leaving the onboarding marks the first run as done and opens the bottom bar.
   Intro: (pages: OnboardingScreenResult[]): PageDef =>
-    placeholder(
-      'Intro',
-      { pages: pages.length },
-      {
-        label: 'Continue',
-        run: () => {
-          void new SharedPre()
-            .save('seen', '1')
-            .then(() => navigatePage(undefined, Pages.BottomBar(0), '1'));
-        },
-      },
-    ),
-  ChooseData: (): PageDef => placeholder('ChooseData'),
+    lazyPage('Intro', () => import('./intro/intro'), { pages }, { pages: pages.length }),
+  ChooseData: (): PageDef => lazyPage('ChooseData', () => import('./choose/choosedata'), {}),
   Shorts: (): PageDef => lazyPage('Shorts', playback, {}),
   MusicDetails: (): PageDef => placeholder('MusicDetails'),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip?: string): PageDef =>

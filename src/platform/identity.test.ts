@@ -5,14 +5,8 @@ import { config } from '#/utils/config';
 import { SharedPre, setStorageForTests } from '#/utils/sharedpre';
 import { FakeClock, setClock } from './clock';
 import { DeferredIdentity } from './identity_deferred';
-import {
-  IdentityError,
-  LocalIdentity,
-  SESSION_KEY,
-  identity,
-  setIdentity,
-  type PhoneVerificationHandlers,
-} from './identity';
+import { IdentityError, identity, setIdentity, type PhoneVerificationHandlers } from './identity';
+import { LocalIdentity, SESSION_KEY } from './identity_local';
 
 function recorder() {
   const log: string[] = [];
@@ -240,9 +234,11 @@ describe('identity()', () => {
     setIdentity(undefined);
   });
 
-  it('gives the local adapter in local builds, the swapped one in tests, and refuses to fake a real build', () => {
+  it('gives the local adapter in local builds, the swapped one in tests, and refuses to fake a real build', async () => {
     config.adapters = 'local';
-    expect(identity()).toBeInstanceOf(LocalIdentity);
+    // Fetched on demand too, so the first screen does not carry it.
+    expect(identity()).toBeInstanceOf(DeferredIdentity);
+    expect(await (identity() as DeferredIdentity).loaded()).toBeInstanceOf(LocalIdentity);
     expect(identity()).toBe(identity());
     const mine = new LocalIdentity();
     setIdentity(mine);

@@ -16,6 +16,11 @@ export class DeferredIdentity implements Identity {
     return this.inner ?? (await this.ready);
   }
 
+  /** The adapter itself, once loaded. */
+  loaded(): Promise<Identity> {
+    return this.use();
+  }
+
   async verifyPhoneNumber(
     phoneNumber: string,
     options: { resendToken?: number; timeoutMs: number },
@@ -38,6 +43,11 @@ export class DeferredIdentity implements Identity {
 
   async signOut(): Promise<void> {
     return (await this.use()).signOut();
+  }
+
+  /** Absent on adapters that keep no account choice: then there is nothing to forget. */
+  async disconnectGoogle(): Promise<void> {
+    return (await this.use()).disconnectGoogle?.();
   }
 
   currentUserId(): string | undefined {

@@ -21,31 +21,48 @@ interface Loaded {
 const RECAPTCHA_CONTAINER_ID = 'kestrel-recaptcha';
 const CANCEL_CODES = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
 
-/** The service's code without its "auth/" prefix, as the sign-in pages expect it. */
+/**
+ * The web SDK's codes that name what the sign-in pages know by another code; the others keep
+ * their own code without the "auth/" prefix.
+ */
+const WEB_CODES: Readonly<Record<string, string>> = {
+  'code-expired': 'session-expired',
+  'missing-verification-code': 'invalid-verification-code',
+  'missing-verification-id': 'invalid-verification-id',
+  'missing-phone-number': 'invalid-phone-number',
+  'user-token-expired': 'session-expired',
+};
+
+/** The service's error as the sign-in pages expect it. */
 export function toIdentityError(e: unknown): IdentityError {
   if (e instanceof IdentityError) return e;
   const raw = (e as { code?: unknown } | null)?.code;
-  const code = typeof raw === 'string' ? raw.replace(/^auth\//, '') : 'unknown';
+  const bare = typeof raw === 'string' ? raw.replace(/^auth\//, '') : 'unknown';
   const message = e instanceof Error ? e.message : String(e);
-  return new IdentityError(code, message);
+  return new IdentityError(WEB_CODES[bare] ?? bare, message);
 }
 
 function toUser(u: User): IdentityUser {
   return { uid: u.uid, phoneNumber: u.phoneNumber ?? undefined, email: u.email ?? undefined };
 }
 
-function recaptchaContainer(): HTMLElement {
-  let el = document.getElementById(RECAPTCHA_CONTAINER_ID);
-  if (!el) {
-    el = document.createElement('div');
-    el.id = RECAPTCHA_CONTAINER_ID;
-    document.body.appendChild(el);
+/** A fresh element per check: a check still under way keeps its own. */
+function recaptchaSlot(): HTMLElement {
+  let box = document.getElementById(RECAPTCHA_CONTAINER_ID);
+  if (!box) {
+    box = document.createElement('div');
+    box.id = RECAPTCHA_CONTAINER_ID;
+    document.body.appendChild(box);
   }
-  return el;
+  const slot = document.createElement('div');
+  box.appendChild(slot);
+  return slot;
 }
 
 export class FirebaseIdentity implements Identity {
   private loaded: Loaded | undefined;
+  /** The web SDK has no resend token; each request counts as a new verification. */
+  private requests = 0;
   private readonly loading: Promise<Loaded>;
 
   constructor() {
@@ -71,18 +88,24 @@ export class FirebaseIdentity implements Identity {
     handlers: PhoneVerificationHandlers,
   ): Promise<void> {
     const { mod, auth } = await this.use();
+    const request = ++this.requests;
     // One invisible check per request: its token can be used only once.
-    const verifier = new mod.RecaptchaVerifier(auth, recaptchaContainer(), { size: 'invisible' });
+    const slot = recaptchaSlot();
+    const verifier = new mod.RecaptchaVerifier(auth, slot, { size: 'invisible' });
+    const done = () => {
+      verifier.clear();
+      slot.remove();
+    };
     mod.signInWithPhoneNumber(auth, phoneNumber, verifier).then(
       (confirmation) => {
-        verifier.clear();
+        done();
         const id = confirmation.verificationId;
-        handlers.codeSent(id, undefined);
+        handlers.codeSent(id, request);
         // A browser never reads the SMS by itself: the wait simply runs out.
         clock().setTimeout(() => handlers.codeAutoRetrievalTimeout(id), options.timeoutMs);
       },
       (e: unknown) => {
-        verifier.clear();
+        done();
         handlers.verificationFailed(toIdentityError(e));
       },
     );

@@ -81,19 +81,85 @@ describe('wizard', () => {
     expect([h.pageIndex, h.isBack]).toEqual([1, true]);
   });
 
-  it('keeps loading on until the last of the four lists has arrived', async () => {
+  it('gives each list its own loading flag, so a slow list holds up only its own step', async () => {
     const h = lookup(ChooseProvider);
     await script('get_language', { body: catalogue });
-    await script('get_category', { body: catalogue });
+    await script('get_category', { body: catalogue, delayMs: 200 });
     await script('get_city', { body: catalogue });
     await script('get_channel', { body: channels([{ id: 1 }]), delayMs: 200 });
-    const channelList = h.getChannelList(1);
-    await Promise.all([h.getLanguage(), h.getCategory(), h.getCity()]);
-    expect([h.languageModel.status, h.categoryModel.status, h.cityModel.status, h.loading]).toEqual(
-      [200, 200, 200, true],
-    );
-    await channelList;
+    const slow = Promise.all([h.getChannelList(1), h.getCategory()]);
+    await Promise.all([h.getLanguage(), h.getCity()]);
+    const flags = () => [
+      h.languageLoad.loading,
+      h.categoryLoad.loading,
+      h.cityLoad.loading,
+      h.channelLoading,
+    ];
+    expect(flags()).toEqual([false, true, false, true]);
+    expect(h.loading).toBe(true);
+    await slow;
+    expect(flags()).toEqual([false, false, false, false]);
     expect([h.channelList.length, h.loading]).toEqual([1, false]);
+  });
+
+  it.each([
+    ['languages', (h: ChooseProvider) => h.getLanguage(), 'get_language', 'languageLoad'],
+    ['categories', (h: ChooseProvider) => h.getCategory(), 'get_category', 'categoryLoad'],
+    ['cities', (h: ChooseProvider) => h.getCity(), 'get_city', 'cityLoad'],
+  ] as const)(
+    'a failed load of the %s is told from an empty one, and a retry clears it',
+    async (_, load, wire, flag) => {
+      quietFailures();
+      const h = lookup(ChooseProvider);
+      await script(
+        wire,
+        { body: catalogue },
+        { httpStatus: 500 },
+        { body: { ...catalogue, result: [] } },
+      );
+      await load(h);
+      await load(h);
+      const model = {
+        languageLoad: 'languageModel',
+        categoryLoad: 'categoryModel',
+        cityLoad: 'cityModel',
+      } as const;
+      // The earlier reply does not stand in for the failed one.
+      expect([h[flag].failed, h[flag].loading, h[model[flag]].status]).toEqual([
+        true,
+        false,
+        undefined,
+      ]);
+      await load(h);
+      expect([h[flag].failed, h[model[flag]].status, h[model[flag]].result]).toEqual([
+        false,
+        200,
+        [],
+      ]);
+    },
+  );
+
+  it('tells its listeners that a list loads as soon as its request goes out', async () => {
+    const h = lookup(ChooseProvider);
+    const told: boolean[][] = [];
+    h.subscribe(() => told.push([h.languageLoad.loading, h.channelLoading]));
+    const loads = Promise.all([h.getLanguage(), h.getChannelList(1)]);
+    expect(told).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    await loads;
+    expect(told.at(-1)).toEqual([false, false]);
+  });
+
+  it('a failed channel page is told apart and can be asked again', async () => {
+    quietFailures();
+    const h = lookup(ChooseProvider);
+    await script('get_channel', { httpStatus: 500 }, { body: channels([{ id: 1 }]) });
+    await h.getChannelList(1);
+    expect([h.channelFailed, h.channelLoading, h.channelList]).toEqual([true, false, []]);
+    await h.getChannelList(1);
+    expect([h.channelFailed, h.channelList.length]).toEqual([false, 1]);
   });
 
   it('clearProvider returns to the first step without notifying', async () => {

@@ -2,8 +2,21 @@
 
 import { ChannelModel, type ChannelResult } from '#/model/channelmodel';
 import { LanguageModel } from '#/model/languagemodel';
-import { InFlight, LoadCounter, PagedList, Provider, type UserScoped } from './base';
+import { InFlight, ListToken, PagedList, Provider, type Op, type UserScoped } from './base';
 import { toggleChoice } from './categoryprovider';
+
+/** One list of the wizard: on while its request is out, failed when that request got no reply. */
+export class ListLoad {
+  loading = false;
+  failed = false;
+  readonly token = new ListToken();
+
+  reset(): void {
+    this.loading = false;
+    this.failed = false;
+    this.token.next();
+  }
+}
 
 export class ChooseProvider extends Provider implements UserScoped {
   languageModel: LanguageModel = LanguageModel.empty();
@@ -26,13 +39,28 @@ export class ChooseProvider extends Provider implements UserScoped {
   /** Kept for the wide-screen choice page, which only empties it. */
   webChannelIds: string[] = [];
 
+  // Each list has its own flag: the step shown waits for its own list only.
+  readonly languageLoad = new ListLoad();
+  readonly categoryLoad = new ListLoad();
+  readonly cityLoad = new ListLoad();
+  /** The last request for a channel page got no reply. */
+  channelFailed = false;
+
   private readonly channels = new PagedList<ChannelResult>();
-  // One flag for the four lists: on while any of their requests is out.
-  private readonly loads = new LoadCounter();
   private readonly following = new InFlight();
 
+  /** On while any of the four lists loads. */
   get loading(): boolean {
-    return this.loads.loading || this.channels.loading;
+    return (
+      this.languageLoad.loading ||
+      this.categoryLoad.loading ||
+      this.cityLoad.loading ||
+      this.channels.loading
+    );
+  }
+  /** On while a channel page loads. */
+  get channelLoading(): boolean {
+    return this.channels.loading;
   }
   get channelList(): ChannelResult[] {
     return this.channels.items;
@@ -67,41 +95,77 @@ export class ChooseProvider extends Provider implements UserScoped {
   }
 
   async getLanguage(): Promise<void> {
-    await this.fetchOne({
-      op: (api) => api.getLanguagesResponse(),
-      keep: (r) => (this.languageModel = r),
-      loading: this.loads.track,
-      token: this.loads.generation,
-    });
+    await this.loadList(
+      this.languageLoad,
+      (api) => api.getLanguagesResponse(),
+      (r) => {
+        this.languageModel = r;
+      },
+    );
   }
 
   async getCity(): Promise<void> {
-    await this.fetchOne({
-      op: (api) => api.cityResponse(),
-      keep: (r) => (this.cityModel = r),
-      loading: this.loads.track,
-      token: this.loads.generation,
-    });
+    await this.loadList(
+      this.cityLoad,
+      (api) => api.cityResponse(),
+      (r) => {
+        this.cityModel = r;
+      },
+    );
   }
 
   async getCategory(): Promise<void> {
-    await this.fetchOne({
-      op: (api) => api.categoryResponse(),
-      keep: (r) => (this.categoryModel = r),
-      loading: this.loads.track,
-      token: this.loads.generation,
+    await this.loadList(
+      this.categoryLoad,
+      (api) => api.categoryResponse(),
+      (r) => {
+        this.categoryModel = r;
+      },
+    );
+  }
+
+  /** A failed load empties the list's reply, so no earlier reply stands in for it. */
+  private async loadList(
+    list: ListLoad,
+    op: Op<LanguageModel>,
+    keep: (r: LanguageModel) => void,
+  ): Promise<void> {
+    list.failed = false;
+    list.loading = true;
+    // Told at once, so the step shows its placeholder, not an empty list, while it loads.
+    this.notifyListeners();
+    const gen = list.token.current;
+    const reply = await this.fetchOne({
+      op,
+      keep,
+      loading: (on) => (list.loading = on),
+      token: list.token,
     });
+    if (reply !== undefined || !list.token.isCurrent(gen)) return;
+    keep(LanguageModel.empty());
+    list.failed = true;
+    this.notifyListeners();
   }
 
   async getChannelList(pageNo: number): Promise<void> {
-    const reply = await this.fetchPage(
+    const gen = this.channels.token.current;
+    this.channelFailed = false;
+    const pending = this.fetchPage(
       this.channels,
       pageNo,
       (api) => api.getChannelResponse(pageNo),
       (r) => (this.channelModel = r),
     );
+    // The page is marked as asked for by now: say so before the reply comes.
+    this.notifyListeners();
+    const reply = await pending;
     if (reply !== undefined)
       console.debug('get_channel', reply.status, reply.message, reply.result.length);
+    else if (this.channels.token.isCurrent(gen) && !this.channels.asking) {
+      this.channelFailed = true;
+      this.channels.loadMore = false;
+      this.notifyListeners();
+    }
   }
 
   setPagination(
@@ -203,7 +267,10 @@ export class ChooseProvider extends Provider implements UserScoped {
     this.cityModel = LanguageModel.empty();
     this.categoryModel = LanguageModel.empty();
     this.channelModel = ChannelModel.empty();
-    this.loads.reset();
+    this.languageLoad.reset();
+    this.categoryLoad.reset();
+    this.cityLoad.reset();
+    this.channelFailed = false;
     this.channels.clear();
     this.clearChoices();
   }

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBacking, quietFailures } from '../../test/holders';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, resetStandIn, script } from '../../test/standin';
-import { LocalIdentity, setIdentity } from '#/platform/identity';
+import { setIdentity } from '#/platform/identity';
+import { LocalIdentity } from '#/platform/identity_local';
 import { config } from '#/utils/config';
 import { clearUserMirror, Constant } from '#/utils/constant';
 import { SharedPre, setStorageForTests } from '#/utils/sharedpre';
@@ -173,6 +174,24 @@ describe('sign-in', () => {
     const [sent] = await journal('login');
     expect([sent?.authorization, field(sent, 'type')]).toEqual([false, '2']);
     expect(g.loading).toBe(false);
+  });
+});
+
+describe.each([
+  ['phone', (g: GeneralProvider) => g.getOtp('5550001111', '+1', 'US', '1', '')],
+  ['Google', (g: GeneralProvider) => g.getSocial('dana@example.com', 'Dana', '', '1', '')],
+])('a %s sign-in that gets no reply', (_, signIn) => {
+  it('leaves no earlier reply for the page to show', async () => {
+    quietFailures();
+    const g = lookup(GeneralProvider);
+    await script('login', { status: 403, message: 'Number blocked' }, { httpStatus: 500 });
+    expect((await signIn(g))?.message).toBe('Number blocked');
+    expect(await signIn(g)).toBeUndefined();
+    expect([g.loginModel.status, g.loginModel.message, g.loginModel.result]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
   });
 });
 

@@ -149,17 +149,21 @@ export class GeneralProvider extends Provider implements UserScoped {
     this.notifyListeners();
   }
 
-  /** Phone sign-in; the sign-in page judges `loginModel`. */
+  /**
+   * Phone sign-in; the sign-in page judges `loginModel`. Resolves with the reply, or undefined
+   * when the request got none (`loginModel` is then empty, never the last attempt's reply).
+   */
   async getOtp(
     mobileNumber: string,
     countryCode: string,
     countryName: string,
     deviceType: string,
     deviceToken: string,
-  ): Promise<void> {
+  ): Promise<UserModel | undefined> {
     this.loading = true;
+    this.loginModel = UserModel.empty();
     const token = await signInToken();
-    await this.fetchOne({
+    return this.fetchOne({
       op: (api) =>
         api.otpLoginResponse(
           mobileNumber,
@@ -174,17 +178,18 @@ export class GeneralProvider extends Provider implements UserScoped {
     });
   }
 
-  /** Google sign-in; the sign-in page judges `loginModel`. */
+  /** Google sign-in; as `getOtp`. */
   async getSocial(
     email: string,
     fullName: string,
     image: string | undefined,
     deviceType: string,
     deviceToken: string,
-  ): Promise<void> {
+  ): Promise<UserModel | undefined> {
     this.loading = true;
+    this.loginModel = UserModel.empty();
     const token = await signInToken();
-    await this.fetchOne({
+    return this.fetchOne({
       op: (api) =>
         api.socialLoginResponse(email, fullName, image ?? '', deviceType, deviceToken, token),
       keep: (r) => (this.loginModel = r),

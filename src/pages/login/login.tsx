@@ -1,0 +1,156 @@
+// The sign-in page: a phone number (the code page goes on from there), a Google account, or
+// going on as a guest. The Google path ends here with the back-end sign-in.
+
+import { useState } from 'react';
+import { navigatePage, Pages, TRANSITION_MS } from '#/main/navigation';
+import { isMounted, navigator, useNavContext, type NavContext } from '#/main/navigator';
+import { identity, IdentityError } from '#/platform/identity';
+import { GeneralProvider } from '#/provider/generalprovider';
+import { lookup } from '#/provider/registry';
+import { resetUserState } from '#/provider/session';
+import { Constant } from '#/utils/constant';
+import { t, useT } from '#/utils/i18n';
+import { showProgress, hideProgress, showToast } from '#/utils/messages';
+import { getDeviceToken } from '#/utils/push';
+import { SharedPre } from '#/utils/sharedpre';
+import { PRIMARY } from '#/utils/styles';
+import { BackButton } from '#/widget/appbar';
+import { MyImage } from '#/widget/myimage';
+import { DEFAULT_DIAL_CODE, DEFAULT_ISO_CODE, DEVICE_TYPE, finishSignIn } from './signin';
+import { PhoneField, type Country } from './phonefield';
+import './login.css';
+
+/** The settings' demo number without the default dial code, as a user would type it. */
+export function demoNumber(stored: string | undefined, dialCode = DEFAULT_DIAL_CODE): string {
+  const n = (stored ?? '').trim();
+  return n.startsWith(dialCode) ? n.slice(dialCode.length) : n;
+}
+
+/** Opens the code page for the number as typed; an empty one only gets the toast. */
+export function goToCode(
+  ctx: NavContext | undefined,
+  number: string,
+  dialCode: string,
+  iso: string,
+  viaNavigate: boolean,
+): void {
+  if (number === '') {
+    showToast(t('mobile_required'));
+    return;
+  }
+  const page = Pages.OTPVerify(number, dialCode, iso);
+  if (viaNavigate) navigatePage(ctx, page, '2');
+  else void navigator.push(page, TRANSITION_MS.push);
+}
+
+/** The Google path: account, identity service, back-end sign-in, next page. */
+export async function googleSignIn(ctx: NavContext | undefined): Promise<void> {
+  let account;
+  try {
+    account = await identity().chooseGoogleAccount();
+  } catch (e) {
+    console.debug('Google account choice failed:', e instanceof IdentityError ? e.code : e);
+    return;
+  }
+  if (!account || !isMounted(ctx)) return;
+  // No state of an earlier user survives into this one's session; a cancelled choice keeps it.
+  await resetUserState();
+  await showProgress();
+  let user;
+  try {
+    user = await identity().signInWithGoogle(account);
+  } catch (e) {
+    await hideProgress();
+    const code = e instanceof IdentityError ? e.code : 'unknown';
+    console.debug('Google sign-in refused:', code);
+    if (code === 'wrong-password') showToast(t('wrong_password'));
+    else if (code === 'network-request-failed') showToast(t('network_failed'));
+    return;
+  }
+  await new SharedPre().save('firebaseId', user.uid ?? '');
+  const reply = await lookup(GeneralProvider).getSocial(
+    user.email ?? '',
+    account.displayName ?? '',
+    account.photoUrl ?? '',
+    DEVICE_TYPE,
+    getDeviceToken(),
+  );
+  await finishSignIn(ctx, reply, () => isMounted(ctx));
+}
+
+export function Login(_p: { flag: boolean }) {
+  const ctx = useNavContext();
+  const tr = useT();
+  const demo = Constant.isDemo === '1';
+  const [number, setNumber] = useState(() =>
+    demo ? demoNumber(new SharedPre().readSync('demo_mobile')) : '',
+  );
+  // Empty until the field reports a number or a country, as the code page expects.
+  const [dialCode, setDialCode] = useState(demo ? DEFAULT_DIAL_CODE : '');
+  const [iso, setIso] = useState(demo ? DEFAULT_ISO_CODE : '');
+  const [shownIso, setShownIso] = useState(DEFAULT_ISO_CODE);
+
+  const onNumber = (text: string, c: Country) => {
+    setNumber(text);
+    setDialCode(c.dialCode);
+    setIso(c.iso);
+  };
+  const onCountry = (c: Country) => {
+    setShownIso(c.iso);
+    setDialCode(c.dialCode);
+    setIso(c.iso.replace('+', ''));
+  };
+
+  return (
+    <div className="lgn-page" data-testid="login">
+      <header className="lgn-bar">
+        <BackButton />
+      </header>
+      <main className="lgn-body">
+        <div className="lgn-logo">
+          <MyImage imagePath="applogo.svg" width={300} height={100} fit="contain" alt="Kestrel" />
+        </div>
+        <h1 className="lgn-title">{tr('login')}</h1>
+        <p className="lgn-line">{tr('please_mobilenumber')}</p>
+        <PhoneField
+          number={number}
+          iso={shownIso}
+          onNumber={onNumber}
+          onCountry={onCountry}
+          onDone={() => goToCode(ctx, number, dialCode, iso, false)}
+        />
+        <button
+          type="button"
+          className="lgn-primary"
+          data-testid="login-button"
+          style={{ background: PRIMARY }}
+          onClick={() => goToCode(ctx, number, dialCode, iso, true)}
+        >
+          {tr('login')}
+        </button>
+        <div className="lgn-or" aria-hidden="true">
+          <span />
+          <b>{tr('or')}</b>
+          <span />
+        </div>
+        <button
+          type="button"
+          className="lgn-google"
+          data-testid="google-button"
+          aria-label={tr('signin_google')}
+          onClick={() => void googleSignIn(ctx)}
+        >
+          <MyImage imagePath="ic_google.svg" width={28} height={28} alt="" />
+        </button>
+        <button
+          type="button"
+          className="lgn-guest"
+          data-testid="guest-button"
+          onClick={() => navigatePage(ctx, Pages.BottomBar(0), '')}
+        >
+          {tr('continueasguest')}
+        </button>
+      </main>
+    </div>
+  );
+}
