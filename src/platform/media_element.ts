@@ -20,6 +20,11 @@ export function once(target: EventTarget, ok: string, fail?: string): Promise<vo
   });
 }
 
+/** A media element throws for a volume outside 0..1. */
+export function clampVolume(v: number): number {
+  return Number.isNaN(v) ? 1 : Math.min(1, Math.max(0, v));
+}
+
 export function seconds(s: number): Millis {
   return Number.isFinite(s) ? Math.round(s * 1000) : 0;
 }
