@@ -32,6 +32,9 @@ const Categories = lazyView(async () => ({
 const LanguageNewsShow = lazyView(async () => ({
   default: (await import('./languagenews/languagenewsshow')).LanguageNewsShow,
 }));
+const MusicDetails = lazyView(async () => ({
+  default: (await import('./music/musicdetails')).MusicDetails,
+}));
 const Notifications = lazyView(async () => ({
   default: (await import('./notifications/notifications')).Notifications,
 }));
@@ -120,7 +123,7 @@ export const Pages = {
     ),
   ChooseData: (): PageDef => placeholder('ChooseData'),
   Shorts: (): PageDef => placeholder('Shorts'),
-  MusicDetails: (): PageDef => placeholder('MusicDetails'),
+  MusicDetails: (): PageDef => ({ name: 'MusicDetails', args: {}, render: () => <MusicDetails /> }),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip?: string): PageDef =>
     placeholder('AllVideoSHow', { index, type, contentId, freeClip }),
   TvShowDetails: (contentId: string, videoId: string): PageDef =>
