@@ -4,7 +4,7 @@ import { signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { resetStandIn } from '../lib/standin';
 
-const SHOTS = '/work/shots/audio';
+const SHOTS = 'test-results/screens';
 const AUDIO_SECTION = 'Listen: audio bulletins';
 
 interface WireItem {
@@ -97,7 +97,7 @@ test('a tapped audio tile plays its row from there, named in the media notificat
     )
     .toEqual({ title: expected?.title, artist: expected?.channel_name });
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/mini-panel.png` });
+  await page.screenshot({ path: `${SHOTS}/audio-mini-panel.png` });
 
   // The full page lists the whole row, the tapped item marked.
   await page.getByTestId('music-expand').click();
@@ -108,6 +108,9 @@ test('a tapped audio tile plays its row from there, named in the media notificat
   await expect(rows.nth(1)).toHaveAttribute('data-current', '1');
   await expect(page.getByTestId('music-item-wave')).toHaveCount(1);
   await expect(page.getByTestId('music-channel')).toHaveText(expected?.channel_name ?? '');
+  await page.locator('.md-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/audio-playlist.png` });
 });
 
 test('the full page: previous, next, loop, shuffle and speed', async ({ page }) => {
@@ -123,7 +126,7 @@ test('the full page: previous, next, loop, shuffle and speed', async ({ page }) 
   await expect(title).toHaveText(titles[0] as string);
   await expect(full.getByTestId('music-previous')).toBeDisabled();
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/full-page.png` });
+  await page.screenshot({ path: `${SHOTS}/audio-full-page.png` });
   expect(await seriousViolations(page)).toEqual([]);
 
   await full.getByTestId('music-next').click();
@@ -159,7 +162,7 @@ test('the full page: previous, next, loop, shuffle and speed', async ({ page }) 
   await dialog.getByRole('slider').fill('1.55');
   await expect(dialog.getByTestId('slider-value')).toHaveText('1.6');
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/speed-dialog.png` });
+  await page.screenshot({ path: `${SHOTS}/audio-speed-dialog.png` });
   await dialog.click({ position: { x: 5, y: 5 } });
   await expect(dialog).toHaveCount(0);
   await expect(speed).toHaveText('1.6x');

@@ -43,22 +43,8 @@ export class MusicManager {
   ): Promise<void> {
     currentlyPlaying.value = audioPlayer;
     miniPlayerClosed.value = false;
-    const { buildSource, playlistPlayer } = await loadPlaylist();
-    const player = playlistPlayer();
-    if (!newList) {
-      player.seek(0, index);
-      player.play();
-      return;
-    }
-    if (!Array.isArray(items)) return;
-    this.items = [...items];
-    this.playlist = this.items.map(buildSource);
-    try {
-      await player.setAudioSource(this.playlist, index);
-      this.play();
-    } catch (e) {
-      console.debug('Error loading audio source: ', e);
-    }
+    // The rest is in the playlist's code, which loads with the first start.
+    await (await loadPlaylist()).startMusic(this, index, items, newList);
   }
 
   play(): void {

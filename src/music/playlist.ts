@@ -13,7 +13,7 @@ import { ChangeNotifier } from '#/provider/notifier';
 import type { AudioState, Millis } from '#/platform/media';
 import { mediaSession, type MediaSessionPort } from '#/platform/mediasession';
 import { audioPlayer, ValueHolder, type AppAudioPlayer } from './audioplayer';
-import type { MusicItem } from './musicmanager';
+import type { MusicItem, MusicManager } from './musicmanager';
 
 export type LoopMode = 'off' | 'all' | 'one';
 export type Processing = 'idle' | 'loading' | 'ready' | 'completed';
@@ -357,6 +357,30 @@ export class PlaylistPlayer extends ChangeNotifier {
 
 function quiet(e: unknown): void {
   if (!(e instanceof LoadInterrupted)) console.debug('audio news:', e);
+}
+
+/** What `MusicManager.setInitialMusic` does once the mini player is up. */
+export async function startMusic(
+  manager: MusicManager,
+  index: number,
+  items: readonly MusicItem[],
+  newList: boolean,
+): Promise<void> {
+  const player = playlistPlayer();
+  if (!newList) {
+    player.seek(0, index);
+    player.play();
+    return;
+  }
+  if (!Array.isArray(items)) return;
+  manager.items = [...items];
+  manager.playlist = manager.items.map(buildSource);
+  try {
+    await player.setAudioSource(manager.playlist, index);
+    manager.play();
+  } catch (e) {
+    console.debug('Error loading audio source: ', e);
+  }
 }
 
 let shared: PlaylistPlayer | undefined;

@@ -34,7 +34,7 @@ export function ProgressBar({
     <div className={`md-progress${full ? ' full' : ''}`}>
       <input
         type="range"
-        aria-label={t('music_position')}
+        aria-label={t('seek')}
         aria-valuetext={`${formatDuration(position)} / ${formatDuration(total)}`}
         data-testid="music-progress"
         min={0}
@@ -63,7 +63,7 @@ export function PlayControl({ list, size }: { list: PlaylistPlayer; size: 'mini'
       <span
         className={`md-spinner${big ? ' big' : ''}`}
         role="progressbar"
-        aria-label={t('music_loading')}
+        aria-label={t('loading')}
         data-testid="music-loading"
       />
     );

@@ -488,6 +488,7 @@ function ItemList({ list, manager }: { list: PlaylistPlayer; manager: MusicManag
             className="md-item"
             data-testid="music-item"
             data-current={here ? '1' : undefined}
+            aria-current={here ? 'true' : undefined}
             onClick={(e) => {
               if (!(e.target as HTMLElement).closest('button,input,a')) void play();
             }}
@@ -528,7 +529,7 @@ function ItemList({ list, manager }: { list: PlaylistPlayer; manager: MusicManag
             </div>
             {here && (
               <span className="md-item-wave" data-testid="music-item-wave">
-                <Wave label={t('music_playing')} />
+                <Wave />
               </span>
             )}
           </li>
