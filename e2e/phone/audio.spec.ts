@@ -201,6 +201,20 @@ test('hiding the app silences audio; coming back resumes only what was playing',
   expect((await hooks(page)).playing).toBe(false);
 });
 
+test('the shorts tab silences audio and has no mini player; another tab shows the stopped item', async ({
+  page,
+}) => {
+  await openAudioRow(page);
+  const titles = await tapTile(page, 1);
+  await expect.poll(async () => (await hooks(page)).playing).toBe(true);
+  await page.getByRole('tab', { name: 'Shorts' }).click();
+  await expect(panel(page)).toHaveCount(0);
+  expect((await hooks(page)).playing).toBe(false);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('music-title')).toHaveText(titles[1] as string);
+  await expect(page.getByTestId('music-play')).toBeVisible();
+});
+
 test('dragging the collapsed panel down dismisses it and stops audio for good', async ({
   page,
 }) => {
