@@ -113,6 +113,35 @@ test('a tapped audio tile plays its row from there, named in the media notificat
   await page.screenshot({ path: `${SHOTS}/audio-playlist.png` });
 });
 
+test('a tapped cell of the see-all page plays the loaded page of audio items from there', async ({
+  page,
+}) => {
+  await openAudioRow(page);
+  await page
+    .locator('section[data-layout]')
+    .filter({ has: page.getByRole('heading', { name: AUDIO_SECTION, exact: true }) })
+    .getByRole('button', { name: 'See all' })
+    .click();
+  const cells = page.getByTestId('view-all').getByTestId('audio-cell');
+  await expect(cells.first()).toBeVisible();
+  const titles = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  await cells.nth(2).click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe(titles[2]);
+  await expect.poll(async () => (await hooks(page)).playing).toBe(true);
+
+  // Back on the tabs, the mini player holds the whole loaded page.
+  await page.getByTestId('back-button').click();
+  await expect(page.getByTestId('view-all')).toHaveCount(0);
+  const onScreen = page.locator('.page-stack > .page:not([inert])');
+  await expect(onScreen.getByTestId('music-title')).toHaveText(titles[2] as string);
+  await onScreen.getByTestId('music-expand').click();
+  const rows = onScreen.getByTestId('music-item');
+  await expect(rows.locator('.md-item-title')).toHaveText(titles as string[]);
+  await expect(rows.nth(2)).toHaveAttribute('data-current', '1');
+});
+
 test('the full page: previous, next, loop, shuffle and speed', async ({ page }) => {
   await openAudioRow(page);
   const titles = await tapTile(page, 0);

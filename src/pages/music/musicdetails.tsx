@@ -153,9 +153,6 @@ export function MusicDetails() {
   };
   const dragHandlers = { onPointerDown };
 
-  // The panel starts collapsed each time it appears.
-  useEffect(() => () => void (playerExpandProgress.value = COLLAPSED_HEIGHT), []);
-
   const current = list.current;
   if (!current) return <div ref={root} className="md-root" hidden />;
   const full = p >= FULL_FROM;
