@@ -119,6 +119,15 @@ describe('dragging the panel', () => {
     expect(audioPlayer.isPlaying).toBe(true);
   });
 
+  it('down on the full page collapses it to the mini panel, still playing', async () => {
+    await start([item(1), item(2)]);
+    expand();
+    await act(async () => drag(screen.getByTestId('music-appbar'), 150));
+    expect(screen.getByTestId('music-details').dataset.state).toBe('collapsed');
+    expect(currentlyPlaying.value).toBe(audioPlayer);
+    expect(audioPlayer.isPlaying).toBe(true);
+  });
+
   it('the close icon collapses the full page without touching playback', async () => {
     await start([item(1)]);
     expand();

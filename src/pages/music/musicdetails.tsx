@@ -296,7 +296,7 @@ function FullPage({
   const id = idText(extras);
   return (
     <section className="md-full" aria-label={t('audio_news')} data-testid="music-full">
-      <header className="md-appbar" {...dragHandlers}>
+      <header className="md-appbar" data-testid="music-appbar" {...dragHandlers}>
         <span className="md-appbar-lead">
           <Wave />
         </span>
