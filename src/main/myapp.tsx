@@ -46,21 +46,21 @@ export function MyApp() {
     document.title = APP_TITLE;
   }, []);
 
-  useEffect(
-    () =>
-      lifecycle().subscribe((state) =>
-        applyLifecycleRules(
-          state,
-          {
-            tab: general.bottomIndex,
-            signedIn: Constant.userID !== undefined,
-            miniPlayerClosed: miniPlayerClosed.value,
-          },
-          audioPlayer,
-        ),
+  useEffect(() => {
+    const memo = { playingWhenHidden: false };
+    return lifecycle().subscribe((state) =>
+      applyLifecycleRules(
+        state,
+        {
+          tab: general.bottomIndex,
+          signedIn: Constant.userID !== undefined,
+          miniPlayerClosed: miniPlayerClosed.value,
+        },
+        audioPlayer,
+        memo,
       ),
-    [general],
-  );
+    );
+  }, [general]);
 
   useEffect(() => {
     let stop: (() => void) | undefined;

@@ -1,5 +1,7 @@
 // The one player of audio news, alive for the whole process, and the two values the page frames
-// read to show the mini player. Only what the holders and the root app need is here so far.
+// read to show the mini player. This module is in the first screen's code, so it holds only what
+// the shell, the root app and the other players need; the playlist (`./playlist`) and the player
+// page load when audio is first started.
 
 import { ChangeNotifier } from '#/provider/notifier';
 import type { AudioPlayer } from '#/platform/media';
@@ -20,12 +22,18 @@ export class ValueHolder<T> extends ChangeNotifier {
   }
 }
 
-export class AppAudioPlayer {
+/** Tells its watchers when the source changes, so the frames show or drop the mini player. */
+export class AppAudioPlayer extends ChangeNotifier {
   private port: AudioPlayer | undefined;
+  private listed: string | undefined;
 
-  // Made at first use, so loading this module starts no media element.
-  private get player(): AudioPlayer {
-    this.port ??= createAudioPlayer('app-audio');
+  constructor(private readonly make = () => createAudioPlayer('app-audio')) {
+    super();
+  }
+
+  /** The media element behind it, made at first use so loading this module starts none. */
+  get player(): AudioPlayer {
+    this.port ??= this.make();
     return this.port;
   }
 
@@ -33,11 +41,14 @@ export class AppAudioPlayer {
     return this.port?.state === 'playing';
   }
 
+  /** The current item's address, from the moment it is set (before it has loaded). */
   get currentSource(): string | undefined {
-    return this.port?.source;
+    return this.listed;
   }
 
   setSource(url: string): Promise<void> {
+    this.listed = url;
+    this.notifyListeners();
     return this.player.setSource(url);
   }
 

@@ -134,7 +134,7 @@ export const Pages = {
     lazyPage('Intro', () => import('./intro/intro'), { pages }, { pages: pages.length }),
   ChooseData: (): PageDef => lazyPage('ChooseData', () => import('./choose/choosedata'), {}),
   Shorts: (): PageDef => lazyPage('Shorts', playback, {}),
-  MusicDetails: (): PageDef => placeholder('MusicDetails'),
+  MusicDetails: (): PageDef => lazyPage('MusicDetails', () => import('./music/musicdetails'), {}),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip?: string): PageDef =>
     lazyPage(
       'AllVideoSHow',

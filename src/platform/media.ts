@@ -57,6 +57,8 @@ export interface AudioPlayer {
   readonly state: AudioState;
   readonly position: Millis;
   readonly duration: Millis;
+  /** How far the source has been fetched (0 until known). */
+  readonly buffered: Millis;
   /** Sets the source and loads its metadata; does not start playback. */
   setSource(url: string): Promise<void>;
   resume(): Promise<void>;
@@ -64,6 +66,10 @@ export interface AudioPlayer {
   /** Pauses and goes back to the start. */
   stop(): Promise<void>;
   seek(position: Millis): Promise<void>;
+  /** Kept within 0..1, since a media element refuses anything louder. */
+  setVolume(volume: number): Promise<void>;
+  /** The playback rate; it stays in force when the source changes. */
+  setSpeed(rate: number): Promise<void>;
   dispose(): Promise<void>;
   /** Each returns its unsubscribe. */
   onDurationChanged(l: (d: Millis) => void): () => void;

@@ -47,6 +47,9 @@ export class DeferredAudioPlayer implements AudioPlayer {
   get duration(): Millis {
     return this.impl?.duration ?? 0;
   }
+  get buffered(): Millis {
+    return this.impl?.buffered ?? 0;
+  }
 
   setSource(url: string): Promise<void> {
     return this.adapter().then((p) => p.setSource(url));
@@ -62,6 +65,12 @@ export class DeferredAudioPlayer implements AudioPlayer {
   }
   seek(position: Millis): Promise<void> {
     return this.adapter().then((p) => p.seek(position));
+  }
+  setVolume(volume: number): Promise<void> {
+    return this.adapter().then((p) => p.setVolume(volume));
+  }
+  setSpeed(rate: number): Promise<void> {
+    return this.adapter().then((p) => p.setSpeed(rate));
   }
   dispose(): Promise<void> {
     return this.adapter().then((p) => p.dispose());

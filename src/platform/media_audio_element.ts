@@ -3,6 +3,7 @@
 import type { AudioPlayer, Millis } from './media';
 import { AudioListeners } from './media_audio_listeners';
 import { once, seconds, releaseElement } from './media_element';
+import { clampVolume } from './media_volume';
 
 export class BrowserAudioPlayer extends AudioListeners implements AudioPlayer {
   private readonly el: HTMLAudioElement;
@@ -33,6 +34,11 @@ export class BrowserAudioPlayer extends AudioListeners implements AudioPlayer {
     return seconds(this.el.duration);
   }
 
+  get buffered(): Millis {
+    const b = this.el.buffered;
+    return b.length > 0 ? seconds(b.end(b.length - 1)) : 0;
+  }
+
   async setSource(url: string): Promise<void> {
     const loaded = once(this.el, 'loadedmetadata', 'error');
     this.source = url;
@@ -57,6 +63,16 @@ export class BrowserAudioPlayer extends AudioListeners implements AudioPlayer {
 
   async seek(position: Millis): Promise<void> {
     this.el.currentTime = position / 1000;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.el.volume = clampVolume(volume);
+  }
+
+  async setSpeed(rate: number): Promise<void> {
+    // A new source starts at the default rate, so both are set.
+    this.el.defaultPlaybackRate = rate;
+    this.el.playbackRate = rate;
   }
 
   async dispose(): Promise<void> {

@@ -182,6 +182,8 @@ export class LocalAudioPlayer extends AudioListeners implements AudioPlayer {
   source: string | undefined;
   position: Millis = 0;
   duration: Millis = 0;
+  volume = 1;
+  speed = 1;
   private ticker = new Ticker();
 
   constructor(readonly label: string) {
@@ -205,9 +207,11 @@ export class LocalAudioPlayer extends AudioListeners implements AudioPlayer {
   async resume(): Promise<void> {
     this.record('resume');
     if (this.source === undefined || this.state === 'disposed') return;
+    // As a media element does, playing an ended source starts it again.
+    if (this.state === 'completed') this.emitPosition(0);
     this.emitState('playing');
     this.ticker.start(() => {
-      const p = Math.min(this.position + TICK, this.duration);
+      const p = Math.min(this.position + TICK * this.speed, this.duration);
       this.emitPosition(p);
       if (p >= this.duration) {
         this.ticker.stop();
@@ -232,6 +236,21 @@ export class LocalAudioPlayer extends AudioListeners implements AudioPlayer {
   async seek(position: Millis): Promise<void> {
     this.record('seek', position);
     this.emitPosition(position);
+  }
+
+  /** The whole source counts as fetched once its metadata is there. */
+  get buffered(): Millis {
+    return this.duration;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = clampVolume(volume);
+    this.record('setVolume', this.volume);
+  }
+
+  async setSpeed(rate: number): Promise<void> {
+    this.speed = rate;
+    this.record('setSpeed', rate);
   }
 
   async dispose(): Promise<void> {

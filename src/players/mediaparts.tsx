@@ -93,7 +93,7 @@ export function ProgressRow({
   return (
     <div className={`mp-progress-row ${className ?? ''}`} data-testid="progress-row">
       <span className="mp-time" data-testid="video-position">
-        {formatDuration(at / 1000)}
+        {formatDuration(at)}
       </span>
       <input
         type="range"
@@ -112,7 +112,7 @@ export function ProgressRow({
         data-testid="video-seek"
       />
       <span className="mp-time" data-testid="video-duration">
-        {formatDuration(duration / 1000)}
+        {formatDuration(duration)}
       </span>
     </div>
   );

@@ -28,7 +28,7 @@ import './playervideo.css';
 
 /** Two-digit minutes within the hour and two-digit seconds ("02:05"); "h:mm:ss" from an hour. */
 export function clockText(ms: Millis): string {
-  const text = formatDuration(ms / 1000);
+  const text = formatDuration(ms);
   return text.length === 4 ? `0${text}` : text;
 }
 

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { formatDuration } from './duration';
 
-describe('media durations', () => {
+describe('playing times', () => {
   it.each([
     [0, '0:00'],
-    [7, '0:07'],
-    [59.9, '0:59'],
-    [61, '1:01'],
-    [3599, '59:59'],
-    [3600, '1:00:00'],
-    [3725, '1:02:05'],
-    [36_000 + 61, '10:01:01'],
-    [-5, '0:00'],
+    [7_999, '0:07'],
+    [75_000, '1:15'],
+    [(59 * 60 + 59) * 1000, '59:59'],
+    // From an hour on the hours come first and the minutes get two digits.
+    [3_600_000, '1:00:00'],
+    [(65 * 60 + 3) * 1000, '1:05:03'],
+    [(10 * 3600 + 59 * 60) * 1000, '10:59:00'],
+    // What a player reports before it knows the length.
+    [-500, '0:00'],
     [Number.NaN, '0:00'],
-  ])('%s s reads %s', (s, text) => {
-    expect(formatDuration(s)).toBe(text);
-  });
+    [Number.POSITIVE_INFINITY, '0:00'],
+  ])('%d ms reads %s', (ms, text) => expect(formatDuration(ms)).toBe(text));
 });

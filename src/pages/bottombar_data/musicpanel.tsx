@@ -3,13 +3,15 @@
 
 import type { ReactNode } from 'react';
 import type { NavContext } from '#/main/navigator';
-import { currentlyPlaying } from '#/music/audioplayer';
+import { audioPlayer, currentlyPlaying } from '#/music/audioplayer';
 import { useWatch } from '#/provider/usewatch';
 import { WebLayout } from '#/utils/styles';
 import { Pages } from '#/main/navigation';
 
 function MusicPanel() {
   useWatch(currentlyPlaying);
+  // The first list names its item before it loads: the panel comes up then.
+  useWatch(audioPlayer);
   const player = currentlyPlaying.value;
   if (!player || player.currentSource === undefined) return null;
   return (

@@ -4,19 +4,14 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { NewsDetailsResult } from '#/model/newsdetailsmodel';
 import type { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
+import { formatDuration } from '#/utils/duration';
 import { useT } from '#/utils/i18n';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 
 export const HEADER_HEIGHT = 270;
 
-/** Whole minutes (never split into hours), ":", two-digit seconds: 7 s → "0:07". */
-export function formatDuration(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const minutes = Math.floor(total / 60);
-  const seconds = total % 60;
-  return `${minutes}:${String(seconds).padStart(2, '0')}`;
-}
+export { formatDuration } from '#/utils/duration';
 
 /** Which header an item gets on a page of the given kind. */
 export function headerKind(
