@@ -16,6 +16,8 @@ import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { placeholder } from '#/widget/placeholderpage';
 import { HomeSections, HomeWidget, type ContentItem } from './homewidget';
 import { WINDOW_FROM } from './home_widget/windowed';
+import { ReadMoreText } from './home_widget/articlecards';
+import { localisation } from '#/utils/i18n';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const top = () => navigator.top?.page;
@@ -511,5 +513,25 @@ describe('headline ticker motion', () => {
       seen?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
     );
     expect(played.at(-1)).toBe('play');
+  });
+});
+
+describe('the read-more link', () => {
+  afterEach(() => localisation.setLocale('en'));
+
+  it.each([
+    ['en', 'Read more', 'Read less'],
+    ['hi', 'और पढ़ें', 'कम पढ़ें'],
+  ])('speaks the interface language (%s)', async (code, more, less) => {
+    await localisation.setLocale(code);
+    // jsdom lays nothing out: make the text taller than its two lines.
+    const tall = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(100);
+    try {
+      render(<ReadMoreText text="A long description" />);
+      fireEvent.click(await screen.findByRole('button', { name: more }));
+      expect(screen.getByRole('button', { name: less })).toBeTruthy();
+    } finally {
+      tall.mockRestore();
+    }
   });
 });

@@ -91,6 +91,7 @@ export function ListRow({
 
 /** A text trimmed to two lines with a link to show all of it, and one to trim it again. */
 export function ReadMoreText({ text, color = GREY }: { text: string; color?: string }) {
+  const t = useT();
   const ref = useRef<HTMLParagraphElement>(null);
   const [open, setOpen] = useState(false);
   const [long, setLong] = useState(false);
@@ -125,12 +126,12 @@ export function ReadMoreText({ text, color = GREY }: { text: string; color?: str
         style={open ? undefined : { WebkitLineClamp: 2 }}
       >
         {text}
-        {open && <> {link('Read less')}</>}
+        {open && <> {link(t('read_less'))}</>}
       </p>
       {!open && long && (
         <span className="hw-readmore-more">
           {'… '}
-          {link('Read more')}
+          {link(t('read_more'))}
         </span>
       )}
     </div>
