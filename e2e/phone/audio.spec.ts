@@ -54,7 +54,8 @@ async function openAudioRow(page: Page) {
   await expect(async () => {
     await body.evaluate((el) => el.scrollBy(0, 700));
     await expect(audioTiles(page).first()).toBeInViewport({ timeout: 300 });
-  }).toPass();
+    // Scrolled on at once while the row is still below the screen.
+  }).toPass({ intervals: [50] });
 }
 
 /** The tiles of the first audio section (the home has a second one further down). */

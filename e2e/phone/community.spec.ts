@@ -569,8 +569,9 @@ test.describe('channel page', () => {
 
   test('header and tab show loading, failed with a retry, and empty', async ({ page }) => {
     await start(page);
-    await script('get_channel_details', { httpStatus: 502, delayMs: 400 });
-    await script('get_channel_content', { httpStatus: 502, delayMs: 400 }, { body: onePage([]) });
+    // Slow enough that the loading state is still there once the page's code has come.
+    await script('get_channel_details', { httpStatus: 502, delayMs: 1500 });
+    await script('get_channel_content', { httpStatus: 502, delayMs: 1500 }, { body: onePage([]) });
     await push(page, 'ChannelAccount', '1');
     const ch = page.getByTestId('channel-account');
     await expect(ch.getByTestId('header-shimmer')).toBeVisible();

@@ -141,7 +141,7 @@ test('a profile without a mobile number gets the warning before anything is reco
   expect(await seriousViolations(page)).toEqual([]);
   expect(await journal('add_transaction')).toEqual([]);
   await dialog.getByRole('button', { name: 'Edit profile' }).click();
-  await expect.poll(() => stack(page)).toContain('Profile');
+  await expect.poll(() => stack(page)).toContain('ProfileEdit');
 });
 
 test.describe('Stripe (fake)', () => {

@@ -110,13 +110,13 @@ test.describe('settings', () => {
     await noSeriousViolations(page);
 
     await settings.getByRole('button', { name: 'Subscription' }).click();
-    await expect(top(page).getByTestId('placeholder-Login')).toBeVisible();
+    await expect(top(page).getByTestId('login')).toBeVisible();
     await page.goBack();
     await top(page).getByRole('button', { name: 'Transaction History' }).click();
-    await expect(top(page).getByTestId('placeholder-TranscationList')).toBeVisible();
+    await expect(top(page).getByTestId('transaction-history')).toBeVisible();
     await page.goBack();
     await top(page).getByRole('button', { name: 'About us' }).click();
-    await expect(top(page).getByTestId('placeholder-AboutPrivacyTerms')).toBeVisible();
+    await expect(top(page).getByTestId('web-page')).toBeVisible();
   });
 
   test('the information rows load, fail with a retry, or are left out when there are none', async ({
@@ -169,7 +169,7 @@ for (const row of [
     const before = (await journal()).length;
     // The reader signed in by phone: the Google disconnect fails, the sign-out goes on.
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(top(page).getByTestId('placeholder-Login')).toBeVisible();
+    await expect(top(page).getByTestId('login')).toBeVisible();
     expect(await stack(page)).toEqual([
       ['BottomBar', { tab: 0 }],
       ['Login', { flag: false }],
@@ -325,7 +325,7 @@ test('a buyer sees the plan card, whose upgrade opens the packages', async ({ pa
   await shot(page, 'profile-own-plan');
   await noSeriousViolations(page);
   await card.getByRole('button', { name: 'Upgrade Premium' }).click();
-  await expect(top(page).getByTestId('placeholder-Subscription')).toBeVisible();
+  await expect(top(page).getByTestId('subscription')).toBeVisible();
 });
 
 test("a post author's profile shows the other face without contact details", async ({ page }) => {
@@ -412,7 +412,7 @@ test('the edit form changes name, picture, cities and languages and saves', asyn
   while ((await chosen.count()) > 0) await chosen.first().click();
   await expect(chosen).toHaveCount(0);
   await cities.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Select at least one city')).toBeVisible();
+  await expect(page.getByText('Please selecte the one city..')).toBeVisible();
   await cityGrid.getByRole('button').nth(1).click();
   await shot(page, 'picker-city');
   await noSeriousViolations(page);

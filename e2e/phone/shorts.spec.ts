@@ -241,7 +241,7 @@ test.describe('the pager never plays a premium clip without the right', () => {
       await expect.poll(() => stack(page)).toEqual(stackAfter);
       if (!user) {
         await expect(vp).toHaveAttribute('data-page', '2');
-        await page.getByTestId('back-button').last().click();
+        await top(page).getByTestId('login').getByTestId('back-button').click();
         await expect.poll(() => stack(page)).toEqual(['BottomBar', 'AllVideoSHow']);
         await onlyPlaying(pager, 2);
       }

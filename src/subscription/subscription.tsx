@@ -5,7 +5,7 @@
 
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
-import { checkLoginUser, navigatePage, pages, Pages } from '#/main/navigation';
+import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
 import type { PackageResult } from '#/model/packagemodel';
 import { lookup, useWatch } from '#/provider/registry';
 import { generateRandomOrderID, SubscriptionProvider } from '#/provider/subscriptionprovider';
@@ -198,13 +198,6 @@ function WarningDialog({ onClose, onEdit }: { onClose: () => void; onEdit: () =>
   );
 }
 
-/** The profile edit page when the app has one, else the profile. */
-function profileEditPage() {
-  const table = pages() as unknown as Record<string, ((...a: string[]) => never) | undefined>;
-  const edit = table.ProfileEdit;
-  return edit ? edit('0', '3') : Pages.Profile(Constant.userID ?? '');
-}
-
 export function Subscription() {
   const ctx = useNavContext();
   const t = useT();
@@ -274,7 +267,7 @@ export function Subscription() {
           onClose={() => setWarning(false)}
           onEdit={() => {
             setWarning(false);
-            navigatePage(ctx, profileEditPage(), '2');
+            navigatePage(ctx, Pages.ProfileEdit('0', '3'), '2');
           }}
         />
       )}

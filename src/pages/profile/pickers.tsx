@@ -158,7 +158,7 @@ export function CategoryEdit({ ids, names }: { ids: string; names: string; mode:
     image: c.image,
   }));
   const save = () => {
-    if (holder.selectedCityIds.length === 0) return showToast(tr('select_one_city'));
+    if (holder.selectedCityIds.length === 0) return showToast(tr('pick_one_city'));
     navigator.pop({
       type: '1',
       ids: holder.cityIdsText,
@@ -211,7 +211,7 @@ export function LanguageEdit({ ids, names }: { ids: string; names: string }) {
     image: l.appImage,
   }));
   const save = () => {
-    if (holder.selectedLanguageIds.length === 0) return showToast(tr('select_one_language'));
+    if (holder.selectedLanguageIds.length === 0) return showToast(tr('pick_one_language'));
     navigator.pop({
       type: '2',
       languageIds: holder.languageIdsText,
