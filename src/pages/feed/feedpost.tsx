@@ -5,7 +5,6 @@
 //   <FeedPostCard post={post} />                 // feed tab
 //   <FeedPostCard post={item} header={false} />  // channel page
 
-import { useEffect, useRef, useState } from 'react';
 import { useNavContext, type NavContext, type PageDef } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import type { FeedFeedContent, FeedHasteg } from '#/model/feedmodel';
@@ -21,6 +20,7 @@ import { FollowUnfollowButton } from '#/pages/other_widget/followunfollowbutton'
 import { LikeWidget } from '#/pages/other_widget/likewidget';
 import { MoreVertIcon, PlayIcon, ShareIcon, VerifiedIcon } from '#/pages/home_widget/icons';
 import './feedpost.css';
+import { useReadMore } from '#/widget/readmore';
 
 /** The keys of a post that the card reads (feed, channel and profile lists alike). */
 export interface FeedPostItem {
@@ -96,28 +96,9 @@ export function openGallery(
 /** A text cut to three lines with "read more", and "show less" once opened. */
 export function FeedReadMore({ text: body, onTap }: { text: string; onTap?: () => void }) {
   const t = useT();
-  const ref = useRef<HTMLParagraphElement>(null);
-  const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || open) return;
-    const measure = () => setLong(el.scrollHeight > el.clientHeight + 1);
-    if (typeof ResizeObserver !== 'function') return measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [body, open]);
+  const { ref, open, long, toggle } = useReadMore<HTMLParagraphElement>(body);
   const link = (key: string) => (
-    <button
-      type="button"
-      className="tap fp-link"
-      aria-expanded={open}
-      onClick={(e) => {
-        e.stopPropagation();
-        setOpen(!open);
-      }}
-    >
+    <button type="button" className="tap fp-link" aria-expanded={open} onClick={toggle}>
       {t(key)}
     </button>
   );

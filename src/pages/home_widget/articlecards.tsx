@@ -1,6 +1,5 @@
 // Article cards: the list row and the large card.
 
-import { useEffect, useRef, useState } from 'react';
 import type { NavContext } from '#/main/navigator';
 import { ShareModel } from '#/model/sharemodel';
 import { kmbGenerator } from '#/utils/format';
@@ -25,6 +24,7 @@ import {
   type ContentItem,
 } from './cardparts';
 import { CommentIcon, EyeIcon, MoreVertIcon, ShareIcon } from './icons';
+import { useReadMore } from '#/widget/readmore';
 
 // ------------------------------------------------------------------ list row
 
@@ -92,29 +92,9 @@ export function ListRow({
 /** A text trimmed to two lines with a link to show all of it, and one to trim it again. */
 export function ReadMoreText({ text, color = GREY }: { text: string; color?: string }) {
   const t = useT();
-  const ref = useRef<HTMLParagraphElement>(null);
-  const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || open) return;
-    const measure = () => setLong(el.scrollHeight > el.clientHeight + 1);
-    if (typeof ResizeObserver !== 'function') return measure();
-    // Read when the browser has laid the text out anyway, never forcing a layout of its own.
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [text, open]);
+  const { ref, open, long, toggle } = useReadMore<HTMLParagraphElement>(text);
   const link = (label: string) => (
-    <button
-      type="button"
-      className="tap hw-link"
-      aria-expanded={open}
-      onClick={(e) => {
-        e.stopPropagation();
-        setOpen(!open);
-      }}
-    >
+    <button type="button" className="tap hw-link" aria-expanded={open} onClick={toggle}>
       {label}
     </button>
   );

@@ -15,6 +15,7 @@ import { MyText } from '#/widget/mytext';
 import { dateText, openContent, Pic, timeAgoText } from '#/pages/home_widget/cardparts';
 import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/pages/lists/listparts';
 import './recentnews.css';
+import { useReadMore } from '#/widget/readmore';
 
 /**
  * The width the page has: the window on wide-screen pages, the phone column in the phone
@@ -38,23 +39,9 @@ function useOwnWidth(ref: RefObject<HTMLElement | null>): number {
 /** A short text cut to three lines, with links to show all of it and to cut it again. */
 function CollapsibleText({ text }: { text: string }) {
   const t = useT();
-  const ref = useRef<HTMLParagraphElement>(null);
-  const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
-  }, [text, open]);
+  const { ref, open, long, toggle } = useReadMore<HTMLParagraphElement>(text);
   const link = (key: string) => (
-    <button
-      type="button"
-      className="tap rn-more"
-      aria-expanded={open}
-      onClick={(e) => {
-        e.stopPropagation();
-        setOpen(!open);
-      }}
-    >
+    <button type="button" className="tap rn-more" aria-expanded={open} onClick={toggle}>
       {t(key)}
     </button>
   );
