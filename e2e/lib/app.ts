@@ -50,3 +50,50 @@ export async function signedIn(
     ...extra,
   };
 }
+
+interface PageHooks {
+  navigator: {
+    entries: { page: { name: string; args: object } }[];
+    push: (p: unknown, d: number) => void;
+  };
+  Utils: { navigatePage: (ctx: undefined, page: unknown, mode: string) => void };
+  Pages: Record<string, (...args: unknown[]) => unknown>;
+}
+
+/** The names of the pages on the stack, bottom first (test builds expose the navigator). */
+export const pageStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __kestrel: PageHooks }).__kestrel.navigator.entries.map(
+      (e) => e.page.name,
+    ),
+  );
+
+/** The page on top of the stack, with its arguments. */
+export const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const top = (window as unknown as { __kestrel: PageHooks }).__kestrel.navigator.entries.at(
+      -1,
+    )?.page;
+    return top && { name: top.name, args: top.args };
+  });
+
+/**
+ * Opens a page of the page table: `via: 'tap'` through the navigation as a tap would (mode "2",
+ * with its ad check), else pushed straight onto the stack.
+ */
+export async function pushPage(
+  page: Page,
+  via: 'tap' | 'stack',
+  name: string,
+  ...args: unknown[]
+): Promise<void> {
+  await page.evaluate(
+    ([how, n, a]) => {
+      const k = (window as unknown as { __kestrel: PageHooks }).__kestrel;
+      const def = k.Pages[n as string]?.(...(a as unknown[]));
+      if (how === 'tap') k.Utils.navigatePage(undefined, def, '2');
+      else k.navigator.push(def, 0);
+    },
+    [via, name, args] as const,
+  );
+}

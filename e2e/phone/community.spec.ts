@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { pushPage, signedIn, topPage, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { API, field, journal, resetStandIn, script, type JournalRow } from '../lib/standin';
 
@@ -47,31 +47,6 @@ async function openFeed(page: Page): Promise<Locator> {
   await expect(feed).toBeVisible();
   return feed;
 }
-
-/** Opens a page straight from the page table (test builds expose it). */
-async function push(page: Page, name: string, ...args: unknown[]) {
-  await page.evaluate(
-    ([n, a]) => {
-      const k = (window as unknown as { __kestrel: unknown }).__kestrel as {
-        navigator: { push: (p: unknown, d: number) => void };
-        Pages: Record<string, (...x: unknown[]) => unknown>;
-      };
-      k.navigator.push(k.Pages[n as string]?.(...(a as unknown[])), 0);
-    },
-    [name, args] as const,
-  );
-}
-
-const topPage = (page: Page) =>
-  page.evaluate(() => {
-    const k = (
-      window as unknown as {
-        __kestrel: { navigator: { entries: { page: { name: string; args: object } }[] } };
-      }
-    ).__kestrel;
-    const top = k.navigator.entries.at(-1)?.page;
-    return top && { name: top.name, args: top.args };
-  });
 
 /** Back to the bottom bar, once it is the page in view again. */
 async function backToFeed(page: Page) {
@@ -501,7 +476,7 @@ test.describe('channel page', () => {
         ],
       },
     });
-    await push(page, 'ChannelAccount', '1');
+    await pushPage(page, 'stack', 'ChannelAccount', '1');
     const ch = page.getByTestId('channel-account');
     const count = ch.getByTestId('follower-count');
     await expect(count).toHaveText('41');
@@ -556,7 +531,7 @@ test.describe('channel page', () => {
     const late = page.waitForResponse(
       async (r) => r.url().endsWith('/get_channel_content') && (await r.text()).includes('Late'),
     );
-    await push(page, 'ChannelAccount', '1');
+    await pushPage(page, 'stack', 'ChannelAccount', '1');
     const ch = page.getByTestId('channel-account');
     await ch.getByRole('tab', { name: 'Live news', exact: true }).click();
     await expect(ch.getByTestId('live-row').first()).toBeVisible();
@@ -572,7 +547,7 @@ test.describe('channel page', () => {
     // Slow enough that the loading state is still there once the page's code has come.
     await script('get_channel_details', { httpStatus: 502, delayMs: 1500 });
     await script('get_channel_content', { httpStatus: 502, delayMs: 1500 }, { body: onePage([]) });
-    await push(page, 'ChannelAccount', '1');
+    await pushPage(page, 'stack', 'ChannelAccount', '1');
     const ch = page.getByTestId('channel-account');
     await expect(ch.getByTestId('header-shimmer')).toBeVisible();
     await expect(ch.getByTestId('shimmer').first()).toBeVisible();

@@ -2,7 +2,7 @@
 // search and notifications, against the stand-in.
 
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { pushPage, signedIn, topPage, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -19,32 +19,7 @@ async function openHome(page: Page, store: Record<string, string> = {}) {
   await expect(page.getByTestId('home')).toBeVisible();
 }
 
-/** Opens a page straight from the page table (test builds expose it). */
-async function push(page: Page, name: string, ...args: unknown[]) {
-  await page.evaluate(
-    ([n, a]) => {
-      const k = (window as unknown as { __kestrel: unknown }).__kestrel as {
-        navigator: { push: (p: unknown, d: number) => void };
-        Pages: Record<string, (...x: unknown[]) => unknown>;
-      };
-      k.navigator.push(k.Pages[n as string]?.(...(a as unknown[])), 0);
-    },
-    [name, args] as const,
-  );
-}
-
 /** A screenshot once the page transition and the chips' colours have ended. */
-/** The page on top of the stack, with its arguments. */
-const topPage = (page: Page) =>
-  page.evaluate(() => {
-    const k = (
-      window as unknown as {
-        __kestrel: { navigator: { entries: { page: { name: string; args: object } }[] } };
-      }
-    ).__kestrel;
-    const top = k.navigator.entries.at(-1)?.page;
-    return top && { name: top.name, args: top.args };
-  });
 
 async function shot(page: Page, name: string) {
   await settled(page);
@@ -103,7 +78,7 @@ test.describe('categories', () => {
 
   test('the third clip opens the clip pager at index 2 on the category', async ({ page }) => {
     await openHome(page);
-    await push(page, 'SubCategories', '1', 'Politics', 'category');
+    await pushPage(page, 'stack', 'SubCategories', '1', 'Politics', 'category');
     const sub = page.getByTestId('subcategories');
     await sub.getByRole('tab', { name: 'Clips' }).click();
     await sub.getByTestId('clip-card').nth(2).getByRole('button', { name: /^Play/ }).click();
@@ -135,7 +110,7 @@ test.describe('categories', () => {
 
 test('language news switches its three tabs', async ({ page }) => {
   await openHome(page);
-  await push(page, 'LanguageNewsShow', 'English', '1');
+  await pushPage(page, 'stack', 'LanguageNewsShow', 'English', '1');
   const screen = page.getByTestId('language-news');
   await expect(screen.getByTestId('landscape-card').first()).toBeVisible();
   await expect(screen.getByRole('tab', { name: 'Article' })).toHaveAttribute(
@@ -169,7 +144,7 @@ test('a late page of the tab left behind does not show in the new tab', async ({
     },
   });
   await openHome(page);
-  await push(page, 'LanguageNewsShow', 'English', '1');
+  await pushPage(page, 'stack', 'LanguageNewsShow', 'English', '1');
   const screen = page.getByTestId('language-news');
   await screen.getByRole('tab', { name: 'Clips' }).click();
   await expect(screen.getByTestId('clip-card').first()).toBeVisible();
@@ -235,7 +210,7 @@ test.describe('related news', () => {
     test(`one column of whole cards at a ${width} px window`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await openHome(page);
-      await push(page, 'RecentNews', '12', '1', '1');
+      await pushPage(page, 'stack', 'RecentNews', '12', '1', '1');
       const grid = page.getByTestId('related-grid');
       await expect(grid).toHaveAttribute('data-columns', '1');
       const card = grid.getByTestId('related-card').first();
@@ -256,7 +231,7 @@ test.describe('related news', () => {
     page,
   }) => {
     await openHome(page);
-    await push(page, 'RecentNews', '1', '4', '1');
+    await pushPage(page, 'stack', 'RecentNews', '1', '4', '1');
     const card = page.getByTestId('related-card').first();
     await expect(card).toBeVisible();
     await expect(card.getByRole('button', { name: /bookmark/i })).toHaveCount(0);
@@ -280,7 +255,7 @@ const reply = (titles: string[]) => ({
 test.describe('search', () => {
   test('three characters search; the tabs search their kind', async ({ page }) => {
     await openHome(page);
-    await push(page, 'Search');
+    await pushPage(page, 'stack', 'Search');
     const screen = page.getByTestId('search');
     const input = screen.getByRole('searchbox');
     await expect(input).toBeFocused();
@@ -322,7 +297,7 @@ test.describe('search', () => {
       { body: reply(['Fresh result']) },
     );
     await openHome(page);
-    await push(page, 'Search');
+    await pushPage(page, 'stack', 'Search');
     const screen = page.getByTestId('search');
     const bothIn = new Promise<void>((resolve) => {
       let n = 0;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -17,25 +17,10 @@ type Hooks = {
   audioPlayer: { isPlaying: boolean };
 };
 
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __kestrel: Hooks }).__kestrel.navigator.entries.map((e) => e.page.name),
-  );
-
 async function start(page: Page, store: Record<string, string> = {}) {
   await withStore(page, { seen: '1', isAdsFree: '1', ...store });
   await page.goto('/');
   await expect.poll(() => stack(page)).toEqual(['BottomBar']);
-}
-
-async function push(page: Page, name: string, ...args: unknown[]) {
-  await page.evaluate(
-    ([n, a]) => {
-      const h = (window as unknown as { __kestrel: Hooks }).__kestrel;
-      h.Utils.navigatePage(undefined, h.Pages[n as string]?.(...(a as unknown[])), '2');
-    },
-    [name, args] as const,
-  );
 }
 
 const emit = (page: Page, state: string) =>
@@ -56,7 +41,7 @@ test.describe('an episode', () => {
   for (const [kind, show, episode, area] of cases) {
     test(`plays ${kind}, and is prepared again after the app was hidden`, async ({ page }) => {
       await start(page, await signedIn(1));
-      await push(page, 'TvShowDetails', show, episode);
+      await pushPage(page, 'tap', 'TvShowDetails', show, episode);
       const screen = page.getByTestId('episode-page');
       const video = screen.getByTestId(area);
       await expect(video).toHaveAttribute('data-playing', '0');
@@ -87,7 +72,7 @@ test.describe('an episode', () => {
   test('shows loading, failed with Retry, then no data', async ({ page }) => {
     await script('get_video_detail', { delayMs: 1500, httpStatus: 500 });
     await start(page);
-    await push(page, 'TvShowDetails', '301', '1');
+    await pushPage(page, 'tap', 'TvShowDetails', '301', '1');
     const screen = page.getByTestId('episode-page');
     await expect(screen.getByTestId('episode-loading')).toBeVisible();
     const failed = screen.getByTestId('episode-failed');
@@ -106,7 +91,7 @@ test('the stand-alone player hides its controls 2 s after the last touch, and it
 }) => {
   await page.clock.install();
   await start(page);
-  await push(page, 'PlayerVideo', `${API}media/video1.webm`, `${API}media/land1.png`);
+  await pushPage(page, 'tap', 'PlayerVideo', `${API}media/video1.webm`, `${API}media/land1.png`);
   const player = page.getByTestId('player-video');
   const times = player.getByTestId('player-times');
   await expect(times).toHaveText('00:00 / 01:00');
@@ -149,7 +134,7 @@ test.describe('the video-sharing-site player', () => {
   for (const address of forms) {
     test(`plays ${address} by itself and goes back`, async ({ page }) => {
       await start(page);
-      await push(page, 'PlayerYoutube', address, `${API}media/land1.png`);
+      await pushPage(page, 'tap', 'PlayerYoutube', address, `${API}media/land1.png`);
       const player = page.getByTestId('player-youtube');
       await expect(player).toHaveAttribute('data-state', 'playing');
       await settled(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -10,31 +10,10 @@ import { field, journal, resetStandIn, script } from '../lib/standin';
 
 const SHOTS = '/work/shots/shorts';
 
-type Hooks = {
-  navigator: { entries: { page: { name: string } }[] };
-  Utils: { navigatePage: (ctx: undefined, page: unknown, mode: string) => void };
-  Pages: Record<string, (...args: unknown[]) => unknown>;
-};
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __kestrel: Hooks }).__kestrel.navigator.entries.map((e) => e.page.name),
-  );
-
 async function start(page: Page, store: Record<string, string> = {}) {
   await withStore(page, { seen: '1', isAdsFree: '1', ...store });
   await page.goto('/');
   await expect.poll(() => stack(page)).toEqual(['BottomBar']);
-}
-
-async function push(page: Page, name: string, ...args: unknown[]) {
-  await page.evaluate(
-    ([n, a]) => {
-      const h = (window as unknown as { __kestrel: Hooks }).__kestrel;
-      h.Utils.navigatePage(undefined, h.Pages[n as string]?.(...(a as unknown[])), '2');
-    },
-    [name, args] as const,
-  );
 }
 
 const top = (page: Page) => page.locator('.page-stack > .page:not([inert])');
@@ -187,7 +166,7 @@ test('the shorts tab shows loading, then failed with Retry, then an empty list',
 
 test('the pager opened at clip 25 loads pages 1 to 3 and plays that clip', async ({ page }) => {
   await start(page, await signedIn(2, premiumOf(2)));
-  await push(page, 'AllVideoSHow', 25, 'channel_short', '1');
+  await pushPage(page, 'tap', 'AllVideoSHow', 25, 'channel_short', '1');
   const pager = top(page).getByTestId('short-pager');
   await expect(pager.getByTestId('vertical-pager')).toHaveAttribute('data-page', '25');
   await onlyPlaying(pager, 25);
@@ -224,7 +203,7 @@ test.describe('the pager never plays a premium clip without the right', () => {
     test(who, async ({ page }) => {
       await start(page, user ? await signedIn(user) : {});
       // Clip 3 of channel 1 (id 104) is premium, clip 2 free.
-      await push(page, 'AllVideoSHow', 2, 'channel_short', '1');
+      await pushPage(page, 'tap', 'AllVideoSHow', 2, 'channel_short', '1');
       const pager = page.getByTestId('short-pager');
       const vp = pager.getByTestId('vertical-pager');
       await onlyPlaying(pager, 2);
@@ -254,7 +233,7 @@ test.describe('the pager never plays a premium clip without the right', () => {
 
 test('the pager opened near the end of its pages asks the next page ahead', async ({ page }) => {
   await start(page);
-  await push(page, 'AllVideoSHow', 8, 'channel_short', '1');
+  await pushPage(page, 'tap', 'AllVideoSHow', 8, 'channel_short', '1');
   const pager = top(page).getByTestId('short-pager');
   await onlyPlaying(pager, 8);
   await expect
@@ -265,7 +244,7 @@ test('the pager opened near the end of its pages asks the next page ahead', asyn
 test('the pager shows loading, then failed with Retry, then an empty list', async ({ page }) => {
   await script('get_bookmarked_content', { delayMs: 1500, httpStatus: 500 });
   await start(page, await signedIn(1));
-  await push(page, 'AllVideoSHow', 0, 'profile_bookmark', '');
+  await pushPage(page, 'tap', 'AllVideoSHow', 0, 'profile_bookmark', '');
   const pager = top(page).getByTestId('short-pager');
   await expect(pager.getByTestId('shorts-loading')).toBeVisible();
   const failed = pager.getByTestId('pager-failed');
