@@ -2,8 +2,7 @@
 // (a picture in one request, a video in 1 MiB chunks joined here, then a closing call).
 
 import { createHash, randomBytes } from 'node:crypto';
-import { once } from 'node:events';
-import { createWriteStream, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, readdirSync, rmSync, type WriteStream } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fail, ok, paged } from '../envelope';
@@ -173,6 +172,31 @@ function spool(): string {
   return (spoolDir = dir);
 }
 
+/** The file an upload's chunks go to. Room for a few chunks, so a chunk waits for the disk only
+ * when it falls behind. A failed or dropped file shows in the next write, never as a crash. */
+export function spoolStream(file: string): WriteStream {
+  const out = createWriteStream(file, { highWaterMark: 8 * CHUNK_SIZE });
+  out.on('error', () => out.destroy());
+  return out;
+}
+
+/** Writes one chunk; false when the file was dropped or failed before the disk took it. */
+export function writeChunk(out: WriteStream, data: Buffer): Promise<boolean> {
+  if (out.destroyed || out.writableEnded) return Promise.resolve(false);
+  if (out.write(data)) return Promise.resolve(true);
+  return new Promise((done) => {
+    const settle = (ok: boolean) => () => {
+      out.off('drain', drained);
+      out.off('close', closed);
+      done(ok);
+    };
+    const drained = settle(true);
+    const closed = settle(false);
+    out.on('drain', drained);
+    out.on('close', closed);
+  });
+}
+
 /** Forgets an unfinished upload and its file. */
 function dropUpload(directory: string): void {
   const u = state.account.uploads.get(directory);
@@ -225,8 +249,7 @@ async function uploadChunk(
       total,
       next: 0,
       path: file,
-      // Room for a few chunks, so a chunk waits for the disk only when it falls behind.
-      out: createWriteStream(file, { highWaterMark: 8 * CHUNK_SIZE }),
+      out: spoolStream(file),
       size: 0,
       hash: createHash('sha256'),
     });
@@ -243,7 +266,9 @@ async function uploadChunk(
     return uploadFail(409, `Chunk ${session.next} was expected, not ${index}`);
   // Each chunk goes to the upload's file while the reply goes out; nothing of the video stays
   // in memory beyond what the disk has not taken yet.
-  if (!session.out.write(part.data)) await once(session.out, 'drain');
+  // An upload dropped meanwhile (too many open, or gone quiet) refuses its chunk like an unknown one.
+  if (!(await writeChunk(session.out, part.data)) || uploads.get(directory) !== session)
+    return uploadFail(400, 'Unknown upload directory');
   session.hash.update(part.data);
   session.size += size;
   session.next++;

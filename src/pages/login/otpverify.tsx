@@ -174,12 +174,7 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
         <p className="lgn-line" data-testid="code-sent-to">
           {t('code_sent_desc')} {countryCode} {maskNumber(mobileNumber)}
         </p>
-        <CodeInput
-          value={code}
-          onChange={setCode}
-          length={CODE_LENGTH}
-          label={t('otp_code')}
-        />
+        <CodeInput value={code} onChange={setCode} length={CODE_LENGTH} label={t('otp_code')} />
         <button
           type="button"
           className="lgn-resend"

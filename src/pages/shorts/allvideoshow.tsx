@@ -19,9 +19,8 @@ import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { idText } from '#/pages/home_widget/cardparts';
 import { VerticalPager, type PagerHandle } from './verticalpager';
-import { otherWidget, ShortsShimmer, VideoScreen, type ClipItem } from './videoscreen';
+import { clipScreen, ShortsShimmer, type ClipItem } from './videoscreen';
 import './allvideoshow.css';
 
 export interface AllVideoSHowProps {
@@ -164,20 +163,9 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
         initialPage={dataIndex}
         label={t('shorts')}
         onPageChanged={onPageChanged}
-        renderPage={(i) => {
-          const clip = list[i];
-          return (
-            <VideoScreen
-              key={clip?.id ?? i}
-              index={i}
-              videoUrl={clip?.video ?? ''}
-              contentId={idText(clip?.id)}
-              pictureUrl={clip?.portraitImg ?? ''}
-              overlay={otherWidget(i, list, bookmarkList)}
-              locked={pagerGate(list, i, access).kind !== 'play'}
-            />
-          );
-        }}
+        renderPage={(i) =>
+          clipScreen(list, i, bookmarkList, pagerGate(list, i, access).kind !== 'play')
+        }
       />
     );
   }

@@ -11,10 +11,9 @@ import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { idText } from '#/pages/home_widget/cardparts';
 import { useLoadTracker } from '#/pages/lists/listparts';
 import { VerticalPager, type PagerHandle } from './verticalpager';
-import { otherWidget, ShortsShimmer, VideoScreen } from './videoscreen';
+import { clipScreen, ShortsShimmer } from './videoscreen';
 import './shorts.css';
 
 /**
@@ -91,19 +90,7 @@ export function Shorts() {
         count={list.length}
         label={t('shorts')}
         onPageChanged={onPageChanged}
-        renderPage={(i) => {
-          const clip = list[i];
-          return (
-            <VideoScreen
-              key={clip?.id ?? i}
-              index={i}
-              videoUrl={clip?.video ?? ''}
-              contentId={idText(clip?.id)}
-              pictureUrl={clip?.portraitImg ?? ''}
-              overlay={otherWidget(i, list, false)}
-            />
-          );
-        }}
+        renderPage={(i) => clipScreen(list, i, false)}
       />
     );
 

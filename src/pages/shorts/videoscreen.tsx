@@ -409,6 +409,27 @@ export function otherWidget(
   return <OtherWidget index={index} items={items} bookmarkList={bookmarkList} />;
 }
 
+/** Clip `i` of a list as a page of a vertical pager, with its overlay. */
+export function clipScreen(
+  list: readonly ClipItem[],
+  i: number,
+  bookmarkList: boolean,
+  locked?: boolean,
+): ReactNode {
+  const clip = list[i];
+  return (
+    <VideoScreen
+      key={clip?.id ?? i}
+      index={i}
+      videoUrl={clip?.video ?? ''}
+      contentId={idText(clip?.id)}
+      pictureUrl={clip?.portraitImg ?? ''}
+      overlay={otherWidget(i, list, bookmarkList)}
+      locked={locked}
+    />
+  );
+}
+
 /** The shorts placeholder: a white page with the channel, title and action rows in grey. */
 export function ShortsShimmer() {
   return (
