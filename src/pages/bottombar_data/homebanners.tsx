@@ -85,6 +85,8 @@ function BannerCarousel({
   const reduced = useReducedMotion();
   const ref = useRef<HTMLDivElement>(null);
   const [api, setApi] = useState<EmblaCarouselType>();
+  const duration = reduced ? REDUCED_SLIDE_DURATION : BANNER_SLIDE_DURATION;
+  const startDuration = useRef(duration);
   // The slide library comes after the first paint: until then the first slide stands still.
   useEffect(() => {
     let live = true;
@@ -92,7 +94,13 @@ function BannerCarousel({
     void Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')])
       .then(([{ default: Embla }, { default: Autoplay }]) => {
         if (!live || !ref.current) return;
-        made = Embla(ref.current, { loop: true, startIndex: 0, align: 'start' }, [
+        const options = {
+          loop: true,
+          startIndex: 0,
+          align: 'start',
+          duration: startDuration.current,
+        } as const;
+        made = Embla(ref.current, options, [
           // Touching the carousel pauses it; it goes on when the finger lifts.
           Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
         ]);
@@ -105,9 +113,12 @@ function BannerCarousel({
       made?.destroy();
     };
   }, []);
+  // A later change of the motion setting re-makes the carousel with the new slide time.
   useEffect(() => {
-    api?.reInit({ duration: reduced ? REDUCED_SLIDE_DURATION : BANNER_SLIDE_DURATION });
-  }, [api, reduced]);
+    if (startDuration.current === duration) return;
+    startDuration.current = duration;
+    api?.reInit({ duration });
+  }, [api, duration]);
   const box = useRef<HTMLDivElement>(null);
   // Off screen, in a hidden page or for a reader who asked for less motion, it stays put.
   const moving = useOnScreen(box) && !reduced;
