@@ -5,7 +5,7 @@
 //   <FeedPostCard post={post} />                 // feed tab
 //   <FeedPostCard post={item} header={false} />  // channel page
 
-import { useNavContext, type NavContext, type PageDef } from '#/main/navigator';
+import { useNavContext, type NavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import type { FeedFeedContent, FeedHasteg } from '#/model/feedmodel';
 import { ShareModel } from '#/model/sharemodel';
@@ -14,7 +14,6 @@ import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { showToast } from '#/utils/messages';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { placeholder } from '#/widget/placeholderpage';
 import { CommentData } from '#/widget/commentdata';
 import { FollowUnfollowButton } from '#/pages/other_widget/followunfollowbutton';
 import { LikeWidget } from '#/pages/other_widget/likewidget';
@@ -75,22 +74,6 @@ export function feedShare(post: FeedPostItem): ShareModel {
     languageId: '',
     videoType: '1',
   });
-}
-
-type GalleryPage = (contents: FeedFeedContent[], initialIndex: number) => PageDef;
-
-/** Opens the media gallery at one item (its page may not be in the table yet). */
-export function openGallery(
-  ctx: NavContext | undefined,
-  contents: readonly FeedFeedContent[],
-  index: number,
-): void {
-  const make = (Pages as unknown as { FullScreenImageGallery?: GalleryPage })
-    .FullScreenImageGallery;
-  const page = make
-    ? make([...contents], index)
-    : placeholder('FullScreenImageGallery', { contents: contents.length, initialIndex: index });
-  navigatePage(ctx, page, '2');
 }
 
 /** A text cut to three lines with "read more", and "show less" once opened. */
@@ -187,7 +170,7 @@ function MediaStrip({
           type="button"
           className="tap fp-thumb"
           aria-label={`${t(m.contentType === VIDEO ? 'feed_video' : 'feed_picture')} ${i + 1}`}
-          onClick={() => openGallery(ctx, items, i)}
+          onClick={() => navigatePage(ctx, Pages.FullScreenImageGallery(items, i), '2')}
         >
           <MyNetworkImage imageUrl={m.image ?? ''} width={235} height={126} radius={10} alt="" />
           {m.contentType === VIDEO && (
