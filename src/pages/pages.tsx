@@ -1,13 +1,12 @@
 // Constructors of the phone pages other parts of the app open. A page that is not built yet
 // is its placeholder; building it means changing its constructor here. Pages load with their
-// page (`lazyView`), except the bottom bar and its home tab: they are the first screen.
+// page (`lazyPage`), except the bottom bar and its home tab: they are the first screen.
 // The table registers itself with the navigation, so nothing below the pages imports them.
 
 import type { PageDef } from '#/main/navigator';
 import { registerPages } from '#/main/navigation';
 import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
-import type { ProfilePageArgs, ProfilePageName } from './profile/entry';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
 import { lazyPage, lazyView } from '#/widget/lazyview';
@@ -21,20 +20,10 @@ const Comment = lazyView(async () => ({
 const ContentGallery = lazyView(async () => ({
   default: (await import('./contentgallery/contentgallery')).ContentGallery,
 }));
-
+// Keyed by its channel, so opening another channel draws a fresh page.
 const ChannelAccount = lazyView(async () => ({
   default: (await import('./channel/channelaccount')).ChannelAccount,
 }));
-const ProfilePages = lazyView(async () => ({
-  default: (await import('./profile/entry')).ProfilePages,
-}));
-/** A page of the profile and settings folders, loaded with them. */
-const profilePage = <N extends ProfilePageName>(name: N, args: ProfilePageArgs[N]): PageDef => ({
-  name,
-  args,
-  render: () => <ProfilePages name={name} args={args} />,
-});
-
 // The playback pages share one chunk.
 const playback = () => import('./shorts/playback');
 // The three payment pages load together: one leads to the next.
@@ -115,18 +104,20 @@ export const Pages = {
       countryName,
     }),
   Feed: (): PageDef => lazyPage('Feed', () => import('./feed/feed'), {}),
-  Profile: (userId: string): PageDef => profilePage('Profile', { userId }),
+  Profile: (userId: string): PageDef =>
+    lazyPage('Profile', () => import('./profile/profile'), { userId }),
   /** The profile edit form; "0" and "3" make its cards show the record's cities and languages. */
   ProfileEdit: (cityMode: string, languageMode: string): PageDef =>
-    profilePage('ProfileEdit', { cityMode, languageMode }),
+    lazyPage('ProfileEdit', () => import('./profile/profileedit'), { cityMode, languageMode }),
   /** The city picker of the profile edit; closes with its choice. */
   CategoryEdit: (ids: string, names: string, mode: string): PageDef =>
-    profilePage('CategoryEdit', { ids, names, mode }),
+    lazyPage('CategoryEdit', () => import('./profile/pickers'), { ids, names, mode }),
   /** The content-language picker of the profile edit; closes with its choice. */
   LanguageEdit: (ids: string, names: string): PageDef =>
-    profilePage('LanguageEdit', { ids, names }),
-  Setting: (): PageDef => profilePage('Setting', {}),
-  ChangeLanguage: (): PageDef => profilePage('ChangeLanguage', {}),
+    lazyPage('LanguageEdit', () => import('./profile/pickers'), { ids, names }),
+  Setting: (): PageDef => lazyPage('Setting', () => import('./settings/settings'), {}),
+  ChangeLanguage: (): PageDef =>
+    lazyPage('ChangeLanguage', () => import('./settings/changelanguage'), {}),
   /** The signed-in user's transactions. */
   TranscationList: (): PageDef => lazyPage('TranscationList', payPages, {}),
   UploadFeed: (): PageDef => lazyPage('UploadFeed', () => import('./upload/uploadfeed'), {}),
