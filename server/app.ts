@@ -612,14 +612,15 @@ async function readRequest(wire: string, req: http.IncomingMessage): Promise<Api
     fields: {},
     files: [] as UploadedFile[],
   };
-  const multipart = /^multipart\/form-data\s*(;|$)/i.test(ct);
-  const buf = await readAll(req, multipart ? LIMITS.multipart : LIMITS.body);
-  // No body at all, whatever its label: body-less posts may send no content type.
-  if (buf.length === 0) return { ...base, bodyKind: 'none' };
-  if (multipart) {
-    const { fieldList, files } = await readForm(req, buf);
+  if (/^multipart\/form-data\s*(;|$)/i.test(ct)) {
+    const form = await readForm(req);
+    if (!form) return { ...base, bodyKind: 'none' };
+    const { fieldList, files } = form;
     return { ...base, bodyKind: 'form', fieldList, fields: Object.fromEntries(fieldList), files };
   }
+  const buf = await readAll(req, LIMITS.body);
+  // No body at all, whatever its label: body-less posts may send no content type.
+  if (buf.length === 0) return { ...base, bodyKind: 'none' };
   if (!JSON_TYPE.test(ct)) {
     throw new BadRequest(
       400,
@@ -637,11 +638,19 @@ async function readRequest(wire: string, req: http.IncomingMessage): Promise<Api
   };
 }
 
-/** A multipart form with explicit limits; a part cut by a limit refuses the whole request. */
+/**
+ * A multipart form with explicit limits, parsed as it arrives so that a large part costs no
+ * time after its last byte; undefined for an empty body. A part cut by a limit, or a body over
+ * the limit, refuses the whole request, but only once the body is read (as `readAll` does).
+ */
 function readForm(
   req: http.IncomingMessage,
-  buf: Buffer,
-): Promise<{ fieldList: [string, string][]; files: UploadedFile[] }> {
+): Promise<{ fieldList: [string, string][]; files: UploadedFile[] } | undefined> {
+  const limit = LIMITS.multipart;
+  if (Number(req.headers['content-length'] ?? 0) > DRAIN_CAP) {
+    req.resume();
+    return Promise.reject(new BadRequest(413, `The body is over ${limit} bytes`));
+  }
   return new Promise((resolve, reject) => {
     let bb: busboy.Busboy;
     try {
@@ -656,7 +665,8 @@ function readForm(
         },
       });
     } catch {
-      reject(new BadRequest(400, 'Malformed multipart body: no boundary'));
+      req.resume();
+      req.on('end', () => reject(new BadRequest(400, 'Malformed multipart body: no boundary')));
       return;
     }
     const fieldList: [string, string][] = [];
@@ -697,9 +707,41 @@ function readForm(
     bb.on('fieldsLimit', tooMany);
     bb.on('filesLimit', tooMany);
     bb.on('partsLimit', tooMany);
-    bb.on('error', () => reject(problem ?? new BadRequest(400, 'Malformed multipart body')));
-    bb.on('close', () => (problem ? reject(problem) : resolve({ fieldList, files })));
-    bb.end(buf);
+    let size = 0;
+    // Once the form is broken or over its limit, the rest of the body is only drained.
+    let feeding = true;
+    let bodyEnded = false;
+    let parsed = false;
+    const settle = () => {
+      if (!bodyEnded) return;
+      if (size === 0) resolve(undefined);
+      else if (problem) reject(problem);
+      else if (parsed) resolve({ fieldList, files });
+    };
+    bb.on('error', () => {
+      fail(new BadRequest(400, 'Malformed multipart body'));
+      feeding = false;
+      settle();
+    });
+    bb.on('close', () => {
+      parsed = true;
+      settle();
+    });
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit && feeding) {
+        fail(new BadRequest(413, `The body is over ${limit} bytes`));
+        feeding = false;
+      }
+      if (size > DRAIN_CAP) req.destroy();
+      if (feeding) bb.write(c);
+    });
+    req.on('end', () => {
+      bodyEnded = true;
+      if (feeding && size > 0) bb.end();
+      else settle();
+    });
+    req.on('error', () => reject(new BadRequest(400, 'The body could not be read')));
   });
 }
 

@@ -563,8 +563,11 @@ describe('bad input', () => {
     expect([r.http, r.body.message]).toEqual([404, 'Unknown endpoint constructor']);
   });
 
-  it('takes a post with no body and no content type', async () => {
-    const res = await fetch(`${plain.root}public/api/get_banner`, { method: 'POST' });
+  it.each([
+    ['no content type', {}],
+    ['a multipart content type', { 'Content-Type': 'multipart/form-data; boundary=zz' }],
+  ])('takes a post with no body and %s', async (_, headers) => {
+    const res = await fetch(`${plain.root}public/api/get_banner`, { method: 'POST', headers });
     expect(res.status).toBe(200);
     const v = await control(plain, 'violations', {});
     expect(v.body.violations).toEqual([]);

@@ -269,12 +269,15 @@ async function uploadChunk(
   // An upload dropped meanwhile (too many open, or gone quiet) refuses its chunk like an unknown one.
   if (!(await writeChunk(session.out, part.data)) || uploads.get(directory) !== session)
     return uploadFail(400, 'Unknown upload directory');
-  session.hash.update(part.data);
+  // Hashed just after the reply goes out, while the next chunk is on its way; immediates run
+  // in order, so the digest below still sees every chunk.
+  setImmediate(() => session.hash.update(part.data));
   session.size += size;
   session.next++;
   if (!last) return uploadReply(206, { content_type: '2', directory }, ctx);
   uploads.delete(directory);
   await new Promise((done) => session.out.end(done));
+  await new Promise(setImmediate);
   const stored = storeFileOnDisk(
     { path: session.path, size: session.size, sha256: session.hash.digest('hex') },
     videoName,

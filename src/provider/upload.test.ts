@@ -137,27 +137,24 @@ describe('video upload in chunks', () => {
     ]);
   });
 
-  it('reads the next slice while the current one is on its way', async () => {
+  it('sends views of the picked file in order and never copies it into memory', async () => {
     const { file } = videoFile(2 * CHUNK_SIZE + 1);
     const events: string[] = [];
-    // A video whose slices say when they are read.
+    // A video that says when a slice is taken or read by the holder itself.
     const video = {
       size: file.size,
       name: file.name,
+      arrayBuffer: () => events.push('read whole'),
       slice: (start: number, end: number) => {
+        events.push(`slice ${start / CHUNK_SIZE}`);
         const part = file.slice(start, end);
-        return Object.assign(part, {
-          arrayBuffer: () => {
-            events.push(`read ${start / CHUNK_SIZE}`);
-            return Blob.prototype.arrayBuffer.call(part);
-          },
-        });
+        return Object.assign(part, { arrayBuffer: () => events.push('read slice') });
       },
     } as unknown as File;
     const h = lookup(UploadFeedProvider);
     h.subscribe(() => events.push('reply'));
     await h.processShortInChunks(thumbnail, video);
-    expect(events).toEqual(['read 0', 'read 1', 'reply', 'read 2', 'reply', 'reply']);
+    expect(events).toEqual(['slice 0', 'reply', 'slice 1', 'reply', 'slice 2', 'reply']);
     expect(h.pickedFeedList).toHaveLength(1);
   });
 

@@ -95,42 +95,22 @@ export class UploadFeedProvider extends Provider {
   /**
    * Sends the video in 1 MiB slices, one request each and strictly in order. A chunk the
    * back-end refuses ends this video's upload: later chunks would only join a broken file.
-   * The next slice is read while the current one is on its way, so it is ready when the
-   * reply lands; at most two slices are held at a time.
+   * A slice is only a view of the picked file, read by the request as it goes out, so the next
+   * one is ready the moment a reply lands and the video is never copied into memory.
    */
   async processShortInChunks(thumbnail: File, video: Blob & { name?: string }): Promise<void> {
     const size = video.size;
     const name = videoName(video);
     const totalChunks = Math.ceil(size / CHUNK_SIZE);
-    const read = (i: number): Promise<Blob> | undefined => {
-      const start = i * CHUNK_SIZE;
-      if (start >= size) return undefined;
-      const bytes = video.slice(start, Math.min(start + CHUNK_SIZE, size)).arrayBuffer();
-      const slice = bytes.then((b) => new Blob([b]));
-      // A read left behind by a refused chunk must not end as an unhandled rejection.
-      slice.catch(() => undefined);
-      return slice;
-    };
     // Each video starts its own directory on the back-end.
     this.directory = '';
     let lastMessage: string | undefined;
-    let ahead = read(0);
-    for (let i = 0; ahead !== undefined; i++) {
-      let chunk: Blob;
-      try {
-        chunk = await ahead;
-      } catch (e) {
-        console.debug('Chunk upload error: ', e);
-        showSnackbar('fail', '');
-        this.notifyListeners();
-        return;
-      }
-      const sending = this.call((api) =>
+    for (let i = 0; i * CHUNK_SIZE < size; i++) {
+      const start = i * CHUNK_SIZE;
+      const chunk = video.slice(start, Math.min(start + CHUNK_SIZE, size));
+      const reply = await this.call((api) =>
         api.feedContentResponse(VIDEO, thumbnail, i, this.directory, chunk, totalChunks, name),
       );
-      // The request is out; the next slice is read meanwhile.
-      ahead = read(i + 1);
-      const reply = await sending;
       if (reply === undefined) {
         console.debug('Chunk upload error: chunk ', i);
         showSnackbar('fail', '');
