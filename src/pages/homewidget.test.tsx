@@ -427,11 +427,18 @@ describe('far sections are windowed', () => {
         {} as IntersectionObserver,
       ),
     );
+  // Frames run when the test says; the queue of boxes to draw is left empty after each test.
+  const frames: FrameRequestCallback[] = [];
+  const frame = () => act(() => frames.splice(0).forEach((cb) => cb(0)));
   beforeEach(() => {
     observed.clear();
     vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    for (let i = 0; i < 50 && frames.length; i++) frame();
+    vi.unstubAllGlobals();
+  });
 
   const many = (n: number) =>
     Array.from({ length: n }, (_, i) => section('list_view', { id: i + 1, title: `S${i}` }));
@@ -456,6 +463,31 @@ describe('far sections are windowed', () => {
     near(box, false);
     expect(drawn()).toBe(WINDOW_FROM);
     expect((box.firstElementChild as HTMLElement).style.height).toBe('333px');
+  });
+
+  it('draws boxes that come near together one a frame, nearest first, in every list', () => {
+    const list = many(WINDOW_FROM + 2);
+    render(
+      <>
+        <HomeSections sections={list} mode="1" />
+        <HomeSections sections={list} mode="1" />
+      </>,
+    );
+    const far = () =>
+      screen
+        .getAllByTestId('home-section')
+        .map((s, i) => (s.childElementCount > 0 ? '' : String(i % (WINDOW_FROM + 2))))
+        .filter(Boolean);
+    expect(far()).toEqual(['10', '11', '10', '11']);
+    // Every box comes near at once, the later ones first.
+    for (const box of [...observed.keys()].reverse()) near(box, true);
+    const seen = [far()];
+    for (let i = 0; i < 8 && seen.at(-1)?.length; i++) {
+      frame();
+      seen.push(far());
+    }
+    expect(seen.map((f) => f.length)).toEqual([3, 3, 2, 2, 1, 1, 0]);
+    expect(seen.at(-2)).toEqual(['11']);
   });
 });
 

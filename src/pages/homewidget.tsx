@@ -32,7 +32,7 @@
 //   HomeWidget.liveNewsData(ctx, item, width)         live poster, opens kind "3"
 //   HomeWidget.channelUI(ctx, item)                   channel avatar, opens the channel page
 
-import { useDeferredValue, useRef } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { SectionResult } from '#/model/sectionmodel';
 import { MusicManager } from '#/music/musicmanager';
 import { EagerImages } from './home_widget/cardparts';
@@ -44,9 +44,12 @@ export { HomeSection, type SectionMode } from './home_widget/sections';
 
 // The first sections are on screen at once; the others load their pictures when scrolled near.
 const EAGER_SECTIONS = 2;
-// The first frame draws this many; the rest (and every appended page) follow in a render React
-// splits into short tasks, so neither the start nor an append blocks the main thread for long.
-const FIRST_DRAW = 3;
+// The first frame draws this many; the next few that fill a screen follow, then the rest (and
+// every appended page), each in a render React splits into short tasks, so neither the start nor
+// an append blocks the main thread for long. Small steps come through soonest: a step that is
+// still rendering starts over when another reply lands.
+const FIRST_DRAW = 1;
+const SCREEN_DRAW = 3;
 
 export interface HomeSectionsProps {
   sections: readonly SectionResult[];
@@ -56,11 +59,24 @@ export interface HomeSectionsProps {
   windowFrom?: number;
 }
 
-export function HomeSections({ sections, mode, musicManager, windowFrom }: HomeSectionsProps) {
+// A screen redraws for its own flags (the spinner under the list, a tab): the sections only
+// when their list does.
+export const HomeSections = memo(function HomeSections({
+  sections,
+  mode,
+  musicManager,
+  windowFrom,
+}: HomeSectionsProps) {
   const own = useRef<MusicManager | null>(null);
   const manager = musicManager ?? (own.current ??= new MusicManager([]));
   const m: SectionMode = mode === '2' ? '2' : '1';
-  const drawn = useDeferredValue(sections.length, Math.min(sections.length, FIRST_DRAW));
+  const [limit, setLimit] = useState(FIRST_DRAW);
+  const wanted = Math.min(sections.length, limit);
+  const drawn = useDeferredValue(wanted, wanted);
+  useEffect(() => {
+    if (drawn < limit || drawn >= sections.length) return;
+    startTransition(() => setLimit(limit < SCREEN_DRAW ? SCREEN_DRAW : Infinity));
+  }, [drawn, limit, sections.length]);
   return (
     <div className="home-sections">
       {sections.slice(0, drawn).map((s, i) => (
@@ -72,7 +88,7 @@ export function HomeSections({ sections, mode, musicManager, windowFrom }: HomeS
       ))}
     </div>
   );
-}
+});
 
 /** The For you list. */
 export function setSectionByType(sections: readonly SectionResult[], musicManager?: MusicManager) {

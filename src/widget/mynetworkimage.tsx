@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { FALLBACK_IMAGE } from './myimage';
 import './widgets.css';
 
 export interface MyNetworkImageProps {
@@ -39,32 +38,24 @@ function safeAddress(url: string | undefined): string | undefined {
 
 /**
  * A remote picture, shown at the given size (the screen's by default) and kept by the
- * browser's HTTP cache; while it loads or when it fails the fallback picture shows.
+ * browser's HTTP cache; while it loads or when it fails the fallback picture shows. The
+ * fallback is the box's background (widgets.css), not a second picture: a feed page holds
+ * dozens of these, and each extra element and picture address costs the first draw. A picture
+ * that loads simply covers it, with no redraw: a redraw per picture would keep interrupting the
+ * render of the sections still to come.
  */
 export function MyNetworkImage(p: MyNetworkImageProps) {
   const src = safeAddress(p.imageUrl);
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  const width = p.width ?? '100vw';
-  const height = p.height ?? '100vh';
-  const box: CSSProperties = { width, height, borderRadius: p.radius ?? 0, position: 'relative' };
-  const fallback = (
-    <img
-      className="my-network-image"
-      src={FALLBACK_IMAGE}
-      alt=""
-      style={{ ...box, objectFit: 'cover', position: undefined }}
-    />
-  );
-  if (!src)
-    return (
-      <span className="my-network-image" style={box} data-fallback="1">
-        {fallback}
-      </span>
-    );
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const box: CSSProperties = {
+    width: p.width ?? '100vw',
+    height: p.height ?? '100vh',
+    borderRadius: p.radius || undefined,
+  };
+  const shown = src !== undefined && failed !== src;
   return (
-    <span className="my-network-image" style={box} data-fallback={state === 'ok' ? undefined : '1'}>
-      {state !== 'ok' && <span style={{ position: 'absolute', inset: 0 }}>{fallback}</span>}
-      {state !== 'failed' && (
+    <span className="my-network-image" style={box} data-fallback={shown ? undefined : '1'}>
+      {shown && (
         <img
           src={src}
           alt={p.alt ?? ''}
@@ -73,15 +64,8 @@ export function MyNetworkImage(p: MyNetworkImageProps) {
           width={typeof p.width === 'number' ? p.width : p.intrinsicWidth}
           height={typeof p.height === 'number' ? p.height : undefined}
           decoding="async"
-          onLoad={() => setState('ok')}
-          onError={() => setState('failed')}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: p.fit ?? 'cover',
-            display: 'block',
-            opacity: state === 'ok' ? 1 : 0,
-          }}
+          onError={() => setFailed(src)}
+          style={p.fit && p.fit !== 'cover' ? { objectFit: p.fit } : undefined}
         />
       )}
     </span>

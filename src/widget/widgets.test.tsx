@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyText } from './mytext';
 import { MyNetworkImage } from './mynetworkimage';
@@ -67,10 +67,23 @@ describe('texts and pictures', () => {
     'an address %j shows the fallback without a request',
     (url) => {
       const { container } = render(<MyNetworkImage imageUrl={url} width={50} height={50} />);
-      const imgs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-      expect(imgs).toEqual(['/assets/images/no_image_port.png']);
+      expect(container.querySelectorAll('img')).toHaveLength(0);
+      expect(container.querySelector('.my-network-image')?.getAttribute('data-fallback')).toBe('1');
     },
   );
+
+  it('a picture that fails gives way to the fallback, and a new address tries again', () => {
+    const { container, rerender } = render(<MyNetworkImage imageUrl="http://x.test/a.webp" />);
+    const state = () => [
+      container.querySelector('.my-network-image')?.getAttribute('data-fallback'),
+      container.querySelector('img')?.getAttribute('src'),
+    ];
+    expect(state()).toEqual([null, 'http://x.test/a.webp']);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(state()).toEqual(['1', undefined]);
+    rerender(<MyNetworkImage imageUrl="http://x.test/b.webp" />);
+    expect(state()).toEqual([null, 'http://x.test/b.webp']);
+  });
 });
 
 describe('comment chip', () => {

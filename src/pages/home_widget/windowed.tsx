@@ -12,6 +12,28 @@ const NEAR_MARGIN = '150% 0px';
 // A box for a section not drawn yet, close to a typical section.
 const ESTIMATE_PX = 420;
 
+// Sections that come near together (a page appended, a long jump) are drawn one a frame,
+// nearest first: drawn together they make one frame as long as all their layouts.
+interface Waiting {
+  index: number;
+  draw: () => void;
+}
+const waiting = new Set<Waiting>();
+let pumping = false;
+function drawSoon(w: Waiting): void {
+  waiting.add(w);
+  if (!pumping) pump();
+}
+function pump(): void {
+  let next: Waiting | undefined;
+  for (const w of waiting) if (!next || w.index < next.index) next = w;
+  pumping = next !== undefined;
+  if (!next) return;
+  waiting.delete(next);
+  startTransition(next.draw);
+  requestAnimationFrame(() => requestAnimationFrame(pump));
+}
+
 export function WindowedSection({
   index,
   layout,
@@ -31,6 +53,7 @@ export function WindowedSection({
   useEffect(() => {
     const el = box.current;
     if (!windowed || !el) return;
+    const mine: Waiting = { index, draw: () => setNear(true) };
     const io = new IntersectionObserver(
       (entries) => {
         const last = entries.at(-1);
@@ -40,13 +63,20 @@ export function WindowedSection({
           height.current = el.getBoundingClientRect().height;
         drawn.current = last.isIntersecting;
         // Drawing a section that comes near may wait for a scroll frame; React splits it up.
-        startTransition(() => setNear(last.isIntersecting));
+        if (last.isIntersecting) drawSoon(mine);
+        else {
+          waiting.delete(mine);
+          startTransition(() => setNear(false));
+        }
       },
       { rootMargin: NEAR_MARGIN },
     );
     io.observe(el);
-    return () => io.disconnect();
-  }, [windowed]);
+    return () => {
+      io.disconnect();
+      waiting.delete(mine);
+    };
+  }, [windowed, index]);
   if (!windowed) return <>{children}</>;
   return (
     <div ref={box} className="home-window">
