@@ -2,7 +2,8 @@
 // frame while a page is appended, the DOM size after 10 pages against after 1, and how busy the
 // main thread is at 1x while the home just sits on screen. The longest frame of one load varies a
 // lot from load to load (it is one frame out of nine appends), so the home is loaded three times
-// and the median of their longest frames is the figure; each load's frames are printed too.
+// and the median of their longest frames is the figure; each load's frames are printed too, and
+// so is the first long jump to the end of page 1, which is timed apart from the appends.
 //
 // The stand-in's seed has two home pages; its test controls script ten (page 1's sections under
 // new ids), so the figures do not wait for a stand-in setting that repeats its pages.
@@ -14,6 +15,8 @@ import { buildPhone, freePort, report, startStandIn, startStatic, stopAll } from
 
 const PAGES = 10;
 const LOADS = Number(process.env.LOADS ?? 3);
+// Where the scroll that asks for the next page starts: this far above the end.
+const NEAR_END_PX = 300;
 const outDir = 'dist-bench';
 
 async function homePages(api) {
@@ -99,7 +102,20 @@ try {
     });
     const frames = [];
     let pages = 1;
+    // Each append is timed from a scroll that starts a little before the end, once the page has
+    // settled there. The first jump from the top to the end of page 1 draws everything it brings
+    // on screen in one frame: that is scrolling, not appending, so it is timed apart.
+    const nearEnd = () =>
+      page
+        .getByTestId('home-body')
+        .evaluate((el, px) => el.scrollTo(0, el.scrollHeight - el.clientHeight - px), NEAR_END_PX);
+    await page.evaluate(() => (window.__gap = 0));
+    await nearEnd();
+    await new Promise((r) => setTimeout(r, 1000));
+    const jump = await page.evaluate(() => window.__gap);
     for (let p = 2; p <= PAGES; p++) {
+      await nearEnd();
+      await new Promise((r) => setTimeout(r, 1000));
       await page.evaluate(() => (window.__gap = 0));
       // Scrolled to the end again until the next page is asked, as a reader would: sections drawn
       // near the end can change the height under the first scroll.
@@ -142,7 +158,7 @@ try {
       idle = ((await busy()) - t0) / ((performance.now() - w0) / 1000);
     }
     await browser.close();
-    return { frames, perPage, pages, dom1, domN, idle };
+    return { frames, jump, perPage, pages, dom1, domN, idle };
   }
 
   const loads = [];
@@ -164,6 +180,9 @@ try {
     ['main thread busy, home idle at 1x CPU', `${(idle * 100).toFixed(1)}%`, '< 5%', idle < 0.05],
   ]);
   console.log(`  longest frame of each load (ms): ${longests.map((f) => f.toFixed(0)).join(', ')}`);
+  console.log(
+    `  not an append, for reference: the jump from the top to the end of page 1 (ms): ${loads.map((l) => l.jump.toFixed(0)).join(', ')}`,
+  );
   for (const [i, l] of loads.entries())
     console.log(
       `  load ${i + 1}, frames per append (ms): ${l.frames.map((f) => f.toFixed(0)).join(', ')}`,
