@@ -550,16 +550,22 @@ function send(
   res.end(text);
 }
 
+const overLimit = (limit: number) => new BadRequest(413, `The body is over ${limit} bytes`);
+
+/** A body declared too large even to drain is refused unread. */
+function refusedUnread(req: http.IncomingMessage, limit: number): Promise<never> | undefined {
+  if (Number(req.headers['content-length'] ?? 0) <= DRAIN_CAP) return undefined;
+  req.resume();
+  return Promise.reject(overLimit(limit));
+}
+
 /**
  * The whole body, at most `limit` bytes; a larger one is drained (up to a cap) and refused with
  * 413, so that the client still reads the answer.
  */
 function readAll(req: http.IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > DRAIN_CAP) {
-    req.resume();
-    return Promise.reject(new BadRequest(413, `The body is over ${limit} bytes`));
-  }
+  const refused = refusedUnread(req, limit);
+  if (refused) return refused;
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -568,11 +574,7 @@ function readAll(req: http.IncomingMessage, limit: number): Promise<Buffer> {
       if (size <= limit) chunks.push(c);
       else if (size > DRAIN_CAP) req.destroy();
     });
-    req.on('end', () =>
-      size > limit
-        ? reject(new BadRequest(413, `The body is over ${limit} bytes`))
-        : resolve(Buffer.concat(chunks)),
-    );
+    req.on('end', () => (size > limit ? reject(overLimit(limit)) : resolve(Buffer.concat(chunks))));
     req.on('error', () => reject(new BadRequest(400, 'The body could not be read')));
   });
 }
@@ -647,10 +649,8 @@ function readForm(
   req: http.IncomingMessage,
 ): Promise<{ fieldList: [string, string][]; files: UploadedFile[] } | undefined> {
   const limit = LIMITS.multipart;
-  if (Number(req.headers['content-length'] ?? 0) > DRAIN_CAP) {
-    req.resume();
-    return Promise.reject(new BadRequest(413, `The body is over ${limit} bytes`));
-  }
+  const refused = refusedUnread(req, limit);
+  if (refused) return refused;
   return new Promise((resolve, reject) => {
     let bb: busboy.Busboy;
     try {
@@ -730,7 +730,7 @@ function readForm(
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > limit && feeding) {
-        fail(new BadRequest(413, `The body is over ${limit} bytes`));
+        fail(overLimit(limit));
         feeding = false;
       }
       if (size > DRAIN_CAP) req.destroy();

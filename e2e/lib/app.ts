@@ -60,12 +60,16 @@ interface PageHooks {
   Pages: Record<string, (...args: unknown[]) => unknown>;
 }
 
-/** The names of the pages on the stack, bottom first (test builds expose the navigator). */
+/**
+ * The names of the pages on the stack, bottom first (test builds expose the navigator); none
+ * before the app has started.
+ */
 export const pageStack = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as unknown as { __kestrel: PageHooks }).__kestrel.navigator.entries.map(
-      (e) => e.page.name,
-    ),
+  page.evaluate(
+    () =>
+      (window as unknown as { __kestrel?: PageHooks }).__kestrel?.navigator.entries.map(
+        (e) => e.page.name,
+      ) ?? [],
   );
 
 /** The page on top of the stack, with its arguments. */

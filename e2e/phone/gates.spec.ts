@@ -1,21 +1,13 @@
 import { API } from '../lib/standin';
 import { expect, test, type Page } from '@playwright/test';
+import { pageStack as stack } from '../lib/app';
 
 // Drives the phone app through its test hooks: the page stack, the gates and the user mirror.
 type Hooks = {
-  navigator: { entries: { page: { name: string } }[] };
   Constant: Record<string, string | undefined>;
   Utils: Record<string, (...a: unknown[]) => unknown>;
   Pages: Record<string, (...a: unknown[]) => unknown>;
 };
-
-const stack = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __kestrel?: Hooks }).__kestrel?.navigator.entries.map(
-        (e) => e.page.name,
-      ) ?? [],
-  );
 
 async function start(page: Page) {
   await page.addInitScript(() => {

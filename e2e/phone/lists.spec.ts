@@ -20,7 +20,6 @@ async function openHome(page: Page, store: Record<string, string> = {}) {
 }
 
 /** A screenshot once the page transition and the chips' colours have ended. */
-
 async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `${SCREENS}/lists-${name}.png` });

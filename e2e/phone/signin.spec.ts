@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -10,18 +10,11 @@ const SHOTS = '/work/shots/signin';
 
 interface HookWindow {
   __kestrel: {
-    navigator: { entries: { page: { name: string } }[] };
-    Pages: Record<string, (...a: unknown[]) => unknown>;
-    Utils: { navigatePage: (ctx: undefined, page: unknown, mode: string) => void };
     identity: () => { loaded(): Promise<{ googleAccount?: unknown }> };
   };
 }
 
 const onScreen = (page: Page) => page.locator('.page-stack > .page:not([inert])');
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as HookWindow).__kestrel.navigator.entries.map((e) => e.page.name),
-  );
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -30,10 +23,7 @@ async function openLogin(page: Page): Promise<void> {
   await withStore(page, { seen: '1', isAdsFree: '1' });
   await page.goto('/');
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
-  await page.evaluate(() => {
-    const k = (window as unknown as HookWindow).__kestrel;
-    k.Utils.navigatePage(undefined, k.Pages.Login!(false), '2');
-  });
+  await pushPage(page, 'tap', 'Login', false);
   await expect(onScreen(page).getByTestId('login')).toBeVisible();
 }
 

@@ -41,8 +41,7 @@ function safeAddress(url: string | undefined): string | undefined {
  * browser's HTTP cache; while it loads or when it fails the fallback picture shows. The
  * fallback is the box's background (widgets.css), not a second picture: a feed page holds
  * dozens of these, and each extra element and picture address costs the first draw. A picture
- * that loads simply covers it, with no redraw: a redraw per picture would keep interrupting the
- * render of the sections still to come.
+ * that loads simply covers it, with no redraw of its own.
  */
 export function MyNetworkImage(p: MyNetworkImageProps) {
   const src = safeAddress(p.imageUrl);
