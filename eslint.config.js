@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-bench/',
       'node_modules/',
       'playwright-report/',
+      'tmp/',
       'test-results/',
       'coverage/',
     ],
