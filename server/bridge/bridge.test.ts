@@ -172,13 +172,13 @@ describe('PayPal and Flutterwave through the bridge', () => {
       client_id: 'demo-paypal-client-id',
       value,
       currency: 'USD',
-      custom_id: id,
+      custom_id: `${id}-1`,
     });
     return r.body.id as string;
   }
   async function flwCharge(id: string, amount: string, outcome: string) {
     const r = await post('fake/flutterwave/charge', {
-      tx_ref: `kestrel-${id}-x1`,
+      tx_ref: `kestrel-${id}-1-x1`,
       amount,
       currency: 'USD',
       outcome,
