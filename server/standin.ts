@@ -41,6 +41,19 @@ export interface StandInSettings {
   repeatHomePages?: number;
 }
 
+/** The settings by their variables (see main.ts). */
+export function standInSettings(env: Record<string, string | undefined>): StandInSettings {
+  return {
+    controls: env.TEST_CONTROLS === '1',
+    strict: env.STRICT === '1',
+    signingKey: env.IDENTITY_SIGNING_KEY || undefined,
+    gatewayKey: env.GATEWAY_SIGNING_KEY || undefined,
+    localOtp: env.LOCAL_OTP || undefined,
+    demoPayments: env.DEMO_PAYMENTS === '1',
+    repeatHomePages: Number(env.REPEAT_HOME_PAGES) || 0,
+  };
+}
+
 /** Starts the stand-in on a port (0 picks a free one). */
 export async function startStandIn(port: number, o: StandInSettings = {}) {
   // The bridge and the back-end share this key: the bridge signs, the back-end checks.

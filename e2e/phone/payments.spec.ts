@@ -410,3 +410,87 @@ test.describe('loading, failed with Retry, and empty are three states', () => {
         await expect(screen.getByTestId('gateway-sslcommerz')).toBeVisible();
     });
 });
+
+test.describe('outcomes not known at once', () => {
+  test.beforeEach(demoSwitchOff);
+
+  const statusLabel = async (page: Page) => {
+    await push(page, 'TranscationList');
+    const row = onScreen(page).getByTestId('transaction-row').first();
+    await expect(row).toBeVisible();
+    return (await row.locator('.trx-label').textContent()) ?? '';
+  };
+
+  test('a paid Flutterwave charge whose check is refused once stays "(Processing)" and is paid at the re-check', async ({
+    page,
+  }) => {
+    await start(page);
+    const id = await subscribeTo(page, 'Premium');
+    await fetch(`${API}fake/refuse`, {
+      method: 'POST',
+      body: JSON.stringify({ gateway: 'flutterwave', http: 401 }),
+    });
+    await onScreen(page).getByTestId('gateway-flutterwave').click();
+    await frame(page, 'flutterwave').getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByText('Your payment is being checked').first()).toBeVisible();
+    await expect(onScreen(page).getByTestId('report-unsent')).toContainText(
+      'Your payment is being checked',
+    );
+    await shot(page, 'payment-checking');
+    expect(await reports()).toEqual([]);
+    expect(await statusLabel(page)).toBe('(Processing)');
+
+    await fetch(`${API}__bridge/recheck`, { method: 'POST' });
+    expect(await reports()).toEqual([[id, '2']]);
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible();
+    // The kept report, sent again at the start, gets the same answer and goes.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('payment_reports')))
+      .toBeNull();
+    await expect.poll(() => mirror(page, 'isPremiumNews')).toBe('1');
+    expect(await statusLabel(page)).toBe('');
+    expect((await reports()).every(([, s]) => s === '2')).toBe(true);
+  });
+
+  test('a PayPal order that is only authorised grants nothing', async ({ page }) => {
+    await start(page);
+    const id = await subscribeTo(page, 'Premium');
+    await onScreen(page).getByTestId('gateway-paypal').click();
+    await frame(page, 'paypal').getByRole('button', { name: 'Authorise only' }).click();
+    await expect.poll(reports).toEqual([[id, '3']]);
+    expect(await mirror(page, 'isPremiumNews')).not.toBe('1');
+  });
+
+  test('an SSLCommerz payer who closes the tab after paying is recorded through the IPN', async ({
+    page,
+    context,
+  }) => {
+    await start(page);
+    const id = await subscribeTo(page, 'Premium');
+    // The way back never arrives: the tab is gone once the gateway took the money.
+    await context.route('**/bridge/sslcommerz/return**', (r) => r.abort());
+    await onScreen(page).getByTestId('gateway-sslcommerz').click();
+    await page.getByRole('button', { name: 'VALID', exact: true }).click();
+    await expect.poll(reports).toEqual([[id, '2']]);
+    await page.close();
+    const next = await context.newPage();
+    await context.unroute('**/bridge/sslcommerz/return**');
+    await withStore(next, await signedIn(1, { email: 'dana@example.com', mobile: '5550001111' }));
+    await next.goto('/');
+    await expect(next.getByTestId('home')).toBeVisible();
+    await expect.poll(() => mirror(next, 'isPremiumNews')).toBe('1');
+  });
+
+  test('a checkout script that cannot load says so and grants nothing', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.route(/payments_local[^/]*\.js$/, (r) => r.abort());
+    await start(page);
+    const id = await subscribeTo(page, 'Premium');
+    await onScreen(page).getByTestId('gateway-flutterwave').click();
+    await expect(page.getByText('Payment failed')).toBeVisible();
+    await expect.poll(reports).toEqual([[id, '3']]);
+    expect(errors).toEqual([]);
+  });
+});
