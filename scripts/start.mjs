@@ -1,10 +1,13 @@
-// npm start: the stand-in back-end and the phone app (demo mode on), with one address to open.
+// npm start: the stand-in back-end (demo payments on) and the phone app (demo mode on), with one
+// address to open.
 // PORT is the stand-in's port (8787), APP_PORT the app's (5173). When either process ends or
 // cannot start, the other is stopped too, so no process is left holding its port.
 
 import { spawn } from 'node:child_process';
+import { standInEnv } from './start-config.mjs';
 
-const apiPort = process.env.PORT ?? '8787';
+const apiEnv = standInEnv();
+const apiPort = apiEnv.PORT;
 const appPort = process.env.APP_PORT ?? '5173';
 const presentation = process.env.VITE_PRESENTATION ?? 'phone';
 const children = [];
@@ -47,8 +50,7 @@ function run(cmd, args, env) {
   return child;
 }
 
-// Strict: users only by their signed token; premium bodies and paid states only where earned.
-run('npx', ['tsx', 'server/main.ts'], { PORT: apiPort, STRICT: process.env.STRICT ?? '1' });
+run('npx', ['tsx', 'server/main.ts'], apiEnv);
 run('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
   VITE_API_ROOT: `http://localhost:${apiPort}/`,
   VITE_PRESENTATION: presentation,

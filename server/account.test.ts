@@ -532,7 +532,10 @@ describe('subscriptions', () => {
     const p = await profile();
     expect(rights(p)).toEqual(expected);
     expect(p.package_name).toBe(packageName);
-    expect((await post('update_transaction_status', body)).status).not.toBe(200);
+    // The same outcome again (a kept report re-sent) is answered alike; the other one is refused.
+    expect((await post('update_transaction_status', body)).status).toBe(200);
+    const other = { ...body, transaction_status: outcome === '2' ? '3' : '2' };
+    expect((await post('update_transaction_status', other)).status).not.toBe(200);
     const [latest] = items(await post('get_transaction_list', [['user_id', '1']]));
     expect(latest?.transaction_status).toBe(Number(outcome));
   });

@@ -312,7 +312,9 @@ export function createStandIn(opts: StandInOptions): StandIn {
           if (said !== '' && said !== '0' && said !== String(who.caller))
             entry.notes.user_id = `ignored ${said.slice(0, 20)}, the token names ${who.caller}`;
         }
-      } else if (userScoped.has(wire)) authFailure = new BadRequest(401, 'Please sign in first');
+        // The bridge's signed request without a token (a gateway's notice) names its user itself.
+      } else if (userScoped.has(wire) && !opts.vouched?.(parsed))
+        authFailure = new BadRequest(401, 'Please sign in first');
     }
 
     const handler = handlers.get(wire);

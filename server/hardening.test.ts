@@ -363,61 +363,79 @@ describe('payments in strict mode', () => {
       { json: { user_id: '1', trasaction_id: String(id), transaction_status: outcome } },
       token,
     );
-  const sign = (order: string, amount: number, outcome: string) =>
-    createHmac('sha256', GATEWAY_KEY).update(`${order}|${amount}|${outcome}`).digest('hex');
+  const sign = (id: number, user: number, amount: number, outcome: string) =>
+    createHmac('sha256', GATEWAY_KEY)
+      .update(JSON.stringify([id, user, amount, outcome]))
+      .digest('hex');
   const bridge = (body: JsonObject) =>
     raw(strict, 'bridge/confirm', {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
+  const confirmation = (id: number, user: number, amount: number, outcome: string) => ({
+    transaction_id: id,
+    user_id: user,
+    amount,
+    outcome,
+    signature: sign(id, user, amount, outcome),
+  });
 
   it("grants nothing on the client's word, only on the gateway's signed confirmation", async () => {
     const dana = await tokenOf(1);
-    const { id, orderId } = await order(dana);
+    const { id } = await order(dana);
     expect((await report(dana, id, '2')).body.status).toBe(200);
     expect(await premium(dana)).toBe(0);
     const list = items(await call(strict, 'get_transaction_list', { user_id: '1' }, dana));
     expect(list[0]?.transaction_status).toBe(1);
 
-    const forged = await bridge({
-      order_id: orderId,
-      amount: 9,
-      outcome: 'paid',
-      signature: 'ab'.repeat(32),
-    });
+    const forged = await bridge({ ...confirmation(id, 1, 9, 'paid'), signature: 'ab'.repeat(32) });
     expect(forged.http).toBe(401);
-    const cheap = await bridge({
-      order_id: orderId,
-      amount: 1,
-      outcome: 'paid',
-      signature: sign(orderId, 1, 'paid'),
-    });
-    expect(cheap.http).toBe(409);
-    const odd = await bridge({
-      order_id: orderId,
-      amount: 9,
-      outcome: 'constructor',
-      signature: sign(orderId, 9, 'constructor'),
-    });
-    expect(odd.http).toBe(400);
+    expect((await bridge(confirmation(id, 1, 1, 'paid'))).http).toBe(409);
+    expect((await bridge(confirmation(id, 1, 9, 'constructor'))).http).toBe(400);
     expect(await premium(dana)).toBe(0);
 
     // The package's price, 9, whatever the client said.
-    const paid = await bridge({
-      order_id: orderId,
-      amount: 9,
-      outcome: 'paid',
-      signature: sign(orderId, 9, 'paid'),
-    });
-    expect(paid.http).toBe(200);
+    expect((await bridge(confirmation(id, 1, 9, 'paid'))).http).toBe(200);
     expect(await premium(dana)).toBe(1);
     expect((await report(dana, id, '2')).body.message).toBe('Payment successful');
   });
 
+  it("binds a confirmation to the record and its owner: an order id chosen alike pays no one else's", async () => {
+    const dana = await tokenOf(1);
+    const priya = await tokenOf(2);
+    const { id } = await order(dana);
+    // Priya records the same order id after Dana; order ids are unique per user only.
+    const theirs = await call(
+      strict,
+      'add_transaction',
+      {
+        json: {
+          user_id: '2',
+          package_id: '2',
+          price: '9',
+          transaction_id: 'ORD-1',
+          description: 'Premium',
+        },
+      },
+      priya,
+    );
+    const priyaId = items(theirs)[0]?.id as number;
+    const priyaPremium = async () =>
+      items(await call(strict, 'get_profile', { user_id: '2' }, priya))[0]?.is_premium_news;
+    const before = await priyaPremium();
+    // Dana's record named with another owner is no record at all.
+    expect((await bridge(confirmation(id, 2, 9, 'paid'))).http).toBe(404);
+    expect((await bridge(confirmation(id, 1, 9, 'paid'))).http).toBe(200);
+    expect(await premium(dana)).toBe(1);
+    expect(await priyaPremium()).toBe(before);
+    const list = items(await call(strict, 'get_transaction_list', { user_id: '2' }, priya));
+    expect(list.find((t) => t.id === priyaId)?.transaction_status).toBe(1);
+  });
+
   it('confirms through the fake gateway control, and lets the client report a failure', async () => {
     const dana = await tokenOf(1);
-    const { id, orderId } = await order(dana);
-    expect((await control(strict, 'pay', { orderId })).http).toBe(200);
+    const { id } = await order(dana);
+    expect((await control(strict, 'pay', { transactionId: id })).http).toBe(200);
     expect(await premium(dana)).toBe(1);
     await call(
       strict,
@@ -435,7 +453,7 @@ describe('payments in strict mode', () => {
     );
     const second = items(await call(strict, 'get_transaction_list', { user_id: '1' }, dana))[0];
     expect((await report(dana, second?.id as number, '3')).body.status).toBe(200);
-    expect((await control(strict, 'pay', { orderId: 'ORD-2' })).http).toBe(409);
+    expect((await control(strict, 'pay', { transactionId: second?.id as number })).http).toBe(409);
     expect(id).not.toBe(second?.id);
   });
 });

@@ -5,18 +5,10 @@
 // sections over N pages; DEMO_PAYMENTS=1 lets the payment bridge take the app's demo payments.
 // The payment bridge (server/bridge/) and fake gateways are mounted under /bridge/ and /fake/.
 
-import { startStandIn } from './standin';
+import { standInSettings, startStandIn } from './standin';
 
 const port = Number(process.env.PORT ?? 8787);
-startStandIn(port, {
-  controls: process.env.TEST_CONTROLS === '1',
-  strict: process.env.STRICT === '1',
-  signingKey: process.env.IDENTITY_SIGNING_KEY || undefined,
-  gatewayKey: process.env.GATEWAY_SIGNING_KEY || undefined,
-  localOtp: process.env.LOCAL_OTP || undefined,
-  demoPayments: process.env.DEMO_PAYMENTS === '1',
-  repeatHomePages: Number(process.env.REPEAT_HOME_PAGES) || 0,
-}).then(
+startStandIn(port, standInSettings(process.env)).then(
   ({ root }) => console.log(`stand-in back-end on ${root}`),
   (e: unknown) => {
     console.error('stand-in failed to start:', e);

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type http from 'node:http';
 import { createStandIn } from './app';
 import { contracts, handlers, USER_SCOPED } from './endpoints';
 import { demoSetting } from './endpoints/settings';
@@ -7,9 +8,9 @@ import { accountForIdentity, identityOfAccount } from './endpoints/users';
 import { resetState, state } from './state';
 import { randomBytes } from 'node:crypto';
 import { createBridge, type BridgeHandler } from './bridge/bridge';
-import { verifyBridgeSignature } from './bridge/signature';
+import { bridgeVerifier } from './bridge/signature';
 import { fakeGateways, resetFakeGateways } from './fakes/gateways';
-import { SSLCOMMERZ_STORE } from './fixtures/payments';
+import { NOTICE_SECRETS, SSLCOMMERZ_STORE } from './fixtures/payments';
 import type { ApiRequest } from './types';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
@@ -40,6 +41,19 @@ export interface StandInSettings {
   repeatHomePages?: number;
 }
 
+/** The settings by their variables (see main.ts). */
+export function standInSettings(env: Record<string, string | undefined>): StandInSettings {
+  return {
+    controls: env.TEST_CONTROLS === '1',
+    strict: env.STRICT === '1',
+    signingKey: env.IDENTITY_SIGNING_KEY || undefined,
+    gatewayKey: env.GATEWAY_SIGNING_KEY || undefined,
+    localOtp: env.LOCAL_OTP || undefined,
+    demoPayments: env.DEMO_PAYMENTS === '1',
+    repeatHomePages: Number(env.REPEAT_HOME_PAGES) || 0,
+  };
+}
+
 /** Starts the stand-in on a port (0 picks a free one). */
 export async function startStandIn(port: number, o: StandInSettings = {}) {
   // The bridge and the back-end share this key: the bridge signs, the back-end checks.
@@ -66,7 +80,17 @@ export async function startStandIn(port: number, o: StandInSettings = {}) {
         live: false,
       },
       allowDemo: Boolean(o.demoPayments),
+      notices: {
+        stripeSecret: NOTICE_SECRETS.stripe,
+        paypalWebhookId: NOTICE_SECRETS.paypalWebhookId,
+        flutterwaveHash: NOTICE_SECRETS.flutterwave,
+      },
     }));
+  const verify = bridgeVerifier(bridgeKey);
+  // One verdict per request: its nonce counts once, however often the context is built.
+  const vouched = new WeakMap<ApiRequest, boolean>();
+  const recheck = setInterval(() => void bridge?.recheck(), 30_000);
+  recheck.unref();
   const standIn = createStandIn({
     handlers,
     contracts,
@@ -87,8 +111,28 @@ export async function startStandIn(port: number, o: StandInSettings = {}) {
     identityOf: identityOfAccount,
     bind: (claims, userId) => state.account.bindings.set(claims.sub, userId),
     bridge: paymentBridge(bridgeKey),
-    vouched: (req) => verifyBridgeSignature(bridgeKey, req.wire, req.headers, signedFields(req)),
+    vouched: (req) => {
+      let v = vouched.get(req);
+      if (v === undefined) {
+        v = verify(req.wire, req.headers, signedFields(req));
+        vouched.set(req, v);
+      }
+      return v;
+    },
     mounts: [
+      // Tests: every payment not known yet is asked about now.
+      ...(o.controls
+        ? [
+            {
+              prefix: '/__bridge/recheck',
+              handle: async (_p: string, _q: unknown, res: http.ServerResponse, root: string) => {
+                await bridgeAt(root).recheck(true);
+                res.writeHead(200, { 'Content-Type': 'application/json' });
+                res.end(JSON.stringify({ ok: true, unsettled: bridgeAt(root).unsettled().length }));
+              },
+            },
+          ]
+        : []),
       {
         prefix: '/bridge/',
         handle: (path, req, res, root) => bridgeAt(root)(path.slice(8), req, res),

@@ -230,7 +230,11 @@ test.describe('SSLCommerz (fake)', () => {
       if (want === '2') await shot(page, 'sslcommerz-gateway');
       await page.getByRole('button', { name: status, exact: true }).click();
       await expect(page.getByTestId('home')).toBeVisible();
-      await expect.poll(reports).toEqual([[id, want]]);
+      // The gateway's notice first, then the app's own report, answered alike.
+      await expect.poll(reports).toEqual([
+        [id, want],
+        [id, want],
+      ]);
       await expect(
         page.getByText(want === '2' ? 'Payment successful' : 'Payment failed'),
       ).toBeVisible();
@@ -409,4 +413,85 @@ test.describe('loading, failed with Retry, and empty are three states', () => {
       if (name === 'AllPayment')
         await expect(screen.getByTestId('gateway-sslcommerz')).toBeVisible();
     });
+});
+
+test.describe('outcomes not known at once', () => {
+  test.beforeEach(demoSwitchOff);
+
+  const history = async (page: Page) => {
+    await push(page, 'TranscationList');
+    const row = onScreen(page).getByTestId('transaction-row').first();
+    await expect(row).toBeVisible();
+    return row;
+  };
+
+  test('a paid Flutterwave charge whose check is refused once stays "(Processing)" and is paid at the re-check', async ({
+    page,
+  }) => {
+    await start(page);
+    const id = await subscribeTo(page, 'Premium');
+    await fetch(`${API}fake/refuse`, {
+      method: 'POST',
+      body: JSON.stringify({ gateway: 'flutterwave', http: 401 }),
+    });
+    await onScreen(page).getByTestId('gateway-flutterwave').click();
+    await frame(page, 'flutterwave').getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByText('Your payment is being checked').first()).toBeVisible();
+    await expect(onScreen(page).getByTestId('report-unsent')).toContainText(
+      'Your payment is being checked',
+    );
+    await shot(page, 'payment-checking');
+    expect(await reports()).toEqual([]);
+    await expect(await history(page)).toContainText('(Processing)');
+
+    await fetch(`${API}__bridge/recheck`, { method: 'POST' });
+    expect(await reports()).toEqual([[id, '2']]);
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible();
+    // The kept report, sent again at the start, gets the same answer and goes.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('payment_reports')))
+      .toBeNull();
+    await expect.poll(() => mirror(page, 'isPremiumNews')).toBe('1');
+    const row = await history(page);
+    await expect(row).not.toContainText('(Processing)');
+    await expect(row).not.toContainText('(Failed)');
+    expect((await reports()).every(([, s]) => s === '2')).toBe(true);
+  });
+
+  test('a PayPal order that is only authorised grants nothing', async ({ page }) => {
+    await start(page);
+    const id = await subscribeTo(page, 'Premium');
+    await onScreen(page).getByTestId('gateway-paypal').click();
+    await frame(page, 'paypal').getByRole('button', { name: 'Authorise only' }).click();
+    await expect.poll(reports).toEqual([[id, '3']]);
+    expect(await mirror(page, 'isPremiumNews')).not.toBe('1');
+  });
+
+  test('an SSLCommerz payer who closes the tab after paying is recorded through the IPN', async ({
+    page,
+    context,
+  }) => {
+    await start(page);
+    const id = await subscribeTo(page, 'Premium');
+    // The way back never arrives: the tab is gone once the gateway took the money.
+    await context.route('**/bridge/sslcommerz/return**', (r) => r.abort());
+    await onScreen(page).getByTestId('gateway-sslcommerz').click();
+    await page.getByRole('button', { name: 'VALID', exact: true }).click();
+    await expect.poll(reports).toEqual([[id, '2']]);
+    // Recorded while the app never heard back: the report came from the IPN alone.
+    await page.close();
+  });
+
+  test('a checkout script that cannot load says so and grants nothing', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.route(/payments_local[^/]*\.js$/, (r) => r.abort());
+    await start(page);
+    const id = await subscribeTo(page, 'Premium');
+    await onScreen(page).getByTestId('gateway-flutterwave').click();
+    await expect(page.getByText('Payment failed')).toBeVisible();
+    await expect.poll(reports).toEqual([[id, '3']]);
+    expect(errors).toEqual([]);
+  });
 });

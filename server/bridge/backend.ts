@@ -1,7 +1,7 @@
 // What the bridge asks of the back-end: the user's transaction record, the gateway records
 // (with their secrets, which only a signed request gets), the currency, and the report itself.
 
-import { bridgeSignature, SIGNATURE_HEADER, STAMP_HEADER } from './signature';
+import { signedHeaders } from './signature';
 import type { BridgeSettings } from './settings';
 
 export interface TransactionRecord {
@@ -35,11 +35,7 @@ export function backend(s: BridgeSettings, fetchImpl: typeof fetch = fetch) {
     token: string | undefined,
   ): Promise<Obj> {
     const fields: [string, string][] = body.json ? Object.entries(body.json) : (body.form ?? []);
-    const stamp = String(Date.now());
-    const headers: Record<string, string> = {
-      [SIGNATURE_HEADER]: bridgeSignature(s.signingKey, wire, stamp, fields),
-      [STAMP_HEADER]: stamp,
-    };
+    const headers = signedHeaders(s.signingKey, wire, fields);
     if (token) headers.Authorization = `Bearer ${token}`;
     let payload: string | FormData | undefined;
     if (body.json) {
@@ -73,6 +69,8 @@ export function backend(s: BridgeSettings, fetchImpl: typeof fetch = fetch) {
       token: string | undefined,
     ): Promise<TransactionRecord | undefined> {
       const r = await post('get_transaction_list', { form: [['user_id', userId]] }, token);
+      if (typeof r.status === 'number' && r.status >= 500)
+        throw new Unreachable(`get_transaction_list: status ${r.status}`);
       if (r.status !== 200 || !Array.isArray(r.result)) return undefined;
       const t = r.result.find((x) => isObj(x) && String(x.id) === transactionId);
       if (!isObj(t)) return undefined;
@@ -105,7 +103,10 @@ export function backend(s: BridgeSettings, fetchImpl: typeof fetch = fetch) {
       return isObj(c) ? text(c.value) : '';
     },
 
-    /** The outcome, in the back-end's own wire format; its reply goes back to the app. */
+    /**
+     * The outcome, in the back-end's own wire format; its reply goes back to the app. Without
+     * the user's token (a notice, a later check) the signed user id names the owner.
+     */
     report(userId: string, transactionId: string, status: '2' | '3', token: string | undefined) {
       return post(
         'update_transaction_status',

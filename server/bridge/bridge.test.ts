@@ -4,7 +4,8 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn } from '../standin';
-import { SECRET_CANARY } from '../fixtures/payments';
+import Stripe from 'stripe';
+import { NOTICE_SECRETS, SECRET_CANARY } from '../fixtures/payments';
 import type { JsonObject } from '../types';
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
@@ -172,13 +173,13 @@ describe('PayPal and Flutterwave through the bridge', () => {
       client_id: 'demo-paypal-client-id',
       value,
       currency: 'USD',
-      custom_id: id,
+      custom_id: `${id}-1`,
     });
     return r.body.id as string;
   }
   async function flwCharge(id: string, amount: string, outcome: string) {
     const r = await post('fake/flutterwave/charge', {
-      tx_ref: `kestrel-${id}-x1`,
+      tx_ref: `kestrel-${id}-1-x1`,
       amount,
       currency: 'USD',
       outcome,
@@ -272,6 +273,9 @@ describe('SSLCommerz through the bridge', () => {
     ['CANCELLED', 200, '3'],
     ['CLOSED', 200, '3'],
     ['PENDING', 202, undefined],
+    // Valid payments, but in another currency than the store's, or held by SSLCommerz as risky.
+    ['OTHER CURRENCY', 200, '3'],
+    ['RISKY', 202, undefined],
   ])('a %s result validated by its val_id answers %i with %s', async (status, http, want) => {
     const dana = await tokenOf(1);
     const id = await recorded(dana);
@@ -285,4 +289,154 @@ describe('SSLCommerz through the bridge', () => {
     expect(r.body.transaction_status).toBe(want);
     expect(await statusOf(dana, id)).toBe(want === undefined ? 1 : Number(want));
   });
+});
+
+describe('payments not known yet, and the gateways’ notices', () => {
+  const recheck = () => fetch(`${s.root}__bridge/recheck`, { method: 'POST' });
+  const refuse = (gateway: string, http: number) => post('fake/refuse', { gateway, http });
+  const notice = (path: string, body: string, headers: Record<string, string>) =>
+    fetch(`${s.root}bridge/${path}`, { method: 'POST', headers, body });
+
+  async function flwCharge(id: string, outcome = 'successful') {
+    const r = await post('fake/flutterwave/charge', {
+      tx_ref: `kestrel-${id}-1-x1`,
+      amount: '9',
+      currency: 'USD',
+      outcome,
+    });
+    return String(r.body.id);
+  }
+
+  it('keeps a paid charge whose verification was refused as "being checked", and pays it at the re-check', async () => {
+    const dana = await tokenOf(1);
+    const id = await recorded(dana);
+    const charge = await flwCharge(id);
+    await refuse('flutterwave', 401);
+    const r = await report(dana, id, 'flutterwave', { transaction_id: charge });
+    expect(r.http).toBe(202);
+    expect(r.body).toMatchObject({ checking: true });
+    expect(await statusOf(dana, id)).toBe(1);
+    await recheck();
+    expect(await statusOf(dana, id)).toBe(2);
+    expect(await premium(dana)).toBe(1);
+    // The app's kept report, sent again, gets the same answer.
+    expect((await report(dana, id, 'flutterwave', { transaction_id: charge })).body).toMatchObject({
+      status: 200,
+      transaction_status: '2',
+    });
+  });
+
+  it('records an SSLCommerz payer who never comes back, through the IPN', async () => {
+    const dana = await tokenOf(1);
+    const id = await recorded(dana);
+    const session = await post(
+      'bridge/sslcommerz/session',
+      { user_id: '1', transaction_id: id, name: 'Premium', return_url: 'http://localhost:5173/' },
+      dana,
+    );
+    const page = new URL(session.body.gateway_url as string);
+    await fetch(new URL('finish', page), {
+      method: 'POST',
+      body: new URLSearchParams({
+        session: page.searchParams.get('session') ?? '',
+        status: 'VALID',
+      }),
+      redirect: 'manual',
+    });
+    expect(await statusOf(dana, id)).toBe(2);
+    expect(await premium(dana)).toBe(1);
+  });
+
+  it("takes no forged IPN: another record's failure stays unreported", async () => {
+    const dana = await tokenOf(1);
+    const id = await recorded(dana);
+    const r = await notice('sslcommerz/ipn', `status=FAILED&tran_id=${id}-1-x`, {
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+    expect(r.status).toBe(200);
+    const bogus = await notice('sslcommerz/ipn', `status=VALID&tran_id=${id}-1-x&val_id=made-up`, {
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+    expect(bogus.status).toBe(200);
+    expect(await statusOf(dana, id)).toBe(1);
+  });
+
+  it('takes a Stripe webhook only with its signature', async () => {
+    const dana = await tokenOf(1);
+    const id = await recorded(dana);
+    const intent = await stripeIntent(dana, id);
+    await stripeConfirm(intent.client_secret, 'pay');
+    const body = JSON.stringify({
+      id: 'evt_1',
+      object: 'event',
+      type: 'payment_intent.succeeded',
+      data: {
+        object: { id: intent.payment_intent, metadata: { transaction_id: id, user_id: '1' } },
+      },
+    });
+    const forged = await notice('stripe/webhook', body, {
+      'Stripe-Signature': `t=${Math.floor(Date.now() / 1000)},v1=${'0'.repeat(64)}`,
+    });
+    expect(forged.status).toBe(400);
+    expect(await statusOf(dana, id)).toBe(1);
+    const header = Stripe.webhooks.generateTestHeaderString({
+      payload: body,
+      secret: NOTICE_SECRETS.stripe,
+    });
+    expect((await notice('stripe/webhook', body, { 'Stripe-Signature': header })).status).toBe(200);
+    expect(await statusOf(dana, id)).toBe(2);
+  });
+
+  it("takes a Flutterwave webhook only with the secret hash, and PayPal's only when PayPal confirms it", async () => {
+    const dana = await tokenOf(1);
+    const flwId = await recorded(dana);
+    const charge = await flwCharge(flwId);
+    const flwBody = JSON.stringify({
+      event: 'charge.completed',
+      data: { id: Number(charge), tx_ref: `kestrel-${flwId}-1-x1`, status: 'successful' },
+    });
+    expect((await notice('flutterwave/webhook', flwBody, { 'verif-hash': 'guess' })).status).toBe(
+      401,
+    );
+    expect(await statusOf(dana, flwId)).toBe(1);
+    await notice('flutterwave/webhook', flwBody, { 'verif-hash': NOTICE_SECRETS.flutterwave });
+    expect(await statusOf(dana, flwId)).toBe(2);
+
+    const ppId = await recorded(dana, '3');
+    const approved = await post('fake/paypal/approve', {
+      value: '49',
+      currency: 'USD',
+      custom_id: `${ppId}-1`,
+    });
+    const event = JSON.stringify({
+      id: 'WH-EVT-1',
+      event_type: 'PAYMENT.CAPTURE.COMPLETED',
+      resource: {
+        id: 'CAP-1',
+        status: 'COMPLETED',
+        custom_id: `${ppId}-1`,
+        supplementary_data: { related_ids: { order_id: approved.body.id } },
+      },
+    });
+    const signed = (sig: string) => ({
+      'Content-Type': 'application/json',
+      'paypal-transmission-id': 'T-1',
+      'paypal-transmission-time': new Date().toISOString(),
+      'paypal-transmission-sig': sig,
+      'paypal-cert-url': 'https://api.sandbox.paypal.com/v1/notifications/certs/CERT-1',
+      'paypal-auth-algo': 'SHA256withRSA',
+    });
+    expect((await notice('paypal/webhook', event, signed('forged'))).status).toBe(400);
+    expect(await statusOf(dana, ppId)).toBe(1);
+    await notice('paypal/webhook', event, signed('fake-paypal-transmission-sig'));
+    expect(await statusOf(dana, ppId)).toBe(2);
+  });
+
+  it.each(['fake/stripe/confirm', 'fake/paypal/approve', 'fake/flutterwave/charge'])(
+    'answers a body that is not JSON at %s with 400',
+    async (path) => {
+      const r = await fetch(`${s.root}${path}`, { method: 'POST', body: 'not json{' });
+      expect(r.status).toBe(400);
+    },
+  );
 });

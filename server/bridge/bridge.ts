@@ -6,15 +6,20 @@
 //   POST stripe/intent       {user_id, transaction_id, name}        -> {client_secret, payment_intent}
 //   POST sslcommerz/session  {user_id, transaction_id, name, customer, return_url} -> {gateway_url}
 //   GET|POST sslcommerz/return?r=...   (the gateway sends the browser here) -> 303 to the app
-//   POST report {user_id, transaction_id, gateway, proof} -> the back-end's reply, or checking
+//   POST report {user_id, transaction_id, gateway, proof} -> the back-end's reply, or 202 checking
+//   POST stripe/webhook, paypal/webhook, flutterwave/webhook, sslcommerz/ipn: the gateways' notices
 //
-// The caller's identity token goes with every request to the back-end, which decides whose
-// transaction it is.
+// Three outcomes stay apart: paid ("2"), failed ("3") and not known yet. A payment not known yet
+// is never reported; the bridge asks again later (recheck.ts) and takes the gateway's notice.
+// The caller's identity token goes with a report to the back-end, which decides whose
+// transaction it is; a notice or a later check names the record's owner in the signed request.
 
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 import { backend, Unreachable, type TransactionRecord } from './backend';
 import { gateways, type Verdict } from './gateways';
+import { noticeCheck, NOTICE_PATHS, Refusal } from './notices';
+import { RECHECK_DEFAULTS, recheckQueue, type Check } from './recheck';
 import type { BridgeSettings } from './settings';
 
 type Obj = Record<string, unknown>;
@@ -23,15 +28,6 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 const LIMIT = 64 * 1024;
 const GATEWAYS = new Set(['stripe', 'paypal', 'flutterwave', 'sslcommerz', 'demo', 'free']);
-
-class Refusal extends Error {
-  constructor(
-    readonly http: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -54,9 +50,13 @@ function send(res: http.ServerResponse, status: number, body: Obj) {
   res.end(t);
 }
 
+/** What came of one check: not known yet, or the back-end's reply to the report. */
+type Settled = { verdict: 'checking' } | { verdict: '2' | '3'; reply: Obj };
+
 export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch) {
   const api = backend(s, fetchImpl);
   const gw = gateways(s, fetchImpl);
+  const queue = recheckQueue(s.recheck ?? RECHECK_DEFAULTS, s.now ?? Date.now);
 
   const sign = (payload: string) =>
     createHmac('sha256', s.signingKey).update(`return|${payload}`).digest('base64url');
@@ -93,11 +93,13 @@ export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch)
     }
   }
 
-  async function pending(body: Obj, token: string | undefined): Promise<TransactionRecord> {
-    const userId = text(body.user_id);
-    const id = text(body.transaction_id);
+  const ids = (userId: string, id: string) => {
     if (!/^\d+$/.test(userId) || !/^\d+$/.test(id))
       throw new Refusal(400, 'user_id and transaction_id are needed');
+  };
+
+  async function record(userId: string, id: string, token: string | undefined) {
+    ids(userId, id);
     const t = await api.transaction(userId, id, token);
     if (!t || !Number.isFinite(t.price)) throw new Refusal(404, 'No such transaction');
     return t;
@@ -110,7 +112,15 @@ export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch)
   }
 
   async function verdict(gateway: string, t: TransactionRecord, proof: Obj): Promise<Verdict> {
-    const currency = gateway === 'sslcommerz' || gateway === 'demo' ? '' : await api.currency();
+    if (gateway === 'demo') {
+      if (!s.allowDemo) throw new Refusal(403, 'Demo payments are off');
+      return '2';
+    }
+    if (gateway === 'free') {
+      if (t.price !== 0) throw new Refusal(409, 'This package is not free');
+      return '2';
+    }
+    const currency = await api.currency();
     switch (gateway) {
       case 'stripe': {
         const id = text(proof.payment_intent);
@@ -127,16 +137,46 @@ export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch)
           : '3';
       }
       case 'sslcommerz':
-        return gw.sslVerdict(t, text(proof.val_id), text(proof.status).toUpperCase());
-      case 'demo':
-        if (!s.allowDemo) throw new Refusal(403, 'Demo payments are off');
-        return '2';
-      case 'free':
-        if (t.price !== 0) throw new Refusal(409, 'This package is not free');
-        return '2';
+        return gw.sslVerdict(t, currency, text(proof.val_id), text(proof.status).toUpperCase());
       default:
         throw new Refusal(400, 'Unknown gateway');
     }
+  }
+
+  /**
+   * One check of a payment with its gateway, and its report when the outcome is known. Whatever
+   * is not settled (not known yet, the back-end down or refusing a paid report) stays queued.
+   * `notice`: a notification named the payment, so one of another record is no failure.
+   */
+  async function settle(c: Check, token: string | undefined, notice = false): Promise<Settled> {
+    const t = await record(c.userId, c.transactionId, token).catch((e: unknown) => {
+      if (e instanceof Unreachable) queue.keep(c);
+      throw e;
+    });
+    // Settled meanwhile (a notice, another check): nothing is asked again.
+    if (t.status !== 1 && !token) {
+      queue.forget(c);
+      return { verdict: 'checking' };
+    }
+    let v = await verdict(c.gateway, t, c.proof);
+    if (v === 'other') {
+      if (notice) return { verdict: 'checking' };
+      v = '3';
+    }
+    if (v === 'checking') {
+      queue.keep(c);
+      return { verdict: v };
+    }
+    let reply: Obj;
+    try {
+      reply = await api.report(c.userId, String(t.id), v, token);
+    } catch (e) {
+      queue.keep(c);
+      throw e;
+    }
+    if (reply.status !== 200 && v === '2') queue.keep(c);
+    else queue.forget(c);
+    return { verdict: v, reply };
   }
 
   async function route(
@@ -169,6 +209,14 @@ export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch)
 
     if (req.method !== 'POST') throw new Refusal(404, 'Not found');
     const raw = await readBody(req);
+
+    if (NOTICE_PATHS.includes(path)) {
+      const c = await noticeCheck(path, raw, req.headers, s, gw, api);
+      // A notice about something else is taken and dropped; the gateway must not send it again.
+      if (c) await settle(c, undefined, true);
+      return send(res, 200, { received: true });
+    }
+
     let body: unknown;
     try {
       body = raw ? JSON.parse(raw) : {};
@@ -178,7 +226,7 @@ export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch)
     if (!isObj(body)) throw new Refusal(400, 'A JSON object is needed');
 
     if (path === 'stripe/intent') {
-      const t = await pending(body, token);
+      const t = await record(text(body.user_id), text(body.transaction_id), token);
       if (t.status !== 1) throw new Refusal(409, 'This transaction is closed already');
       if (t.price <= 0) throw new Refusal(409, 'Nothing to pay');
       const g = await gatewayRecord('stripe');
@@ -189,16 +237,18 @@ export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch)
     if (path === 'sslcommerz/session') {
       const returnUrl = text(body.return_url);
       if (!allowedReturn(returnUrl)) throw new Refusal(400, 'This return address is not allowed');
-      const t = await pending(body, token);
+      const t = await record(text(body.user_id), text(body.transaction_id), token);
       if (t.status !== 1) throw new Refusal(409, 'This transaction is closed already');
       const c = isObj(body.customer) ? body.customer : {};
-      const back = `${s.publicUrl}sslcommerz/return?r=${returnToken(returnUrl, String(t.id))}`;
       const page = await gw.sslSession(
         t,
         await api.currency(),
         text(body.name),
         { name: text(c.name), email: text(c.email), phone: text(c.phone) },
-        back,
+        {
+          back: `${s.publicUrl}sslcommerz/return?r=${returnToken(returnUrl, String(t.id))}`,
+          notice: `${s.publicUrl}sslcommerz/ipn`,
+        },
       );
       if (!page) throw new Refusal(502, 'SSLCommerz gave no gateway page');
       return send(res, 200, { gateway_url: page });
@@ -207,23 +257,28 @@ export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch)
     if (path === 'report') {
       const gateway = text(body.gateway);
       if (!GATEWAYS.has(gateway)) throw new Refusal(400, 'Unknown gateway');
-      const t = await pending(body, token);
-      const v = await verdict(gateway, t, isObj(body.proof) ? body.proof : {});
-      if (v === 'checking')
+      const c: Check = {
+        gateway,
+        userId: text(body.user_id),
+        transactionId: text(body.transaction_id),
+        proof: isObj(body.proof) ? body.proof : {},
+      };
+      ids(c.userId, c.transactionId);
+      const r = await settle(c, token);
+      if (r.verdict === 'checking')
         return send(res, 202, {
           status: 202,
           message: 'The payment is being checked',
           checking: true,
         });
-      const reply = await api.report(text(body.user_id), String(t.id), v, token);
-      return send(res, 200, { ...reply, transaction_status: v });
+      return send(res, 200, { ...r.reply, transaction_status: r.verdict });
     }
 
     throw new Refusal(404, 'Not found');
   }
 
   /** Serves one request whose path (after the bridge's own prefix) is `path`. */
-  return async function handle(
+  async function handle(
     path: string,
     req: http.IncomingMessage,
     res: http.ServerResponse,
@@ -250,7 +305,14 @@ export function createBridge(s: BridgeSettings, fetchImpl: typeof fetch = fetch)
       const message = e instanceof Error ? e.message.slice(0, 200) : 'failed';
       return send(res, 422, { status: 422, message });
     }
-  };
+  }
+
+  return Object.assign(handle, {
+    /** Asks again about each payment not known yet whose time has come (`all`: every one). */
+    recheck: (all = false) => queue.run((c) => settle(c, undefined).then(() => undefined), all),
+    /** The payments not known yet (tests, an operator's look). */
+    unsettled: () => queue.list(),
+  });
 }
 
 export type BridgeHandler = ReturnType<typeof createBridge>;

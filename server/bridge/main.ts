@@ -3,7 +3,8 @@
 // BRIDGE_PUBLIC_URL, BRIDGE_APP_ORIGINS (comma-separated), SSLCOMMERZ_STORE_ID,
 // SSLCOMMERZ_STORE_PASSWORD, SSLCOMMERZ_LIVE, and optional gateway API addresses
 // (STRIPE_API_URL, PAYPAL_API_URL, FLUTTERWAVE_API_URL, SSLCOMMERZ_API_URL);
-// BRIDGE_DEMO_PAYMENTS=1 only for demo deployments.
+// BRIDGE_DEMO_PAYMENTS=1 only for demo deployments; the gateways' notices: STRIPE_WEBHOOK_SECRET,
+// PAYPAL_WEBHOOK_ID, FLUTTERWAVE_SECRET_HASH (SSLCommerz's IPN needs none).
 
 import http from 'node:http';
 import { createBridge } from './bridge';
@@ -11,6 +12,8 @@ import { settingsFromEnv } from './settings';
 
 const handle = createBridge(settingsFromEnv(process.env));
 const port = Number(process.env.BRIDGE_PORT ?? 8790);
+// Payments not known yet are asked about again when their time comes.
+setInterval(() => void handle.recheck(), 30_000).unref();
 
 http
   .createServer((req, res) => {

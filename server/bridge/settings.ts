@@ -24,6 +24,17 @@ export interface BridgeSettings {
   };
   /** Lets the app's demo switch record a payment without a gateway (demo deployments only). */
   allowDemo: boolean;
+  /**
+   * The gateways' notifications: Stripe's webhook signing secret, PayPal's webhook id and
+   * Flutterwave's secret hash, as registered with each (empty: that notice is not taken).
+   * SSLCommerz's IPN needs none: each notice is validated through its validation API.
+   */
+  notices?: { stripeSecret?: string; paypalWebhookId?: string; flutterwaveHash?: string };
+  /** Payments not known yet are asked again: first after `firstMs`, doubling up to `maxMs`,
+   * for `forMs` in all, then left for an operator. */
+  recheck?: { firstMs: number; maxMs: number; forMs: number };
+  /** The bridge's clock (tests). */
+  now?: () => number;
 }
 
 const list = (v: string | undefined) =>
@@ -64,5 +75,10 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Bridge
       live: env.SSLCOMMERZ_LIVE === '1',
     },
     allowDemo: env.BRIDGE_DEMO_PAYMENTS === '1',
+    notices: {
+      stripeSecret: env.STRIPE_WEBHOOK_SECRET || undefined,
+      paypalWebhookId: env.PAYPAL_WEBHOOK_ID || undefined,
+      flutterwaveHash: env.FLUTTERWAVE_SECRET_HASH || undefined,
+    },
   };
 }

@@ -13,9 +13,17 @@ import {
 } from '../fixtures/payments';
 import { stamp } from '../fixtures/users';
 import { state, type Account, type Transaction } from '../state';
-import type { ApiReply, JsonObject } from '../types';
+import type { ApiReply, ApiRequest, HandlerContext, JsonObject } from '../types';
 import type { EndpointTable } from './define';
-import { accountOf, isAccount, newId, requester, signedIn, whole } from './account_common';
+import {
+  accountOf,
+  isAccount,
+  newId,
+  requester,
+  signedIn,
+  signInFirst,
+  whole,
+} from './account_common';
 
 const PENDING = 1;
 const PAID = 2;
@@ -35,56 +43,85 @@ function grant(user: Account, t: Transaction): void {
   });
 }
 
+/**
+ * Whose transaction a request is about: the token's user; for the bridge's signed request
+ * without a token (a gateway's notice, a later check), the user id it signed.
+ */
+function payer(req: ApiRequest, ctx: HandlerContext): number {
+  const id = requester(req, ctx);
+  if (id > 0 || !ctx.vouched || req.headers.authorization) return id;
+  return whole(req.fields.user_id);
+}
+
 const OUTCOMES = new Map([
   ['paid', PAID],
   ['failed', FAILED],
 ]);
 
+/** The one signed text of a confirmation: the record, its owner, the amount and the outcome. */
+const confirmText = (transaction: number, user: number, amount: number, outcome: string) =>
+  JSON.stringify([transaction, user, amount, outcome]);
+
 /**
- * The payment bridge. The gateway signs "<order id>|<amount>|<outcome>" with a key shared only
- * with this server; a confirmation whose signature, order or amount does not check out changes
- * nothing. `pay` is the fake gateway of tests: it charges an order's price and confirms it.
+ * The payment bridge. The gateway signs the back-end's record id, its owner, the amount and the
+ * outcome with a key shared only with this server; a confirmation whose signature, record,
+ * owner or amount does not check out changes nothing. `pay` is the fake gateway of tests: it
+ * charges a record's price and confirms it.
  */
 export function paymentBridge(key: string | undefined) {
   const secret = key ? Buffer.from(key, 'utf8') : randomBytes(32);
-  const sign = (order: string, amount: number, outcome: string) =>
-    createHmac('sha256', secret).update(`${order}|${amount}|${outcome}`).digest('hex');
+  const sign = (transaction: number, user: number, amount: number, outcome: string) =>
+    createHmac('sha256', secret)
+      .update(confirmText(transaction, user, amount, outcome))
+      .digest('hex');
   const refuse = (httpStatus: number, error: string): ApiReply => ({ httpStatus, body: { error } });
+  const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
   function confirm(body: JsonObject): ApiReply {
-    const { order_id: order, amount, outcome, signature } = body;
+    const { transaction_id: id, user_id: user, amount, outcome, signature } = body;
     if (
-      typeof order !== 'string' ||
+      !wholeNumber(id) ||
+      !wholeNumber(user) ||
       typeof amount !== 'number' ||
       typeof outcome !== 'string' ||
       !OUTCOMES.has(outcome) ||
       typeof signature !== 'string'
     ) {
-      return refuse(400, 'order_id, amount, outcome ("paid" or "failed") and signature are needed');
+      return refuse(
+        400,
+        'transaction_id, user_id, amount, outcome ("paid" or "failed") and signature are needed',
+      );
     }
-    const expected = Buffer.from(sign(order, amount, outcome), 'hex');
+    const expected = Buffer.from(sign(id, user, amount, outcome), 'hex');
     const given = Buffer.from(signature, 'hex');
     if (given.length !== expected.length || !timingSafeEqual(given, expected))
       return refuse(401, 'The signature does not check out');
-    const t = state.account.transactions.findLast((x) => x.orderId === order);
-    if (!t) return refuse(404, 'No such order');
+    const t = state.account.transactions.find((x) => x.id === id && x.userId === user);
+    if (!t) return refuse(404, 'No such transaction');
     if (t.status !== PENDING) return refuse(409, 'This transaction is closed already');
     if (amount !== t.price) return refuse(409, 'The amount paid is not the price');
     t.status = OUTCOMES.get(outcome) as number;
     t.updatedAt = stamp();
-    const user = accountOf(t.userId);
-    if (t.status === PAID && user) grant(user, t);
+    const owner = accountOf(t.userId);
+    if (t.status === PAID && owner) grant(owner, t);
     return { body: { ok: true, id: t.id, transaction_status: t.status } };
   }
 
   function pay(body: JsonObject): ApiReply {
-    const order = body.orderId;
+    const id = body.transactionId;
     const outcome = body.outcome ?? 'paid';
-    if (typeof order !== 'string' || typeof outcome !== 'string')
-      return refuse(400, 'pay needs "orderId" and may name "outcome"');
-    const t = state.account.transactions.findLast((x) => x.orderId === order);
-    const amount = typeof body.amount === 'number' ? body.amount : (t?.price ?? 0);
-    return confirm({ order_id: order, amount, outcome, signature: sign(order, amount, outcome) });
+    if (!wholeNumber(id) || typeof outcome !== 'string')
+      return refuse(400, 'pay needs "transactionId" and may name "outcome"');
+    const t = state.account.transactions.find((x) => x.id === id);
+    if (!t) return refuse(404, 'No such transaction');
+    const amount = typeof body.amount === 'number' ? body.amount : t.price;
+    return confirm({
+      transaction_id: id,
+      user_id: t.userId,
+      amount,
+      outcome,
+      signature: sign(id, t.userId, amount, outcome),
+    });
   }
 
   return { confirm, pay, sign };
@@ -157,8 +194,8 @@ export const paymentEndpoints: EndpointTable = {
       ],
     },
     handler: (req, ctx) => {
-      const user = signedIn(req, ctx);
-      if (!isAccount(user)) return user;
+      const user = accountOf(payer(req, ctx));
+      if (!user) return signInFirst();
       const t = state.account.transactions.find((x) => x.id === whole(req.fields.trasaction_id));
       if (!t || t.userId !== user.id) return fail(404, 'Transaction not found');
       const outcome = whole(req.fields.transaction_status);
@@ -170,6 +207,9 @@ export const paymentEndpoints: EndpointTable = {
         if (t.status === FAILED) return fail(409, 'This transaction is closed already');
         return ok([], 'Payment received, awaiting confirmation');
       }
+      // The same outcome again (a kept report re-sent, a notice and a report) is answered alike.
+      if (t.status === outcome)
+        return ok([], outcome === PAID ? 'Payment successful' : 'Payment failed');
       if (t.status !== PENDING) return fail(409, 'This transaction is closed already');
       t.status = outcome;
       t.updatedAt = stamp();
@@ -180,7 +220,7 @@ export const paymentEndpoints: EndpointTable = {
   get_transaction_list: {
     contract: { body: 'form', fields: [['user_id', 'int']] },
     handler: (req, ctx) => {
-      const id = requester(req, ctx);
+      const id = payer(req, ctx);
       const mine = state.account.transactions.filter((t) => t.userId === id && id > 0);
       return ok(mine.reverse().map(transactionRecord));
     },

@@ -21,7 +21,9 @@ interface Intent {
 }
 interface Order {
   id: string;
-  status: string;
+  intent: 'CAPTURE' | 'AUTHORIZE';
+  /** The capture's status; empty for an order that was only authorised. */
+  capture: string;
   value: string;
   currency: string;
   customId: string;
@@ -37,7 +39,7 @@ interface SslSession {
   tranId: string;
   amount: string;
   currency: string;
-  urls: { success: string; fail: string; cancel: string };
+  urls: { success: string; fail: string; cancel: string; ipn: string };
 }
 
 const store = {
@@ -47,8 +49,10 @@ const store = {
   sessions: new Map<string, SslSession>(),
   validations: new Map<
     string,
-    { status: string; tranId: string; amount: string; currency: string }
+    { status: string; tranId: string; amount: string; currency: string; risk: string }
   >(),
+  /** Refusals of the next API reads, by gateway: the HTTP status of each. */
+  refusals: new Map<string, number[]>(),
   seq: 0,
 };
 
@@ -58,6 +62,7 @@ export function resetFakeGateways(): void {
   store.flw.clear();
   store.sessions.clear();
   store.validations.clear();
+  store.refusals.clear();
   store.seq = 0;
 }
 
@@ -73,6 +78,36 @@ function readBody(req: http.IncomingMessage): Promise<string> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
   });
+}
+
+/** A JSON object body, or undefined for anything else (answered 400). */
+function parsed(raw: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(raw || '{}');
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const strings = (o: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(o).map(([k, v]) => [k, typeof v === 'string' ? v : '']));
+
+/** A refusal scripted for this gateway's next API read, answered as the gateway words it. */
+function refused(gateway: string, res: http.ServerResponse): boolean {
+  const http = store.refusals.get(gateway)?.shift();
+  if (http === undefined) return false;
+  const message = http === 429 ? 'Too many requests' : 'Request refused';
+  json(
+    res,
+    http,
+    gateway === 'stripe'
+      ? { error: { type: http === 401 ? 'authentication_error' : 'api_error', message } }
+      : { status: 'error', message },
+  );
+  return true;
 }
 
 function json(res: http.ServerResponse, status: number, body: unknown) {
@@ -151,6 +186,7 @@ async function stripeApi(rest: string, req: http.IncomingMessage, res: http.Serv
   }
   const m = /^payment_intents\/([\w]+)$/.exec(rest);
   const i = m?.[1] ? store.intents.get(m[1]) : undefined;
+  if (m && req.method === 'GET' && refused('stripe', res)) return;
   if (m && req.method === 'GET')
     return i ? json(res, 200, intentJson(i)) : stripeError(res, 404, 'No such payment_intent');
   return stripeError(res, 404, 'Unrecognized request URL');
@@ -185,18 +221,44 @@ document.getElementById('close').onclick=()=>tell({fake:'stripe',outcome:'closed
     );
   }
   if (rest === 'confirm' && req.method === 'POST') {
-    const b = JSON.parse((await readBody(req)) || '{}') as Obj;
+    const b = parsed(await readBody(req));
+    if (!b) return json(res, 400, { message: 'A JSON object is needed' });
     const intent = [...store.intents.values()].find((i) => i.clientSecret === b.client_secret);
     if (!intent) return json(res, 404, { message: 'No such intent' });
-    if (intent.status === 'requires_payment_method')
-      intent.status = b.outcome === 'pay' ? 'succeeded' : 'requires_payment_method';
+    // "process": a payment that Stripe is still processing.
+    const to = { pay: 'succeeded', process: 'processing' }[String(b.outcome)];
+    if (intent.status === 'requires_payment_method') intent.status = to ?? intent.status;
     return json(res, 200, {
       id: intent.id,
       status: intent.status,
-      message: intent.status === 'succeeded' ? '' : 'Your card was declined.',
+      message: intent.status === 'requires_payment_method' ? 'Your card was declined.' : '',
     });
   }
   return json(res, 404, { message: 'not found' });
+}
+
+const FAKE_PAYPAL_SIG = 'fake-paypal-transmission-sig';
+
+/** An order as PayPal's Orders v2 shows it: the capture or authorisation under its unit. */
+function orderJson(o: Order): Obj {
+  const amount = { value: o.value, currency_code: o.currency };
+  const payment = { id: `${o.id}-P`, amount, custom_id: o.customId };
+  return {
+    id: o.id,
+    intent: o.intent,
+    status: 'COMPLETED',
+    purchase_units: [
+      {
+        reference_id: 'default',
+        amount,
+        custom_id: o.customId,
+        payments:
+          o.intent === 'AUTHORIZE'
+            ? { authorizations: [{ ...payment, status: 'CREATED' }] }
+            : { captures: [{ ...payment, status: o.capture, final_capture: true }] },
+      },
+    ],
+  };
 }
 
 async function paypalFake(
@@ -216,15 +278,18 @@ async function paypalFake(
   const m = /^v2\/checkout\/orders\/([\w-]+)$/.exec(rest);
   if (m?.[1]) {
     if (!bearer(req).startsWith('A21.')) return json(res, 401, { error: 'invalid_token' });
+    if (refused('paypal', res)) return;
     const o = store.orders.get(m[1]);
     if (!o) return json(res, 404, { name: 'RESOURCE_NOT_FOUND' });
-    return json(res, 200, {
-      id: o.id,
-      status: o.status,
-      purchase_units: [
-        { amount: { value: o.value, currency_code: o.currency }, custom_id: o.customId },
-      ],
-    });
+    return json(res, 200, orderJson(o));
+  }
+  if (rest === 'v1/notifications/verify-webhook-signature' && req.method === 'POST') {
+    if (!bearer(req).startsWith('A21.')) return json(res, 401, { error: 'invalid_token' });
+    const b = parsed(await readBody(req));
+    if (!b) return json(res, 400, { name: 'INVALID_REQUEST' });
+    // The fake's own notices carry this signature; anything else fails as a forgery would.
+    const ok = b.transmission_sig === FAKE_PAYPAL_SIG && b.webhook_id === 'WH-DEMO-1';
+    return json(res, 200, { verification_status: ok ? 'SUCCESS' : 'FAILURE' });
   }
   if (rest === 'checkout') {
     const q = url.searchParams;
@@ -237,21 +302,27 @@ async function paypalFake(
       `const q=new URLSearchParams(location.search);
 document.getElementById('pay').onclick=async()=>{const r=await fetch('approve',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify(Object.fromEntries(q))});const j=await r.json();tell({fake:'paypal',outcome:'approved',order_id:j.id});};
 document.getElementById('cancel').onclick=()=>tell({fake:'paypal',outcome:'cancelled'});
+document.getElementById('auth').onclick=async()=>{const r=await fetch('approve',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({...Object.fromEntries(q),intent:'AUTHORIZE'})});const j=await r.json();tell({fake:'paypal',outcome:'approved',order_id:j.id});};
 document.getElementById('fail').onclick=()=>tell({fake:'paypal',outcome:'error',message:'The instrument was declined'});`,
-      '<button id="pay" class="main">Pay with PayPal</button><button id="cancel">Cancel and return</button><button id="fail">Pay with a declined card</button>',
+      '<button id="pay" class="main">Pay with PayPal</button><button id="auth">Authorise only</button><button id="cancel">Cancel and return</button><button id="fail">Pay with a declined card</button>',
     );
   }
   if (rest === 'approve' && req.method === 'POST') {
-    const b = JSON.parse((await readBody(req)) || '{}') as Record<string, string>;
+    const raw = parsed(await readBody(req));
+    if (!raw) return json(res, 400, { name: 'INVALID_REQUEST' });
+    const b = strings(raw);
+    const authorise = b.intent === 'AUTHORIZE';
     const o: Order = {
       id: id('ORDER').toUpperCase(),
-      status: 'COMPLETED',
+      intent: authorise ? 'AUTHORIZE' : 'CAPTURE',
+      // "capture": COMPLETED (the default), DECLINED or PENDING.
+      capture: authorise ? '' : b.capture || 'COMPLETED',
       value: b.value ?? '',
       currency: b.currency ?? '',
       customId: b.custom_id ?? '',
     };
     store.orders.set(o.id, o);
-    return json(res, 200, { id: o.id, status: o.status });
+    return json(res, 200, { id: o.id, status: 'COMPLETED' });
   }
   return json(res, 404, { message: 'not found' });
 }
@@ -266,6 +337,7 @@ async function flutterwaveFake(
   if (m?.[1]) {
     if (bearer(req) !== GATEWAY_SECRETS.flutterwave)
       return json(res, 401, { status: 'error', message: 'Invalid authorization key' });
+    if (refused('flutterwave', res)) return;
     const t = store.flw.get(Number(m[1]));
     if (!t)
       return json(res, 400, { status: 'error', message: 'No transaction was found for this id' });
@@ -296,13 +368,15 @@ document.getElementById('cancel').onclick=()=>tell({fake:'flutterwave',status:'c
     );
   }
   if (rest === 'charge' && req.method === 'POST') {
-    const b = JSON.parse((await readBody(req)) || '{}') as Record<string, string>;
+    const raw = parsed(await readBody(req));
+    if (!raw) return json(res, 400, { status: 'error', message: 'A JSON object is needed' });
+    const b = strings(raw);
     const t: FlwTx = {
       id: 100000 + ++store.seq,
       txRef: b.tx_ref ?? '',
       amount: Number(b.amount),
       currency: b.currency ?? '',
-      status: b.outcome === 'successful' ? 'successful' : 'failed',
+      status: b.outcome === 'successful' || b.outcome === 'pending' ? b.outcome : 'failed',
     };
     store.flw.set(t.id, t);
     return json(res, 200, { id: t.id, status: t.status });
@@ -310,7 +384,16 @@ document.getElementById('cancel').onclick=()=>tell({fake:'flutterwave',status:'c
   return json(res, 404, { message: 'not found' });
 }
 
-const SSL_OUTCOMES = ['VALID', 'FAILED', 'CANCELLED', 'CLOSED', 'PENDING'];
+/** The results the sandbox page offers; "RISKY" and "OTHER CURRENCY" are VALID payments. */
+const SSL_OUTCOMES = [
+  'VALID',
+  'RISKY',
+  'OTHER CURRENCY',
+  'FAILED',
+  'CANCELLED',
+  'CLOSED',
+  'PENDING',
+];
 
 async function sslFake(
   rest: string,
@@ -335,6 +418,7 @@ async function sslFake(
         success: f.get('success_url') ?? '',
         fail: f.get('fail_url') ?? '',
         cancel: f.get('cancel_url') ?? '',
+        ipn: f.get('ipn_url') ?? '',
       },
     });
     return json(res, 200, {
@@ -363,16 +447,25 @@ async function sslFake(
   if (rest === 'finish' && req.method === 'POST') {
     const f = new URLSearchParams(await readBody(req));
     const s = store.sessions.get(f.get('session') ?? '');
-    const status = f.get('status') ?? '';
-    if (!s || !SSL_OUTCOMES.includes(status)) return json(res, 400, { message: 'bad session' });
+    const choice = f.get('status') ?? '';
+    if (!s || !SSL_OUTCOMES.includes(choice)) return json(res, 400, { message: 'bad session' });
     store.sessions.delete(f.get('session') ?? '');
+    const valid = choice === 'RISKY' || choice === 'OTHER CURRENCY';
+    const status = valid ? 'VALID' : choice;
     const valId = randomBytes(10).toString('hex');
     store.validations.set(valId, {
       status,
       tranId: s.tranId,
       amount: s.amount,
-      currency: s.currency,
+      currency: choice === 'OTHER CURRENCY' ? 'EUR' : s.currency,
+      risk: choice === 'RISKY' ? '1' : '0',
     });
+    // The notice goes to the store's server first, whether or not the payer ever comes back.
+    if (s.urls.ipn)
+      await fetch(s.urls.ipn, {
+        method: 'POST',
+        body: new URLSearchParams({ status, tran_id: s.tranId, val_id: valId, amount: s.amount }),
+      }).catch(() => undefined);
     const to = new URL(
       status === 'VALID' ? s.urls.success : status === 'FAILED' ? s.urls.fail : s.urls.cancel,
     );
@@ -383,6 +476,7 @@ async function sslFake(
     return;
   }
   if (rest === 'validator/api/validationserverAPI.php') {
+    if (refused('sslcommerz', res)) return;
     const q = url.searchParams;
     if (
       q.get('store_id') !== SSLCOMMERZ_STORE.id ||
@@ -394,12 +488,31 @@ async function sslFake(
     return json(res, 200, {
       status: v.status,
       tran_id: v.tranId,
-      amount: v.amount,
-      currency: v.currency,
       val_id: q.get('val_id'),
+      amount: v.amount,
+      store_amount: v.amount,
+      currency: 'BDT',
+      currency_type: v.currency,
+      currency_amount: v.amount,
+      risk_level: v.risk,
+      risk_title: v.risk === '0' ? 'Safe' : 'Risky',
     });
   }
   return json(res, 404, { message: 'not found' });
+}
+
+/** Tests and demos: the next API reads of a gateway answer these HTTP statuses. */
+async function refuseNext(req: http.IncomingMessage, res: http.ServerResponse) {
+  const b = parsed(await readBody(req));
+  const gateway = typeof b?.gateway === 'string' ? b.gateway : '';
+  const statuses = Array.isArray(b?.http) ? b.http : [b?.http];
+  if (
+    !['stripe', 'paypal', 'flutterwave', 'sslcommerz'].includes(gateway) ||
+    !statuses.every((h) => Number.isInteger(h) && (h as number) >= 400 && (h as number) < 600)
+  )
+    return json(res, 400, { message: 'refuse needs "gateway" and "http" (400-599, or a list)' });
+  store.refusals.set(gateway, [...(store.refusals.get(gateway) ?? []), ...(statuses as number[])]);
+  return json(res, 200, { ok: true });
 }
 
 /** Serves /v1/... (Stripe's API) and /fake/<gateway>/... */
@@ -411,6 +524,7 @@ export async function fakeGateways(
 ): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://fake');
   if (path.startsWith('/v1/')) return stripeApi(path.slice(4), req, res);
+  if (path === '/fake/refuse' && req.method === 'POST') return refuseNext(req, res);
   const m = /^\/fake\/(stripe|paypal|flutterwave|sslcommerz)\/(.*)$/.exec(path);
   if (!m) return json(res, 404, { message: 'not found' });
   const rest = m[2] ?? '';

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { holderTestSetup } from '../../test/holders';
 import { journal, root, script } from '../../test/standin';
+import { resetUserState } from './session';
 import {
+  REPORTS_KEY,
   keptReports,
   resumePayments,
   returnedReport,
@@ -69,6 +71,84 @@ describe('sending a report', () => {
     });
     await sendReport({ gateway: 'stripe', transactionId: id, userId: '1', proof: {} });
     expect((await keptReports()).map((k) => k.proof)).toEqual([{}]);
+  });
+});
+
+describe('reports still kept after their answer', () => {
+  const paidIntent = async (id: string) => {
+    const intent = (await (
+      await fetch(`${root()}bridge/stripe/intent`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user_id: '1', transaction_id: id, name: 'Premium' }),
+      })
+    ).json()) as { client_secret: string; payment_intent: string };
+    await fetch(`${root()}fake/stripe/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ client_secret: intent.client_secret, outcome: 'pay' }),
+    });
+    return intent.payment_intent;
+  };
+
+  it('keeps a paid report the back-end refused with an error envelope, and settles it when sent again', async () => {
+    const id = await recorded();
+    const r: OutcomeReport = {
+      gateway: 'stripe',
+      transactionId: id,
+      userId: '1',
+      proof: { payment_intent: await paidIntent(id) },
+    };
+    await script('update_transaction_status', {
+      body: { status: 500, message: 'Internal error', result: [] },
+    });
+    expect(await sendReport(r)).toMatchObject({ kind: 'answered', status: 500, outcome: '2' });
+    expect(await keptReports()).toEqual([r]);
+    expect(await sendReport(r)).toMatchObject({ kind: 'answered', status: 200, outcome: '2' });
+    expect(await keptReports()).toEqual([]);
+  });
+
+  it('keeps a report whose payment is not known yet', async () => {
+    const id = await recorded();
+    const intent = await paidIntent(id);
+    await fetch(`${root()}fake/refuse`, {
+      method: 'POST',
+      body: JSON.stringify({ gateway: 'stripe', http: 429 }),
+    });
+    const r: OutcomeReport = {
+      gateway: 'stripe',
+      transactionId: id,
+      userId: '1',
+      proof: { payment_intent: intent },
+    };
+    expect(await sendReport(r)).toEqual({ kind: 'checking' });
+    expect(await keptReports()).toEqual([r]);
+    expect(await reported()).toEqual([]);
+  });
+
+  it("sends only the signed-in user's kept reports at start, and sign-out clears them", async () => {
+    await script('update_transaction_status', { reset: true });
+    const mine: OutcomeReport = {
+      gateway: 'stripe',
+      transactionId: await recorded(),
+      userId: '1',
+      proof: {},
+    };
+    await sendReport(mine);
+    const theirs = { ...mine, transactionId: '777', userId: '2' };
+    await new SharedPre().save(REPORTS_KEY, JSON.stringify([...(await keptReports()), theirs]));
+    await new SharedPre().save('userId', '1');
+    const win = {
+      location: { search: '', pathname: '/' },
+      history: { state: null, replaceState: vi.fn() },
+    } as unknown as Window;
+    await resumePayments(win);
+    const sent = (await journal('update_transaction_status')).map((e) => e.json?.trasaction_id);
+    // The first try got no answer; the start sent it again, and nothing of user 2's.
+    expect(sent).toEqual([mine.transactionId, mine.transactionId]);
+    expect(await keptReports()).toEqual([theirs]);
+    await resetUserState();
+    expect(await keptReports()).toEqual([]);
   });
 });
 

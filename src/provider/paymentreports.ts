@@ -1,8 +1,11 @@
 // Outcome reports of payments, through the payment bridge. A report is kept in the preference
-// store until an answer came, so one that could not be sent goes again (also at the next start):
-// a payment the user made is never forgotten on the device.
+// store until its outcome is settled, so one that could not be sent, one whose payment is not
+// known yet, and a paid one the back-end refused go again (at the next start and on Retry): a
+// payment the user made is never forgotten on the device. Kept reports are their user's:
+// only that user's go again, and sign-out clears them.
 //
 //   const answer = await sendReport({ gateway: 'stripe', transactionId, userId, proof });
+//   if (stillKept(answer)) offerRetry();
 
 import { Constant } from '#/utils/constant';
 import { SharedPre } from '#/utils/sharedpre';
@@ -93,12 +96,26 @@ async function post(r: OutcomeReport): Promise<ReportAnswer> {
   return { kind: 'refused', message: text(a.body.message) };
 }
 
-/** Keeps the report, sends it, and forgets it once any answer came. */
+/**
+ * Whether a report stays kept after this answer: no answer, a payment not known yet, or a
+ * paid outcome that the back-end refused (the gateway has the money; the back-end must hear).
+ */
+export function stillKept(a: ReportAnswer): boolean {
+  if (a.kind === 'no-reply' || a.kind === 'checking') return true;
+  return a.kind === 'answered' && a.status !== 200 && a.outcome === '2';
+}
+
+/** Keeps the report, sends it, and forgets it once its outcome is settled. */
 export async function sendReport(r: OutcomeReport): Promise<ReportAnswer> {
   await keep(r);
   const answer = await post(r);
-  if (answer.kind !== 'no-reply') await forget(r);
+  if (!stillKept(answer)) await forget(r);
   return answer;
+}
+
+/** Sign-out and sign-in: the last user's kept reports go. */
+export async function forgetReports(): Promise<void> {
+  await pre.remove(REPORTS_KEY);
 }
 
 /** A redirect checkout's result in the address (`?payment=sslcommerz&...`), as a report. */
@@ -116,12 +133,14 @@ export function returnedReport(search: string, userId: string): OutcomeReport | 
 
 /** What the user is told of an answer that came without the payment page. */
 export function tellAnswer(a: ReportAnswer): void {
-  if (a.kind === 'answered') {
+  // A paid outcome still on its way is told in the user's language, whatever the server said.
+  if (a.kind === 'checking' || (stillKept(a) && a.kind === 'answered'))
+    showSnackbar('info', 'payment_checking', true);
+  else if (a.kind === 'answered') {
     if (a.status !== 200) showSnackbar('info', a.message);
     else if (a.outcome === '2') showSnackbar('success', 'payment_success', true);
     else showSnackbar('fail', 'payment_fail', true);
-  } else if (a.kind === 'checking') showSnackbar('info', 'payment_checking', true);
-  else if (a.kind === 'refused') showSnackbar('info', a.message);
+  } else if (a.kind === 'refused') showSnackbar('info', a.message);
 }
 
 /**
@@ -129,16 +148,19 @@ export function tellAnswer(a: ReportAnswer): void {
  * every kept report goes again. An accepted one reloads the profile for its new rights.
  */
 export async function resumePayments(win: Window = window): Promise<void> {
-  const back = returnedReport(win.location.search, pre.readSync('userId') ?? '');
+  const user = pre.readSync('userId') ?? '';
+  const back = returnedReport(win.location.search, user);
   if (win.location.search.includes('payment=')) {
     win.history.replaceState(win.history.state, '', win.location.pathname);
   }
   if (back) await keep(back);
   let accepted = false;
   for (const r of await keptReports()) {
+    // Another user's report is not this user's to send (sign-out clears them anyway).
+    if (!user || r.userId !== user) continue;
     const answer = await post(r);
     if (answer.kind === 'no-reply') continue;
-    await forget(r);
+    if (!stillKept(answer)) await forget(r);
     tellAnswer(answer);
     if (answer.kind === 'answered' && answer.status === 200) accepted = true;
   }

@@ -7,13 +7,15 @@ import { identity } from '#/platform/identity';
 import { clearUserMirror } from '#/utils/constant';
 import { removeUser } from '#/utils/usercreds';
 import { isUserScoped, reportFailure } from './base';
+import { forgetReports } from './paymentreports';
 import { createdHolders } from './registry';
 
 /**
  * Clears the user record in the store and its mirror, every user-scoped holder created so far
  * (likes, bookmarks, follows, polls, comment counts, the wizard's choices, profile,
- * notifications, transactions), and signs out of the identity service. Holders not yet created
- * hold nothing and are not created. Never rejects: a failed step is reported and the rest runs.
+ * notifications, transactions), the payment reports kept for the user, and signs out of the
+ * identity service. Holders not yet created hold nothing and are not created. Never rejects: a
+ * failed step is reported and the rest runs.
  */
 export async function resetUserState(): Promise<void> {
   // At once, so no screen shows the last user's state while the store is being cleared.
@@ -25,6 +27,12 @@ export async function resetUserState(): Promise<void> {
   }
   try {
     await removeUser();
+  } catch (e) {
+    reportFailure(e);
+  }
+  // Payment reports kept for the last user.
+  try {
+    await forgetReports();
   } catch (e) {
     reportFailure(e);
   }

@@ -64,6 +64,18 @@ describe('order ids', () => {
       expect(id.length).toBeLessThanOrEqual(18);
     }
   });
+
+  it('is never written to the console of a production build', () => {
+    vi.stubEnv('DEV', false);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      const id = generateRandomOrderID();
+      expect(log.mock.calls.flat().join(' ')).not.toContain(id);
+    } finally {
+      log.mockRestore();
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('recording a transaction', () => {

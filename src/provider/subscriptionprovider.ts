@@ -28,11 +28,13 @@ export function generateRandomOrderID(): string {
   const ran5thDigit = randomBelow(9);
   const randomNumber = randomBelow(9_999_999);
   const finalOID = `${fixFourDigit}${ran5thDigit}${fixSixDigit}${randomNumber}`;
-  console.debug(
-    `fixFourDigit =>>> ${fixFourDigit} fixSixDigit =>>> ${fixSixDigit} ` +
-      `Random ran5thDigit =>>> ${ran5thDigit} Random randomNumber =>>> ${randomNumber} ` +
-      `finalOID =>>> ${finalOID}`,
-  );
+  // The order id names a purchase: development builds only.
+  if (import.meta.env.DEV)
+    console.debug(
+      `fixFourDigit =>>> ${fixFourDigit} fixSixDigit =>>> ${fixSixDigit} ` +
+        `Random ran5thDigit =>>> ${ran5thDigit} Random randomNumber =>>> ${randomNumber} ` +
+        `finalOID =>>> ${finalOID}`,
+    );
   return finalOID;
 }
 

@@ -8,7 +8,12 @@ import { useLayoutEffect, useState } from 'react';
 import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import { PaymentProvider } from '#/provider/paymentprovider';
-import { sendReport, type OutcomeReport, type ReportAnswer } from '#/provider/paymentreports';
+import {
+  sendReport,
+  stillKept,
+  type OutcomeReport,
+  type ReportAnswer,
+} from '#/provider/paymentreports';
 import { SuccessModel } from '#/model/successmodel';
 import { ProfileProvider } from '#/provider/profileprovider';
 import { lookup, useWatch } from '#/provider/registry';
@@ -42,8 +47,9 @@ export interface AllPaymentProps {
 
 /**
  * Sends one report with the progress dialog up (it closes whatever happens), then: accepted,
- * the home tab on a cleared stack and the profile reloaded for its new rights; refused, the
- * back-end's message; no answer, false, so the page can offer to send it again.
+ * the home tab on a cleared stack and the profile reloaded for its new rights; a payment not
+ * known yet (or a paid one the back-end refused), "Your payment is being checked" and the report
+ * kept; refused, the back-end's message. The page offers to send a kept report again.
  */
 export async function updateTransaction(
   ctx: NavContext | undefined,
@@ -66,9 +72,10 @@ export async function updateTransaction(
   if (answer.kind === 'answered' && answer.status === 200) {
     navigatePage(ctx, Pages.BottomBar(0), '');
     void lookup(ProfileProvider).getUserProfile(undefined, Constant.userID ?? '');
-  } else if (answer.kind === 'answered' || answer.kind === 'refused')
+  } else if (answer.kind === 'checking' || (answer.kind === 'answered' && stillKept(answer)))
+    showSnackbar('info', 'payment_checking', true);
+  else if (answer.kind === 'answered' || answer.kind === 'refused')
     showSnackbar('info', answer.message);
-  else if (answer.kind === 'checking') showSnackbar('info', 'payment_checking', true);
   return answer;
 }
 
@@ -111,7 +118,10 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
   useWatch(holder);
   useWatch(subs);
   const loads = useLoadTracker(() => holder.paymentOptionModel);
-  const [unsent, setUnsent] = useState<OutcomeReport | undefined>(undefined);
+  // A report kept after its answer, and whether that answer was none at all.
+  const [unsent, setUnsent] = useState<{ report: OutcomeReport; noReply: boolean } | undefined>(
+    undefined,
+  );
   const [busy, setBusy] = useState(false);
 
   const pkg = subs.packageModel.result.find((p) => String(p.id ?? '') === packageId);
@@ -126,7 +136,8 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
 
   const report = async (r: OutcomeReport) => {
     const answer = await updateTransaction(ctx, holder, r);
-    if (isMounted(ctx)) setUnsent(answer.kind === 'no-reply' ? r : undefined);
+    if (isMounted(ctx))
+      setUnsent(stillKept(answer) ? { report: r, noReply: answer.kind === 'no-reply' } : undefined);
   };
   const checkout: Checkout = {
     price: pkg?.price,
@@ -183,8 +194,8 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
         </div>
         {unsent && (
           <div className="pay-unsent" role="alert" data-testid="report-unsent">
-            <span>{t('payment_report_failed')}</span>
-            <button type="button" className="tap" onClick={() => run(() => report(unsent))}>
+            <span>{t(unsent.noReply ? 'payment_report_failed' : 'payment_checking')}</span>
+            <button type="button" className="tap" onClick={() => run(() => report(unsent.report))}>
               {t('retry')}
             </button>
           </div>

@@ -125,7 +125,12 @@ describe('a gateway button', () => {
   it('PayPal gets the public id, the record price and the transaction, never a secret', async () => {
     await openPayment(checkout(), 'paypal');
     const [[, o]] = adapter.calls as [[string, PaypalCheckout]];
-    expect(o).toMatchObject({ clientId: 'client-1', value: '9', currency: 'USD', customId: '41' });
+    expect(o).toMatchObject({
+      clientId: 'client-1',
+      value: '9',
+      currency: 'USD',
+      customId: '41-1',
+    });
     expect(JSON.stringify(adapter.calls)).not.toContain('SECRET');
     // Cancelled: reported, so the bridge can close the transaction as given up.
     expect(reports).toEqual([{ gateway: 'paypal', transactionId: '41', userId: '1', proof: {} }]);
@@ -136,7 +141,7 @@ describe('a gateway button', () => {
     await openPayment(checkout(), 'flutterwave');
     await openPayment(checkout(), 'flutterwave');
     const refs = (adapter.calls as [string, FlutterwaveCheckout][]).map(([, o]) => o.txRef);
-    expect(refs[0]).toMatch(/^kestrel-41-[0-9a-f]{16}$/);
+    expect(refs[0]).toMatch(/^kestrel-41-1-[0-9a-f]{16}$/);
     expect(refs[1]).not.toBe(refs[0]);
     expect(reports).toEqual([]);
     expect(snacks()).toEqual(['payment_cancel', 'payment_cancel']);
@@ -164,6 +169,22 @@ describe('a gateway button', () => {
       { gateway: 'stripe', transactionId: id, userId: '1', proof: { payment_intent: 'pi_7' } },
     ]);
   });
+
+  it.each<[GatewayName, Record<string, string>]>([
+    ['flutterwave', { transaction_id: '' }],
+    ['paypal', {}],
+  ])(
+    '%s whose checkout script cannot load says the payment failed and reports it so, no rejection',
+    async (gateway, proof) => {
+      const fails = async () => {
+        throw new Error('the checkout script did not load');
+      };
+      setPayments({ ...adapter, paypal: fails, flutterwave: fails, stripe: fails });
+      await expect(openPayment(checkout(), gateway)).resolves.toBeUndefined();
+      expect(snacks()).toEqual(['payment_fail']);
+      expect(reports).toEqual([{ gateway, transactionId: '41', userId: '1', proof }]);
+    },
+  );
 
   it('Stripe without an intent (the bridge refused) ends quietly', async () => {
     await openPayment(checkout({ transactionId: '99999' }), 'stripe');

@@ -3,7 +3,8 @@
 // any case. Every outcome goes out as a report through the bridge, which asks the gateway.
 
 import type { PaymentOptionFlutterwave, PaymentOptionResult } from '#/model/paymentoptionmodel';
-import { payments, type CheckoutLabels } from '#/platform/payments';
+import { payments, type CheckoutLabels, type PaymentGateways } from '#/platform/payments';
+import { reportFailure } from '#/provider/base';
 import type { OutcomeReport, ReportGateway } from '#/provider/paymentreports';
 import { config } from '#/utils/config';
 import { Constant } from '#/utils/constant';
@@ -53,10 +54,27 @@ function attemptId(): string {
   return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
 }
 
-/** Flutterwave's reference: the transaction record and this attempt. */
-export const flutterwaveRef = (transactionId: string) => `kestrel-${transactionId}-${attemptId()}`;
+/** The record and its owner, as the bridge reads them back from the gateway's payment. */
+const owned = (transactionId: string) => `${transactionId}-${Constant.userID ?? ''}`;
+
+/** Flutterwave's reference: the transaction record, its owner and this attempt. */
+export const flutterwaveRef = (transactionId: string) =>
+  `kestrel-${owned(transactionId)}-${attemptId()}`;
 
 const notProcessed = (kind = 'fail') => showSnackbar(kind, 'payment_not_processed', true);
+
+/**
+ * A vendor's checkout, or undefined when its script could not load (offline, blocked): the
+ * attempt then ends as its gateway's rules say for a checkout that cannot run.
+ */
+async function checkoutOf<T>(run: (p: PaymentGateways) => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run(await payments());
+  } catch (e) {
+    reportFailure(e);
+    return undefined;
+  }
+}
 
 function reportOf(c: Checkout, gateway: ReportGateway, proof: Record<string, string> = {}) {
   return c.report({
@@ -85,13 +103,11 @@ async function stripe(c: Checkout): Promise<void> {
   const secret = intent?.http === 200 ? intent.body.client_secret : undefined;
   // No intent (a refusal, Stripe down): the attempt ends and nothing is reported.
   if (typeof secret !== 'string' || secret === '') return;
-  const end = await (
-    await payments()
-  ).stripe({
-    publishableKey: key,
-    clientSecret: secret,
-    labels: c.labels,
-  });
+  const end = await checkoutOf((p) =>
+    p.stripe({ publishableKey: key, clientSecret: secret, labels: c.labels }),
+  );
+  // The sheet did not set up: nothing is reported, and the user is told.
+  if (!end) return notProcessed();
   const proof = { payment_intent: end.paymentIntent ?? String(intent?.body.payment_intent ?? '') };
   if (end.outcome === 'succeeded') showSnackbar('success', 'payment_success', true);
   await reportOf(c, 'stripe', proof);
@@ -102,17 +118,17 @@ async function paypal(c: Checkout, price: number): Promise<void> {
   if (!record) return notProcessed('');
   const key = publicKey(record);
   if (!key) return notProcessed();
-  const end = await (
-    await payments()
-  ).paypal({
-    clientId: key,
-    live: record.isLive === '1',
-    value: String(price),
-    currency: Constant.currency ?? '',
-    description: c.name,
-    customId: c.transactionId,
-    labels: c.labels,
-  });
+  const end = (await checkoutOf((p) =>
+    p.paypal({
+      clientId: key,
+      live: record.isLive === '1',
+      value: String(price),
+      currency: Constant.currency ?? '',
+      description: c.name,
+      customId: owned(c.transactionId),
+      labels: c.labels,
+    }),
+  )) ?? { outcome: 'error' as const };
   if (end.outcome === 'approved') return reportOf(c, 'paypal', { order_id: end.orderId ?? '' });
   showSnackbar(
     'fail',
@@ -125,21 +141,22 @@ async function paypal(c: Checkout, price: number): Promise<void> {
 async function flutterwave(c: Checkout, price: number): Promise<void> {
   const key = publicKey(c.options?.flutterwave);
   if (!key) return notProcessed();
-  const end = await (
-    await payments()
-  ).flutterwave({
-    publicKey: key,
-    txRef: flutterwaveRef(c.transactionId),
-    amount: String(price),
-    currency: Constant.currency ?? '',
-    customer: {
-      email: Constant.userEmail ?? '',
-      phonenumber: Constant.userMobile ?? '',
-      name: Constant.userName ?? '',
-    },
-    title: c.name,
-    labels: c.labels,
-  });
+  // A checkout that cannot load ends as a failed one: "payment_fail", reported "3".
+  const end = (await checkoutOf((p) =>
+    p.flutterwave({
+      publicKey: key,
+      txRef: flutterwaveRef(c.transactionId),
+      amount: String(price),
+      currency: Constant.currency ?? '',
+      customer: {
+        email: Constant.userEmail ?? '',
+        phonenumber: Constant.userMobile ?? '',
+        name: Constant.userName ?? '',
+      },
+      title: c.name,
+      labels: c.labels,
+    }),
+  )) ?? { status: 'failed' as const };
   if (end.status === 'cancelled') return showSnackbar('fail', 'payment_cancel', true);
   if (end.status === 'successful') showSnackbar('success', 'payment_success', true);
   else showSnackbar('fail', 'payment_fail', true);
@@ -172,5 +189,6 @@ export async function startSslcommerz(c: Checkout, returnUrl: string): Promise<v
     return_url: returnUrl,
   });
   const page = session?.http === 200 ? session.body.gateway_url : undefined;
-  if (typeof page !== 'string' || !(await payments()).leaveFor(page)) notProcessed();
+  const left = typeof page === 'string' && (await checkoutOf(async (p) => p.leaveFor(page)));
+  if (!left) notProcessed();
 }
