@@ -100,3 +100,45 @@ describe('building pages', () => {
     expect(lookup(GeneralProvider)).toMatchObject({ type, title });
   });
 });
+
+describe('back', () => {
+  afterEach(() => cleanup());
+
+  const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+  it('goes back in the history to a page reached in the app', async () => {
+    const router = mount('/search');
+    act(() => router.go('/epaper'));
+    const pop = popped();
+    act(() => router.back());
+    await act(() => pop);
+    expect(location.pathname).toBe('/search');
+    expect(router.path).toBe('/search');
+  });
+
+  it('goes home from a typed address, and from an entry restored without an index', () => {
+    for (const state of [null, { kestrelMap: null }, { kestrelIndex: -2 }]) {
+      history.replaceState(state, '', '/epaper');
+      const router = new WebRouter();
+      render(<RouterView router={router} />);
+      act(() => router.back());
+      expect(location.pathname).toBe('/');
+      expect(router.path).toBe('/');
+      cleanup();
+    }
+  });
+
+  it('keeps its index across a reload of an inner entry', async () => {
+    const router = mount('/search');
+    act(() => router.go('/epaper'));
+    cleanup();
+    // The entry's state survives a reload: a fresh router still knows the search page is ours.
+    const again = new WebRouter();
+    render(<RouterView router={again} />);
+    const pop = popped();
+    act(() => again.back());
+    await act(() => pop);
+    expect(again.path).toBe('/search');
+    expect(router).not.toBe(again);
+  });
+});

@@ -235,6 +235,8 @@ export function matchRoute(path: string, routes: RouteDef[] = ROUTES): Match | u
 export class WebRouter extends ChangeNotifier {
   path = '/';
   map: ArgMap | undefined;
+  /** How many of the app's own entries lie behind this one in the browser history. */
+  private index = 0;
 
   constructor(readonly routes: RouteDef[] = ROUTES) {
     super();
@@ -243,10 +245,14 @@ export class WebRouter extends ChangeNotifier {
   start(): () => void {
     this.path = normalise(location.pathname);
     this.map = readMap(history.state);
+    // A typed address (or one opened from elsewhere) has no index yet: nothing of ours lies behind it.
+    this.index = readIndex(history.state);
+    history.replaceState(this.state(), '');
     this.notifyListeners();
     const onPop = (e: PopStateEvent) => {
       this.path = normalise(location.pathname);
       this.map = readMap(e.state);
+      this.index = readIndex(e.state);
       this.notifyListeners();
     };
     window.addEventListener('popstate', onPop);
@@ -257,9 +263,15 @@ export class WebRouter extends ChangeNotifier {
   go(path: string, map?: ArgMap): void {
     this.path = normalise(path);
     this.map = map;
-    if (typeof history !== 'undefined')
-      history.pushState({ kestrelMap: map ?? null }, '', this.path);
+    this.index += 1;
+    if (typeof history !== 'undefined') history.pushState(this.state(), '', this.path);
     this.notifyListeners();
+  }
+
+  /** Back and close controls: the previous entry when it is the app's, else the home page. */
+  back(): void {
+    if (this.index > 0 && typeof history !== 'undefined') history.back();
+    else this.go('/');
   }
 
   goNamed(name: string, values: Record<string, RouteValue> = {}, map?: ArgMap): void {
@@ -269,7 +281,7 @@ export class WebRouter extends ChangeNotifier {
   replaceNamed(name: string): void {
     this.path = this.pathOf(name, {});
     this.map = undefined;
-    if (typeof history !== 'undefined') history.replaceState({ kestrelMap: null }, '', this.path);
+    if (typeof history !== 'undefined') history.replaceState(this.state(), '', this.path);
     this.notifyListeners();
   }
 
@@ -278,11 +290,20 @@ export class WebRouter extends ChangeNotifier {
     if (!route) throw new Error(`no route named ${name}`);
     return routePath(route.path, values);
   }
+
+  private state() {
+    return { kestrelMap: this.map ?? null, kestrelIndex: this.index };
+  }
 }
 
 function normalise(p: string): string {
   const path = p.split(/[?#]/)[0] ?? '/';
   return path === '' ? '/' : path;
+}
+
+function readIndex(state: unknown): number {
+  const i = (state as { kestrelIndex?: unknown } | null)?.kestrelIndex;
+  return typeof i === 'number' && Number.isInteger(i) && i > 0 ? i : 0;
 }
 
 function readMap(state: unknown): ArgMap | undefined {
