@@ -7,9 +7,11 @@ import { useWatch } from '#/provider/usewatch';
 import { lookup } from '#/provider/registry';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { WebPages } from '#/webpages/pages';
+import { useT } from '#/utils/i18n';
 import { routePath, type RouteValue } from '#/utils/routepath';
+import { setWebRouter, type ArgMap } from '#/webwidget/webnavigation';
 
-export type ArgMap = Record<string, unknown>;
+export type { ArgMap };
 type Params = Record<string, string | undefined>;
 
 export interface Built {
@@ -134,12 +136,12 @@ export const ROUTES: RouteDef[] = [
   {
     path: '/shortplay/:contentId/:type',
     name: 'shortplay',
-    // Every value comes from the map; without one the pager opens at the first clip.
-    build: (_p, m) => ({
+    // Every value comes from the map; a typed address opens the path's list at its first clip.
+    build: (p, m) => ({
       node: WebPages.AllVideoSHow(
         Number.parseInt(text(m?.dataIndex), 10) || 0,
-        text(m?.type),
-        text(m?.contentId),
+        m ? text(m.type) : (p.type ?? ''),
+        m ? text(m.contentId) : (p.contentId ?? ''),
         text(m?.freeCo),
       ),
     }),
@@ -314,6 +316,10 @@ function readMap(state: unknown): ArgMap | undefined {
 /** The one router of the wide-screen presentation. */
 export class RoutesConfig {
   readonly router = new WebRouter();
+
+  constructor() {
+    setWebRouter(this.router);
+  }
 }
 
 let config: RoutesConfig | undefined;
@@ -321,12 +327,20 @@ export function routesConfig(): RoutesConfig {
   return (config ??= new RoutesConfig());
 }
 
-function ErrorPage({ path }: { path: string }) {
+function ErrorPage({ router }: { router: WebRouter }) {
+  const t = useT();
   return (
-    <section className="route-error" data-testid="route-error" role="alert">
-      <h1>Page not found</h1>
-      <p>Nothing lives at {path}.</p>
-      <a href="/">Go to the home page</a>
+    <section className="route-error" data-testid="route-error" aria-labelledby="route-error-title">
+      <h1 id="route-error-title">{t('route_not_found')}</h1>
+      <a
+        href="/"
+        onClick={(e) => {
+          e.preventDefault();
+          router.go('/');
+        }}
+      >
+        {t('route_go_home')}
+      </a>
     </section>
   );
 }
@@ -345,7 +359,7 @@ export function RouterView({ router = routesConfig().router }: { router?: WebRou
   useWatch(router);
   useEffect(() => router.start(), [router]);
   const match = matchRoute(router.path, router.routes);
-  if (!match) return <ErrorPage path={router.path} />;
+  if (!match) return <ErrorPage router={router} />;
   const built = match.route.build(match.params, router.map);
   return (
     <Routed
