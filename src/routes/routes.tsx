@@ -10,6 +10,7 @@ import { WebPages } from '#/webpages/pages';
 import { useT } from '#/utils/i18n';
 import { routePath, type RouteValue } from '#/utils/routepath';
 import { setWebRouter, type ArgMap } from '#/webwidget/webnavigation';
+import './routes.css';
 
 export type { ArgMap };
 type Params = Record<string, string | undefined>;
