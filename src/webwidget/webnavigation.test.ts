@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '#/utils/constant';
+import { beReader, type GateUser } from '../../test/gateusers';
 import {
   goChannelPage,
   goLanguageCategory,
@@ -27,15 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => setWebRouter(undefined));
 
-const users = {
-  guest: [undefined, undefined],
-  'empty id': ['', '1'],
-  'no right': ['5', '0'],
-  'right absent': ['5', undefined],
-  right: ['5', '1'],
-} as const;
-type Who = keyof typeof users;
-
 const LOGIN = { path: '/loginsocial' };
 const PACKAGES = { path: '/profile/5/3', map: { contentId: '5', videoType: '3' } };
 
@@ -59,7 +51,7 @@ describe.each([
     },
   },
 ])('$gate gate', ({ open, target }) => {
-  it.each<[Who, boolean, 'target' | 'login' | 'packages']>([
+  it.each<[GateUser, boolean, 'target' | 'login' | 'packages']>([
     ['guest', false, 'target'],
     ['empty id', false, 'target'],
     ['guest', true, 'login'],
@@ -69,7 +61,7 @@ describe.each([
     ['no right', false, 'target'],
     ['right', true, 'target'],
   ])('%s, premium %s → %s', (who, premium, where) => {
-    [Constant.userID, Constant.isPremiumNews] = users[who];
+    beReader(who);
     open(premium);
     expect(went).toEqual([{ target, login: LOGIN, packages: PACKAGES }[where]]);
   });
