@@ -5,6 +5,7 @@ import { useWatch } from '#/provider/usewatch';
 import { RouterView, routesConfig } from '#/routes/routes';
 import { localisation } from '#/utils/i18n';
 import { MessageHost } from '#/widget/messagehost';
+import { WebOverlayLayer } from '#/webwidget/overlaylayer';
 
 export { routesConfig };
 
@@ -18,6 +19,7 @@ export default function WebApp() {
       dir={localisation.isRtl ? 'rtl' : 'ltr'}
     >
       <RouterView />
+      <WebOverlayLayer />
       <MessageHost />
     </div>
   );
