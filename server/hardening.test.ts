@@ -240,7 +240,10 @@ describe('local identity service', () => {
     expect(payload).toMatchObject({ sub: uid, phone: '+15550001111' });
     expect(payload.exp - payload.iat).toBe(3600);
     expect(expiresAt).toBe(payload.exp * 1000);
-    expect(createIdentity(SIGNING_KEY).verify(token)?.sub).toBe(uid);
+    // A token is good only while the session that issued it lives, so another service that
+    // merely knows the key does not take it.
+    expect(typeof payload.sid).toBe('string');
+    expect(createIdentity(SIGNING_KEY).verify(token)).toBeUndefined();
     // The token works on the API: it is Dana's.
     const list = await call(strict, 'get_transaction_list', { user_id: '0' }, token);
     expect(list.http).toBe(200);
@@ -257,13 +260,17 @@ describe('local identity service', () => {
     expect(typeof r.body.error).toBe('string');
   });
 
-  it('refreshes a valid token only', async () => {
+  it('renews a session with its refresh credential only, never with a token', async () => {
     const first = await post('google', { email: 'A@B.co', name: 'A B' });
-    const again = await post('refresh', undefined, first.body.token as string);
+    const refreshToken = first.body.refreshToken as string;
+    const again = await post('refresh', { refreshToken });
     expect(again.http).toBe(200);
     expect(again.body.uid).toBe(first.body.uid);
+    expect(again.body.sessionExpiresAt).toBe(first.body.sessionExpiresAt);
     expect((await post('refresh')).http).toBe(401);
-    expect((await post('refresh', undefined, 'user-1')).http).toBe(401);
+    expect((await post('refresh', { refreshToken: `${refreshToken}x` })).http).toBe(401);
+    // The old way: a token renewing itself for ever.
+    expect((await post('refresh', undefined, first.body.token as string)).http).toBe(401);
   });
 
   it('passes the CORS preflight with an Authorization header, and caches it', async () => {
