@@ -97,14 +97,15 @@ function deviceOf(req: ApiRequest, a: Account): void {
 function pictureOf(
   req: ApiRequest,
   ctx: HandlerContext,
-  owner = 0,
+  owner: number,
+  replacing = '',
 ): string | JsonObject | undefined {
   const part = filePart(req, 'image');
   if (!part) return undefined;
   if (part.data.length === 0 || part.data.length > MAX_PICTURE) {
     return fail(400, 'The picture is empty or too large');
   }
-  const quota = quotaProblem(owner, part.data.length);
+  const quota = quotaProblem(owner, part.data.length, replacing);
   if (quota) return fail(413, quota);
   const { name, sha256 } = storeFile(part.data, part.filename, 'picture', owner);
   ctx.note?.('sha256', sha256);
@@ -193,7 +194,7 @@ function updateProfile(req: ApiRequest, ctx: HandlerContext): JsonObject {
   if (!ID_LIST.test(languageId) || !ID_LIST.test(cityId)) return fail(400, 'Invalid choice of ids');
   // The whole-profile form is told from the choices-only form by its name field.
   if (f.full_name !== undefined) {
-    const picture = pictureOf(req, ctx, a.id);
+    const picture = pictureOf(req, ctx, a.id, a.image);
     if (typeof picture === 'object') return picture;
     // A replaced picture of this user's own is dropped, so that changing it costs no quota.
     if (picture && state.account.files.get(a.image)?.owner === a.id)
