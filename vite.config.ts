@@ -144,6 +144,9 @@ function page(csp: string): Plugin {
             }
           }
         }
+        // The character set comes first in the head, before anything a browser must read as
+        // text (the policy, the title); index.html leaves it to this list.
+        tags.unshift({ tag: 'meta', attrs: { charset: 'UTF-8' }, injectTo: 'head-prepend' });
         return { html, tags };
       },
     },

@@ -83,6 +83,9 @@ describe('production builds', { timeout: 120_000 }, () => {
     const named = new Set(text.match(/VITE_[A-Z0-9_]+/g));
     expect([...named].filter((n) => !BUILD_SETTINGS.includes(n))).toEqual([]);
     const html = readFileSync(join(b.outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'");
+    // The character set is the head's first element, and the only one.
+    expect(html).toMatch(/<head>\s*<meta charset="UTF-8">/);
+    expect(html.match(/<meta charset/g)).toHaveLength(1);
     expect(html).toMatch(
       /<meta http-equiv="Content-Security-Policy" content="default-src 'none';[^"]*connect-src 'self' http:\/\/127\.0\.0\.1:9999/,
     );

@@ -6,7 +6,7 @@
 
 import { createServer } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 
@@ -35,6 +35,34 @@ export function policyOf(root) {
 }
 
 /**
+ * The file a request target names, inside the served folder (or a mount's), with the decoded
+ * path; undefined for a target that is not a plain path (`//`, a backslash, a NUL, a bad
+ * percent-encoding) or that leads out of the folder.
+ */
+export function fileFor(target, root, mounts = {}) {
+  if (!target.startsWith('/') || target.startsWith('//') || target.includes('\\')) return undefined;
+  let path;
+  try {
+    path = decodeURIComponent(new URL(target, 'http://x').pathname);
+  } catch {
+    return undefined;
+  }
+  if (path.includes('\\') || path.includes('\0') || path.startsWith('//')) return undefined;
+  let base = resolve(root);
+  for (const [prefix, dir] of Object.entries(mounts)) {
+    if (path.startsWith(prefix)) {
+      base = resolve(dir);
+      path = path.slice(prefix.length - 1);
+    }
+  }
+  const file = normalize(join(base, path));
+  // Under the folder itself: "dist-test/" merely starts with the same letters as "dist".
+  const inside = relative(base, file);
+  if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return undefined;
+  return { file, base, path };
+}
+
+/**
  * Serves `root`; `mounts` maps a path prefix to another directory (the benchmark's floor page).
  * Resolves with the listening server and its port.
  */
@@ -42,20 +70,22 @@ export function serveStatic({ root, port = 0, mounts = {} }) {
   const csp = policyOf(root);
   const cache = new Map();
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let base = resolve(root);
-    let path = decodeURIComponent(url.pathname);
-    for (const [prefix, dir] of Object.entries(mounts)) {
-      if (path.startsWith(prefix)) {
-        base = resolve(dir);
-        path = path.slice(prefix.length - 1);
-      }
+    // Nothing a request says may stop the server: a path it cannot read is a 400.
+    try {
+      serve(req, res);
+    } catch {
+      if (!res.headersSent) res.writeHead(400).end();
+      else res.destroy();
     }
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
+  });
+
+  function serve(req, res) {
+    const found = fileFor(req.url ?? '/', root, mounts);
+    if (found === undefined) {
+      res.writeHead(400).end();
       return;
     }
+    let { file, base, path } = found;
     if (!existsSync(file) || statSync(file).isDirectory()) {
       // The app's own paths (the wide-screen routes) are all the one page.
       if (extname(path) !== '' && !path.endsWith('/')) {
@@ -95,7 +125,7 @@ export function serveStatic({ root, port = 0, mounts = {} }) {
       'X-Content-Type-Options': 'nosniff',
     });
     res.end(req.method === 'HEAD' ? undefined : body);
-  });
+  }
   return new Promise((ok) =>
     server.listen(port, '127.0.0.1', () => ok({ server, port: server.address().port })),
   );

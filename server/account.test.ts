@@ -43,7 +43,7 @@ const tokenOf = (userId: number) => identity.issue(identityOfAccount(userId) ?? 
 beforeAll(async () => {
   [plain, strict] = await Promise.all([
     startStandIn(0),
-    startStandIn(0, { strict: true, signingKey: SIGNING_KEY }),
+    startStandIn(0, { strict: true, identity }),
   ]);
 });
 afterAll(async () => {

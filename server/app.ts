@@ -3,7 +3,7 @@
 // no request may take the process down.
 
 import http from 'node:http';
-import { createHash } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -19,7 +19,7 @@ import type {
   UploadedFile,
 } from './types';
 import { checkContract, type Violation } from './contract';
-import { createIdentity, type Claims } from './identity';
+import { createIdentity, type Claims, type Identity } from './identity';
 import { infoPage } from './fixtures/pages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -74,6 +74,8 @@ export interface StandInOptions {
   uploadedFile?: (name: string) => Buffer | undefined;
   /** The identity service's signing key (random per process when absent). */
   signingKey?: string;
+  /** An identity service of the caller's own (tests that open sessions themselves). */
+  identity?: Identity;
   /** The one-time code the local identity service accepts. */
   localOtp?: string;
   /** The account a verified token acts for, 0 when it has none yet. */
@@ -91,6 +93,11 @@ export interface StandInOptions {
   vouched?: (req: ApiRequest) => boolean;
   /** Services served beside the API (the payment bridge, fake gateways), by path prefix. */
   mounts?: Mount[];
+  /**
+   * Media files served only to readers with a right (edition PDFs): by the signed, short-lived
+   * address the API gives such a reader, or to the bearer of a token whose account has it.
+   */
+  guardedMedia?: { names: ReadonlySet<string>; mayRead(account: number): boolean };
 }
 
 export interface Mount {
@@ -129,6 +136,8 @@ export const LIMITS = {
   fields: 64,
   files: 4,
 };
+/** How long a signed media address stays good: long enough to open it, too short to pass on. */
+export const SIGNED_MEDIA_LIFETIME_S = 600;
 /** A larger body is not even drained: the connection is closed after the answer. */
 const DRAIN_CAP = 64 * MiB;
 /** The journal forgets its oldest entries past this many, and cuts long values. */
@@ -156,13 +165,39 @@ export function createStandIn(opts: StandInOptions): StandIn {
   const handlers = new Map(Object.entries(opts.handlers));
   const contracts = new Map(Object.entries(opts.contracts));
   const userScoped = opts.userScoped ?? new Set<string>();
-  const identity = createIdentity(opts.signingKey);
+  const identity = opts.identity ?? createIdentity(opts.signingKey);
   let seq = 0;
   let publicRoot = 'http://localhost:8787/';
+  const mediaKey = randomBytes(32);
+  const mediaSignature = (name: string, exp: number) =>
+    createHmac('sha256', mediaKey).update(`${name}\n${exp}`).digest();
+  const signedMedia = (name: string) => {
+    const exp = Math.floor(Date.now() / 1000) + SIGNED_MEDIA_LIFETIME_S;
+    const sig = mediaSignature(name, exp).toString('base64url');
+    return `${publicRoot}media/${encodeURIComponent(name)}?exp=${exp}&sig=${sig}`;
+  };
+  /** A guarded file goes to a valid signed address, or to a bearer whose account has the right. */
+  const mayReadMedia = (name: string, query: URLSearchParams, req: http.IncomingMessage) => {
+    const guard = opts.guardedMedia;
+    if (!guard?.names.has(name)) return true;
+    const exp = query.get('exp') ?? '';
+    const sig = Buffer.from(query.get('sig') ?? '', 'base64url');
+    if (/^\d{1,12}$/.test(exp) && Number(exp) > Date.now() / 1000) {
+      const expected = mediaSignature(name, Number(exp));
+      if (sig.length === expected.length && timingSafeEqual(sig, expected)) return true;
+    }
+    const auth = req.headers.authorization;
+    const claims =
+      typeof auth === 'string' && auth.startsWith('Bearer ')
+        ? identity.verify(auth.slice(7))
+        : undefined;
+    return claims !== undefined && guard.mayRead(opts.callerOf?.(claims) ?? 0);
+  };
 
   const ctx = (req: ApiRequest, who: { caller?: number; identity?: Claims }): HandlerContext => ({
     publicRoot,
     media: (name) => `${publicRoot}media/${encodeURIComponent(name)}`,
+    signedMedia,
     strict: Boolean(opts.strict),
     vouched: opts.vouched?.(req) ?? false,
     caller: who.caller,
@@ -208,13 +243,20 @@ export function createStandIn(opts: StandInOptions): StandIn {
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://x');
-    const path = url.pathname;
+    const target = pathOf(req.url ?? '/');
+    if (target === undefined)
+      return refuse(res, 'request', new BadRequest(400, 'The request path is not a plain path'));
+    const { pathname: path, searchParams: query } = target;
     if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const name = decodePath(path.slice('/media/'.length));
       if (name === undefined)
         return refuse(res, 'media', new BadRequest(400, 'Bad percent-encoding in the path'));
-      serveMedia(name, req, res, opts.uploadedFile);
+      if (!mayReadMedia(name, query, req)) {
+        res.writeHead(403, { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+        res.end();
+        return;
+      }
+      serveMedia(name, req, res, opts.uploadedFile, opts.guardedMedia?.names.has(name));
       return;
     }
     const info = /^\/pages\/([a-z-]+)$/.exec(path);
@@ -381,12 +423,21 @@ export function createStandIn(opts: StandInOptions): StandIn {
         return answer(400, { error: 'An account with an e-mail address is required' });
       return answer(200, { ...identity.issue({ email }) });
     }
+    // Renewal takes the session's refresh credential, never a token: a copied token cannot
+    // keep itself alive, and a session ends at sign-out or after its lifetime.
     if (action === 'refresh') {
+      const refreshToken = typeof body.refreshToken === 'string' ? body.refreshToken : '';
+      const session = refreshToken ? identity.refresh(refreshToken) : undefined;
+      if (!session) return answer(401, { error: 'The session has ended; please sign in again' });
+      return answer(200, { ...session });
+    }
+    if (action === 'signout') {
+      const refreshToken = typeof body.refreshToken === 'string' ? body.refreshToken : undefined;
       const auth = req.headers.authorization;
       const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
-      const claims = token ? identity.verify(token) : undefined;
-      if (!claims) return answer(401, { error: 'The sign-in token is invalid or expired' });
-      return answer(200, { ...identity.issue({ phone: claims.phone, email: claims.email }) });
+      identity.revoke(refreshToken ? { refreshToken } : { token });
+      // Signing out of a session that has already ended is no error.
+      return answer(200, { ok: true });
     }
     return answer(404, { error: 'Unknown identity action' });
   }
@@ -495,6 +546,33 @@ const cut = (v: string) => (v.length > JOURNAL_VALUE_MAX ? `${v.slice(0, JOURNAL
 const isObject = (v: unknown): v is JsonObject =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/**
+ * The path of an origin-form request target; undefined for "//host", a backslash or a target
+ * the URL parser reads as something other than a path.
+ */
+function pathOf(target: string): URL | undefined {
+  if (!target.startsWith('/') || target.startsWith('//') || target.includes('\\')) return undefined;
+  try {
+    return new URL(target, 'http://x');
+  } catch {
+    return undefined;
+  }
+}
+
+/** JSON nested deeper than any wire format is refused before anything walks it recursively. */
+const JSON_DEPTH_MAX = 32;
+
+function tooDeep(root: unknown): boolean {
+  const stack: [unknown, number][] = [[root, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > JSON_DEPTH_MAX) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 function decodePath(s: string): string | undefined {
   try {
     return decodeURIComponent(s);
@@ -601,6 +679,7 @@ function parseJsonObject(buf: Buffer): JsonObject {
     throw new BadRequest(400, 'Malformed JSON body');
   }
   if (!isObject(json)) throw new BadRequest(400, 'A JSON body must be an object');
+  if (tooDeep(json)) throw new BadRequest(400, `JSON nested over ${JSON_DEPTH_MAX} levels`);
   return json;
 }
 
@@ -676,7 +755,12 @@ function readForm(
     let problem: BadRequest | undefined;
     let textBytes = 0;
     const fail = (e: BadRequest) => (problem ??= e);
-    bb.on('field', (name, value, info) => {
+    const nameless = () => fail(new BadRequest(400, 'A form part without a name'));
+    bb.on('field', (name: string | undefined, value, info) => {
+      if (!name) {
+        nameless();
+        return;
+      }
       if (info.nameTruncated || info.valueTruncated)
         fail(new BadRequest(400, `The field "${name.slice(0, 40)}" was cut by a size limit`));
       textBytes += name.length + value.length;
@@ -684,7 +768,12 @@ function readForm(
         fail(new BadRequest(413, `Form fields over ${LIMITS.body} bytes`));
       fieldList.push([name, value]);
     });
-    bb.on('file', (name, stream, info) => {
+    bb.on('file', (name: string | undefined, stream, info) => {
+      if (!name) {
+        nameless();
+        stream.resume();
+        return;
+      }
       const limit = name === 'file' ? LIMITS.chunkPart : LIMITS.picture;
       const chunks: Buffer[] = [];
       let size = 0;
@@ -720,11 +809,21 @@ function readForm(
       else if (problem) reject(problem);
       else if (parsed) resolve({ fieldList, files });
     };
-    bb.on('error', () => {
+    const broken = () => {
       fail(new BadRequest(400, 'Malformed multipart body'));
       feeding = false;
       settle();
-    });
+    };
+    bb.on('error', broken);
+    // The parser calls the part handlers above while it is fed: whatever one of them throws
+    // on a body nobody foresaw refuses the request instead of reaching the process.
+    const guarded = (feed: () => void) => {
+      try {
+        feed();
+      } catch {
+        broken();
+      }
+    };
     bb.on('close', () => {
       parsed = true;
       settle();
@@ -736,11 +835,11 @@ function readForm(
         feeding = false;
       }
       if (size > DRAIN_CAP) req.destroy();
-      if (feeding) bb.write(c);
+      if (feeding) guarded(() => bb.write(c));
     });
     req.on('end', () => {
       bodyEnded = true;
-      if (feeding && size > 0) bb.end();
+      if (feeding && size > 0) guarded(() => bb.end());
       else settle();
     });
     req.on('error', () => reject(new BadRequest(400, 'The body could not be read')));
@@ -767,6 +866,7 @@ function serveMedia(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   uploaded?: (name: string) => Buffer | undefined,
+  guarded = false,
 ) {
   // Only plain file names are served: seed media from the media folder, then uploads.
   const safe = path.basename(name);
@@ -805,8 +905,11 @@ function serveMedia(
   const range = req.headers.range;
   const common: Record<string, string> = {
     'Content-Type': type,
+    // An uploaded file is served as the type its name says, never as what a browser guesses.
+    'X-Content-Type-Options': 'nosniff',
     'Accept-Ranges': 'bytes',
-    'Cache-Control': 'public, max-age=3600',
+    // A guarded file (only at a signed address or with a token) stays out of shared caches.
+    'Cache-Control': guarded ? 'private, no-store' : 'public, max-age=3600',
   };
   if (picture) common.Vary = [res.getHeader('Vary'), 'Accept'].filter(Boolean).join(', ');
   const body = (start?: number, end?: number) => {

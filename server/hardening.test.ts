@@ -2,9 +2,10 @@
 // payments the gateway never confirmed, and bodies that are too big or malformed.
 
 import { createHmac } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPLOAD_RULES } from './endpoints/account_common';
-import { createIdentity } from './identity';
+import { createIdentity, SESSION_LIFETIME_S } from './identity';
 import { startStandIn } from './standin';
 import type { JsonObject } from './types';
 
@@ -240,7 +241,10 @@ describe('local identity service', () => {
     expect(payload).toMatchObject({ sub: uid, phone: '+15550001111' });
     expect(payload.exp - payload.iat).toBe(3600);
     expect(expiresAt).toBe(payload.exp * 1000);
-    expect(createIdentity(SIGNING_KEY).verify(token)?.sub).toBe(uid);
+    // A token is good only while the session that issued it lives, so another service that
+    // merely knows the key does not take it.
+    expect(typeof payload.sid).toBe('string');
+    expect(createIdentity(SIGNING_KEY).verify(token)).toBeUndefined();
     // The token works on the API: it is Dana's.
     const list = await call(strict, 'get_transaction_list', { user_id: '0' }, token);
     expect(list.http).toBe(200);
@@ -257,13 +261,17 @@ describe('local identity service', () => {
     expect(typeof r.body.error).toBe('string');
   });
 
-  it('refreshes a valid token only', async () => {
+  it('renews a session with its refresh credential only, never with a token', async () => {
     const first = await post('google', { email: 'A@B.co', name: 'A B' });
-    const again = await post('refresh', undefined, first.body.token as string);
+    const refreshToken = first.body.refreshToken as string;
+    const again = await post('refresh', { refreshToken });
     expect(again.http).toBe(200);
     expect(again.body.uid).toBe(first.body.uid);
+    expect(again.body.sessionExpiresAt).toBe(first.body.sessionExpiresAt);
     expect((await post('refresh')).http).toBe(401);
-    expect((await post('refresh', undefined, 'user-1')).http).toBe(401);
+    expect((await post('refresh', { refreshToken: `${refreshToken}x` })).http).toBe(401);
+    // The old way: a token renewing itself for ever.
+    expect((await post('refresh', undefined, first.body.token as string)).http).toBe(401);
   });
 
   it('passes the CORS preflight with an Authorization header, and caches it', async () => {
@@ -719,3 +727,470 @@ describe('replies', () => {
 });
 
 const big = (n: number) => 'x'.repeat(n);
+
+/** One raw HTTP exchange over a socket: the status of the answer, or 0 when none came. */
+function rawExchange(on: StandIn, request: string | Buffer, endAfter = true): Promise<number> {
+  return new Promise((resolve) => {
+    const socket = connect(on.port, '127.0.0.1');
+    let head = '';
+    socket.on('data', (c: Buffer) => {
+      head += c.toString('latin1');
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(head);
+      if (m) {
+        socket.destroy();
+        resolve(Number(m[1]));
+      }
+    });
+    socket.on('error', () => resolve(0));
+    socket.on('close', () => resolve(0));
+    socket.write(request);
+    if (endAfter) socket.end();
+    else setTimeout(() => socket.destroy(), 50);
+  });
+}
+
+describe('the fuzzer\u2019s bodies', () => {
+  const CRLF = '\r\n';
+  const post = (path: string, type: string, body: string | Buffer, extra = '') => {
+    const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+    const head = `POST ${path} HTTP/1.1${CRLF}Host: x${CRLF}Content-Type: ${type}${CRLF}Content-Length: ${bytes.length}${CRLF}${extra}Connection: close${CRLF}${CRLF}`;
+    return Buffer.concat([Buffer.from(head, 'latin1'), bytes]);
+  };
+  const part = (disposition: string, value = 'abc') =>
+    `--zz${CRLF}Content-Disposition: ${disposition}${CRLF}${CRLF}${value}${CRLF}--zz--${CRLF}`;
+  const FORM = 'multipart/form-data; boundary=zz';
+  const deep = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
+  const deepList = (n: number) => `{"a":${'['.repeat(n)}${']'.repeat(n)}}`;
+  const API = '/public/api/get_city';
+  const cases: [string, Buffer, boolean?][] = [
+    ['a part without a name', post(API, FORM, part('form-data'))],
+    ['a part with name=""', post(API, FORM, part('form-data; name=""'))],
+    ['a file part without a name', post(API, FORM, part('form-data; filename="a.png"'))],
+    [
+      'a name-less part on a sign-in',
+      post('/public/api/login', FORM, part('form-data; filename="a.png"')),
+    ],
+    ['a name-less part on an upload', post('/public/api/feed_content_upload', FORM, part('x'))],
+    ['JSON nested 20,000 deep', post(API, 'application/json', deep(20_000))],
+    ['JSON lists nested 20,000 deep', post(API, 'application/json', deepList(20_000))],
+    ['deep JSON to the identity service', post('/identity/phone', 'application/json', deep(5000))],
+    ['deep JSON to a control', post('/__control/script', 'application/json', deep(5000))],
+    [
+      'deep JSON to the bridge confirmation',
+      post('/bridge/confirm', 'application/json', deep(5000)),
+    ],
+    [
+      'a body cut short',
+      Buffer.from(
+        `POST ${API} HTTP/1.1${CRLF}Host: x${CRLF}Content-Type: application/json${CRLF}Content-Length: 100${CRLF}${CRLF}{"a":`,
+      ),
+      false,
+    ],
+    [
+      'a form cut short',
+      Buffer.from(
+        `POST ${API} HTTP/1.1${CRLF}Host: x${CRLF}Content-Type: ${FORM}${CRLF}Content-Length: 500${CRLF}${CRLF}--zz${CRLF}Content-Disposition: form-data; name="a"${CRLF}${CRLF}ab`,
+      ),
+      false,
+    ],
+    [
+      'JSON of bytes that are not UTF-8',
+      post(API, 'application/json', Buffer.from([0x7b, 0xff, 0xfe, 0x7d])),
+    ],
+    [
+      'a form of bytes that are not UTF-8',
+      post(API, FORM, Buffer.from(part('form-data; name="\xff\xfe"'), 'latin1')),
+    ],
+    [
+      'a gzip label on plain bytes',
+      post(API, 'application/json', '{}', `Content-Encoding: gzip${CRLF}`),
+    ],
+    [
+      'an odd charset',
+      post(API, 'multipart/form-data; boundary=zz; charset=x-nope', part('form-data; name="a"')),
+    ],
+    ['the path //', post('//', 'application/json', '{}')],
+    ['the path ///', post('///', 'application/json', '{}')],
+    ['the path /\\', post('/\\', 'application/json', '{}')],
+    [
+      'the path //evil.example/public/api/get_city',
+      post('//evil.example/public/api/get_city', 'application/json', '{}'),
+    ],
+    [
+      'a bad percent-encoding in a media path',
+      Buffer.from(`GET /media/%E0%A4%A HTTP/1.1${CRLF}Host: x${CRLF}${CRLF}`),
+    ],
+    [
+      'a media path with a backslash',
+      Buffer.from(`GET /media/..\\package.json HTTP/1.1${CRLF}Host: x${CRLF}${CRLF}`),
+    ],
+    [
+      'an absolute-form target',
+      Buffer.from(`GET http://x/media/a.png HTTP/1.1${CRLF}Host: x${CRLF}${CRLF}`),
+    ],
+  ];
+
+  describe.each([
+    ['plain', () => plain],
+    ['strict', () => strict],
+  ])('on the %s stand-in', (_, on) => {
+    it.each(cases)('%s: no 5xx, and a good request is served after it', async (__, bytes, ends) => {
+      const status = await rawExchange(on(), bytes, ends ?? true);
+      // A body cut short may get no answer at all; every other one gets its answer.
+      if (ends ?? true) expect(status).toBeGreaterThanOrEqual(200);
+      expect(status).toBeLessThan(500);
+      expect((await call(on(), 'general_setting')).body.status).toBe(200);
+    });
+  });
+});
+
+const idp = (path: string, body?: JsonObject, token?: string) =>
+  raw(strict, `identity/${path}`, {
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+type SignedIn = { token: string; refreshToken: string; id: number };
+
+/** A phone sign-in as the app makes it: the identity service, then the back-end's login. */
+async function phoneSignIn(phone: string, code: string, mobile: string): Promise<SignedIn> {
+  const s = await idp('phone', { phone, code: '123456' });
+  const token = s.body.token as string;
+  const r = await call(
+    strict,
+    'login',
+    {
+      type: '1',
+      mobile_number: mobile,
+      country_code: code,
+      country_name: 'US',
+      device_type: '1',
+      device_token: '',
+    },
+    token,
+  );
+  return { token, refreshToken: s.body.refreshToken as string, id: items(r)[0]?.id as number };
+}
+
+const profileForm = (over: Record<string, string | Blob>) => ({
+  user_id: '0',
+  city_id: '',
+  language_id: '',
+  full_name: 'Lena',
+  email: 'lena@example.com',
+  mobile_number: '15100000004',
+  bio: '',
+  country_code: '+49',
+  country_name: 'DE',
+  device_type: '1',
+  device_token: '',
+  ...over,
+});
+
+describe('account pre-takeover', () => {
+  it("gives a later sign-in with someone's number or e-mail its own account, not the one that typed them", async () => {
+    // Lena (user 4) writes a victim's e-mail and phone number into her own profile.
+    const lena = await tokenOf(4);
+    const typed = await call(
+      strict,
+      'update_profile',
+      profileForm({
+        email: 'victim@example.com',
+        mobile_number: '5550009999',
+        country_code: '+1',
+      }),
+      lena,
+    );
+    expect(items(typed)[0]).toMatchObject({ id: 4, email: 'victim@example.com' });
+    const byPhone = await phoneSignIn('+15550009999', '+1', '5550009999');
+    expect(byPhone.id).toBeGreaterThan(4);
+    const google = await idp('google', { email: 'victim@example.com', name: 'V' });
+    const gToken = google.body.token as string;
+    // Before any login, the victim's token acts for no account at all.
+    const choices = {
+      user_id: '4',
+      language_id: '',
+      city_id: '',
+      device_type: '1',
+      device_token: '',
+    };
+    expect((await call(strict, 'update_profile', choices, gToken)).body.status).toBe(401);
+    const social = await call(
+      strict,
+      'login',
+      {
+        type: '2',
+        email: 'victim@example.com',
+        full_name: 'V',
+        device_type: '1',
+        device_token: '',
+      },
+      gToken,
+    );
+    expect(items(social)[0]?.id).not.toBe(4);
+    expect(items(social)[0]?.id).not.toBe(byPhone.id);
+    // Lena's own sign-in still finds her account.
+    expect((await phoneSignIn('+4915100000004', '+49', '15100000004')).id).toBe(4);
+  });
+
+  it('does the same where users are not checked', async () => {
+    await call(plain, 'update_profile', {
+      ...profileForm({ email: 'v@example.com' }),
+      user_id: '4',
+    });
+    const r = await call(plain, 'login', {
+      type: '2',
+      email: 'v@example.com',
+      full_name: 'V',
+      device_type: '1',
+      device_token: '',
+    });
+    expect(items(r)[0]?.id).toBeGreaterThan(4);
+  });
+});
+
+describe('pictures and the upload quota', () => {
+  const saved = { ...UPLOAD_RULES };
+  afterEach(() => Object.assign(UPLOAD_RULES, saved));
+  const png = () => new File([new Uint8Array(100)], 'me.png');
+
+  it('counts a profile picture against the per-user quota', async () => {
+    const lena = await tokenOf(4);
+    UPLOAD_RULES.filesPerUser = 1;
+    const feed = await call(
+      strict,
+      'feed_content_upload',
+      { content_type: '1', image: png() },
+      lena,
+    );
+    expect(feed.body.status).toBe(200);
+    const r = await call(strict, 'update_profile', profileForm({ image: png() }), lena);
+    expect(r.body.status).toBe(413);
+  });
+
+  it('drops a replaced profile picture, so that changing it costs nothing', async () => {
+    const lena = await tokenOf(4);
+    UPLOAD_RULES.filesPerUser = 1;
+    for (let i = 0; i < 3; i++)
+      expect(
+        (await call(strict, 'update_profile', profileForm({ image: png() }), lena)).body.status,
+      ).toBe(200);
+  });
+
+  it('counts a sign-in picture against the new account', async () => {
+    UPLOAD_RULES.bytesPerUser = 10;
+    const r = await call(plain, 'login', {
+      type: '2',
+      email: 'new@example.com',
+      full_name: 'N',
+      device_type: '1',
+      device_token: '',
+      image: png(),
+    });
+    expect(r.body.status).toBe(413);
+    // No half-made account stays behind.
+    UPLOAD_RULES.bytesPerUser = saved.bytesPerUser;
+    const again = await call(plain, 'login', {
+      type: '2',
+      email: 'new@example.com',
+      full_name: 'N',
+      device_type: '1',
+      device_token: '',
+      image: png(),
+    });
+    expect(items(again)[0]?.image).toMatch(/picture_[0-9a-f]+\.png$/);
+  });
+});
+
+describe('e-paper PDFs', () => {
+  const editions = async (t?: string, on = strict) =>
+    items(await call(on, 'get_epaper', { user_id: '0', date: '', page_no: '1' }, t));
+  const fetchPdf = (url: string, t?: string) =>
+    fetch(url, { headers: t ? { Authorization: `Bearer ${t}` } : {} });
+  const plainAddress = () => `${strict.root}media/epaper.pdf`;
+
+  it('gives the address only to a reader with the right, and the PDF only to such a reader', async () => {
+    const [dana, priya] = await Promise.all([tokenOf(1), tokenOf(2)]);
+    expect((await editions()).map((e) => e.pdf)).not.toContain(expect.stringMatching(/./));
+    expect((await editions(dana)).every((e) => e.pdf === '')).toBe(true);
+    const signed = (await editions(priya))[0]?.pdf as string;
+    expect(signed).toMatch(/epaper\.pdf\?exp=\d+&sig=/);
+    // The signed address works by itself, for a while; the bare one needs the right.
+    const got = await fetchPdf(signed);
+    expect([got.status, got.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect((await fetchPdf(plainAddress())).status).toBe(403);
+    expect((await fetchPdf(plainAddress(), dana)).status).toBe(403);
+    expect((await fetchPdf(plainAddress(), priya)).status).toBe(200);
+    expect((await fetchPdf(signed.replace(/sig=./, 'sig=A'))).status).toBe(403);
+    expect((await fetchPdf(signed.replace(/exp=\d+/, 'exp=99999999999'))).status).toBe(403);
+  });
+
+  it('lets a signed address run out', async () => {
+    const signed = (await editions(await tokenOf(2)))[0]?.pdf as string;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 11 * 60_000);
+      expect((await fetchPdf(signed)).status).toBe(403);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('serves no PDF by its bare address where users are not checked either', async () => {
+    expect((await fetch(`${plain.root}media/epaper.pdf`)).status).toBe(403);
+    const signed = (await editions(undefined, plain))[0]?.pdf as string;
+    expect((await fetchPdf(signed)).status).toBe(200);
+  });
+});
+
+describe('sessions end', () => {
+  const list = (t: string) => call(strict, 'get_transaction_list', { user_id: '0' }, t);
+
+  it('stops a copied token and its refresh credential at sign-out', async () => {
+    const me = await phoneSignIn('+15550001111', '+1', '5550001111');
+    const renewed = await idp('refresh', { refreshToken: me.refreshToken });
+    const copy = renewed.body.token as string;
+    expect((await list(copy)).http).toBe(200);
+    expect((await idp('signout', { refreshToken: me.refreshToken })).http).toBe(200);
+    for (const t of [me.token, copy]) expect((await list(t)).http).toBe(401);
+    expect((await idp('refresh', { refreshToken: me.refreshToken })).http).toBe(401);
+  });
+
+  it('signs out by the token too', async () => {
+    const me = await phoneSignIn('+15550001111', '+1', '5550001111');
+    await idp('signout', undefined, me.token);
+    expect((await list(me.token)).http).toBe(401);
+  });
+
+  it('ends a session after its lifetime, renewals or not', async () => {
+    const me = await phoneSignIn('+15550001111', '+1', '5550001111');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      let refreshToken = me.refreshToken;
+      let token = me.token;
+      // Renewed every 50 minutes for 13 days and a half: still signed in.
+      const start = Date.now();
+      for (let at = start; at < start + 13.5 * 24 * 3600_000; at += 12 * 3600_000) {
+        vi.setSystemTime(at);
+        const r = await idp('refresh', { refreshToken });
+        expect(r.http).toBe(200);
+        token = r.body.token as string;
+        refreshToken = r.body.refreshToken as string;
+      }
+      expect((await list(token)).http).toBe(200);
+      vi.setSystemTime(start + SESSION_LIFETIME_S * 1000 + 1000);
+      expect((await idp('refresh', { refreshToken })).http).toBe(401);
+      expect((await list(token)).http).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('token spelling', () => {
+  /** A real token's parts, and the same claims signed again after `change`. */
+  async function resigned(change: (c: JsonObject) => JsonObject): Promise<string> {
+    const [head, body] = (await tokenOf(1)).split('.') as [string, string];
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as JsonObject;
+    const data = `${head}.${Buffer.from(JSON.stringify(change(claims))).toString('base64url')}`;
+    return `${data}.${createHmac('sha256', SIGNING_KEY).update(data).digest('base64url')}`;
+  }
+  const respelled: [string, (t: string) => string | Promise<string>][] = [
+    ['a padded signature', (t) => `${t}=`],
+    [
+      'a signature with other unused bits',
+      (t) => {
+        const last = t.at(-1) as string;
+        const abc = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+        // 32 bytes end in a character of which only the high 4 bits count.
+        return `${t.slice(0, -1)}${abc[abc.indexOf(last) ^ 1]}`;
+      },
+    ],
+    [
+      'a signature in standard base64',
+      (t) => t.replace(/-/g, '+').replace(/_/g, '/') + (/[-_]/.test(t) ? '' : '+'),
+    ],
+    ['a header spelled with spaces', () => resignedHeader('{"alg": "HS256", "typ": "JWT"}')],
+    [
+      'an issue time in the future',
+      () => resigned((c) => ({ ...c, iat: now() + 600, exp: now() + 1200 })),
+    ],
+    ['a lifetime over an hour', () => resigned((c) => ({ ...c, exp: (c.iat as number) + 7200 }))],
+    ['a fractional expiry', () => resigned((c) => ({ ...c, exp: (c.exp as number) - 0.5 }))],
+  ];
+  async function resignedHeader(header: string): Promise<string> {
+    const [, body] = (await tokenOf(1)).split('.') as [string, string];
+    const data = `${Buffer.from(header).toString('base64url')}.${body}`;
+    return `${data}.${createHmac('sha256', SIGNING_KEY).update(data).digest('base64url')}`;
+  }
+
+  it('takes the token as issued', async () => {
+    const t = await tokenOf(1);
+    expect((await call(strict, 'get_transaction_list', { user_id: '0' }, t)).http).toBe(200);
+  });
+
+  it.each(respelled)('refuses %s', async (_, spell) => {
+    const t = await spell(await tokenOf(1));
+    expect((await call(strict, 'get_transaction_list', { user_id: '0' }, t)).http).toBe(401);
+  });
+});
+
+describe('what replies give away', () => {
+  it("answers another user's profile without what they bought", async () => {
+    const fields = (r: Reply) => {
+      const p = items(r)[0] ?? {};
+      return [p.package_name, p.package_price, p.is_buy, p.is_epaper];
+    };
+    // Priya (user 2) bought package 3.
+    for (const [on, t] of [
+      [strict, undefined],
+      [strict, await tokenOf(1)],
+    ] as const)
+      expect(fields(await call(on, 'get_profile', { user_id: '2' }, t))).toEqual(['', 0, 0, 0]);
+    const own = await call(strict, 'get_profile', { user_id: '2' }, await tokenOf(2));
+    expect(fields(own)[2]).toBe(1);
+    expect(fields(own)[0]).not.toBe('');
+  });
+
+  it.each(['avatar1.png', 'epaper-cover.png'])(
+    'sends nosniff with the media file %s',
+    async (name) => {
+      const res = await fetch(`${plain.root}media/${name}`);
+      expect([res.status, res.headers.get('x-content-type-options')]).toEqual([200, 'nosniff']);
+    },
+  );
+});
+
+describe('posts name their own uploads', () => {
+  const postWith = (image: string, t: string) =>
+    call(
+      strict,
+      'upload_feed',
+      {
+        user_id: '0',
+        hashtag: '',
+        category_id: '2',
+        title: 'T',
+        description: '',
+        feed_content: JSON.stringify([{ content_type: '1', image, video: '' }]),
+      },
+      t,
+    );
+
+  it("takes a picture its user uploaded, and not someone else's or a seed file", async () => {
+    const [dana, priya] = await Promise.all([tokenOf(1), tokenOf(2)]);
+    const up = await call(
+      strict,
+      'feed_content_upload',
+      { content_type: '1', image: new Blob([new Uint8Array(10)]) },
+      priya,
+    );
+    const name = (up.body.result as JsonObject).image as string;
+    expect((await postWith(name, dana)).body.status).toBe(400);
+    expect((await postWith('feed1.jpg', dana)).body.status).toBe(400);
+    expect((await postWith(name, priya)).body.status).toBe(200);
+  });
+});

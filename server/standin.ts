@@ -11,7 +11,9 @@ import { createBridge, type BridgeHandler } from './bridge/bridge';
 import { bridgeVerifier } from './bridge/signature';
 import { fakeGateways, resetFakeGateways } from './fakes/gateways';
 import { NOTICE_SECRETS, SSLCOMMERZ_STORE } from './fixtures/payments';
+import { EDITION_PDF } from './fixtures/content';
 import type { ApiRequest } from './types';
+import type { Identity } from './identity';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
@@ -31,6 +33,8 @@ export interface StandInSettings {
   strict?: boolean;
   /** The identity service's signing key (random per process when absent). */
   signingKey?: string;
+  /** An identity service of the caller's own (tests that open sessions themselves). */
+  identity?: Identity;
   /** The code the identity service accepts (default: the settings' demo code). */
   localOtp?: string;
   /** The key the payment gateway signs its confirmations with (random when absent). */
@@ -106,6 +110,7 @@ export async function startStandIn(port: number, o: StandInSettings = {}) {
       return f?.data ?? (f?.path && existsSync(f.path) ? readFileSync(f.path) : undefined);
     },
     signingKey: o.signingKey,
+    identity: o.identity,
     localOtp: o.localOtp ?? demoSetting('demo_otp'),
     callerOf: accountForIdentity,
     identityOf: identityOfAccount,
@@ -141,6 +146,10 @@ export async function startStandIn(port: number, o: StandInSettings = {}) {
       { prefix: '/v1/', handle: fakeGateways },
     ],
     repeatHomePages: o.repeatHomePages,
+    guardedMedia: {
+      names: new Set([EDITION_PDF]),
+      mayRead: (id) => state.account.accounts.get(id)?.isEpaper === 1,
+    },
   });
   const p = await standIn.listen(port);
   return { standIn, port: p, root: `http://localhost:${p}/` };

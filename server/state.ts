@@ -42,6 +42,12 @@ export interface Account {
   isAdsFree: number;
   isPremiumNews: number;
   isEpaper: number;
+  /**
+   * The sign-in identities the identity service verified for this account ("phone:<digits>",
+   * "email:<address>"). Sign-in finds accounts by these only, never by the profile's contact
+   * fields, which the user may type freely.
+   */
+  verified: string[];
 }
 
 export interface CommentRecord {

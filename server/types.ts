@@ -42,6 +42,8 @@ export interface HandlerContext {
   publicRoot: string;
   /** Absolute address of a media file under server/fixtures/media. */
   media(name: string): string;
+  /** A signed, short-lived address of a media file that is served only to readers with a right. */
+  signedMedia?(name: string): string;
   /** Strict mode: a user is who the ID token says, not what user_id claims. */
   strict: boolean;
   /** Strict mode: the account the verified token acts for (0: a guest or no account yet). */

@@ -45,6 +45,8 @@ export interface Session {
   token: string;
   uid: string;
   expiresAt: number;
+  refreshToken: string;
+  sessionExpiresAt: number;
 }
 
 /** A signed session of seed user `userId`, as if that user had signed in (strict stand-ins). */

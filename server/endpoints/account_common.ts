@@ -54,12 +54,15 @@ export const UPLOAD_RULES = {
   bytesPerUser: 256 * 1024 * 1024,
 };
 
-/** Why one more file of this size may not be stored for the user, if it may not. */
-export function quotaProblem(owner: number, bytes: number): string | undefined {
+/**
+ * Why one more file of this size may not be stored for the user, if it may not; `replacing`
+ * names a file of theirs the new one takes the place of.
+ */
+export function quotaProblem(owner: number, bytes: number, replacing = ''): string | undefined {
   let count = 0;
   let total = 0;
-  for (const f of state.account.files.values()) {
-    if (f.owner !== owner) continue;
+  for (const [name, f] of state.account.files) {
+    if (f.owner !== owner || name === replacing) continue;
     count++;
     total += f.size;
   }

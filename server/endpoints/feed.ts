@@ -368,6 +368,10 @@ function uploadFeed(req: ApiRequest, ctx: HandlerContext): JsonObject {
   if (!title) return fail(400, 'Title is required');
   const media = mediaOf(f.feed_content ?? '');
   if (!media) return fail(400, 'The post content is not valid');
+  // Where users are known, a post shows only what its own user uploaded.
+  const names = media.flatMap((m) => [m.image, m.video]).filter(Boolean);
+  if (ctx.strict && names.some((n) => state.account.files.get(n)?.owner !== user.id))
+    return fail(400, 'The post names media that were not uploaded by you');
   state.account.posts.push({
     id: newId(),
     type: USER_POST,

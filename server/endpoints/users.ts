@@ -2,7 +2,7 @@
 
 import { fail, ok } from '../envelope';
 import { PACKAGES } from '../fixtures/payments';
-import { newAccount, profileRecord, stamp, userRecord } from '../fixtures/users';
+import { identityKey, newAccount, profileRecord, stamp, userRecord } from '../fixtures/users';
 import { state, type Account } from '../state';
 import type { Claims } from '../identity';
 import type {
@@ -21,6 +21,7 @@ import {
   isAccount,
   MAX_PICTURE,
   newId,
+  quotaProblem,
   requester,
   signedIn,
   storeFile,
@@ -96,13 +97,16 @@ function deviceOf(req: ApiRequest, a: Account): void {
 function pictureOf(
   req: ApiRequest,
   ctx: HandlerContext,
-  owner = 0,
+  owner: number,
+  replacing = '',
 ): string | JsonObject | undefined {
   const part = filePart(req, 'image');
   if (!part) return undefined;
   if (part.data.length === 0 || part.data.length > MAX_PICTURE) {
     return fail(400, 'The picture is empty or too large');
   }
+  const quota = quotaProblem(owner, part.data.length, replacing);
+  if (quota) return fail(413, quota);
   const { name, sha256 } = storeFile(part.data, part.filename, 'picture', owner);
   ctx.note?.('sha256', sha256);
   return name;
@@ -116,32 +120,28 @@ function createAccount(fields: Partial<Account>): Account {
   return a;
 }
 
-/** The account a verified identity acts for: the one it signed in to, else its number or e-mail. */
+/** The account a verified identity acts for: the one it signed in to, else the one it verified. */
 export function accountForIdentity(claims: Claims): number {
   const bound = state.account.bindings.get(claims.sub);
   if (bound && state.account.accounts.has(bound)) return bound;
-  const accounts = [...state.account.accounts.values()];
-  const phone = digits(claims.phone);
-  const email = (claims.email ?? '').toLowerCase();
-  const a = accounts.find((x) =>
-    phone
-      ? x.mobileNumber && phoneKey(x.countryCode, x.mobileNumber) === phone
-      : email && x.email.toLowerCase() === email,
-  );
-  return a?.id ?? 0;
+  return accountVerifiedAs(identityKey(claims))?.id ?? 0;
 }
 
-/** What the identity service would have verified for an account: its number, else its e-mail. */
+/** Only an identity verified at an earlier sign-in finds an account, never a typed contact field. */
+const accountVerifiedAs = (key: string): Account | undefined =>
+  [...state.account.accounts.values()].find((x) => x.verified.includes(key));
+
+/** What the identity service verified for an account: its number, else its e-mail. */
 export function identityOfAccount(id: number): { phone?: string; email?: string } | undefined {
-  const a = accountOf(id);
-  if (!a) return undefined;
-  if (a.mobileNumber) return { phone: `+${phoneKey(a.countryCode, a.mobileNumber)}` };
-  return a.email ? { email: a.email } : undefined;
+  const keys = accountOf(id)?.verified ?? [];
+  const phone = keys.find((k) => k.startsWith('phone:'));
+  if (phone) return { phone: `+${phone.slice(6)}` };
+  const email = keys.find((k) => k.startsWith('email:'));
+  return email ? { email: email.slice(6) } : undefined;
 }
 
 function login(req: ApiRequest, ctx: HandlerContext): ApiReply | JsonObject {
   const f = req.fields;
-  const accounts = [...state.account.accounts.values()];
   const claims = ctx.identity;
   // In strict mode the account is the one of the number or e-mail the identity service verified.
   if (ctx.strict && !claims) return { httpStatus: 401, body: fail(401, 'Please sign in first') };
@@ -151,28 +151,31 @@ function login(req: ApiRequest, ctx: HandlerContext): ApiReply | JsonObject {
     if (digits(f.mobile_number).length < 4) return fail(400, 'Please enter a valid mobile number');
     if (claims && digits(claims.phone) !== key)
       return fail(403, 'This is not the number that was verified');
-    a = accounts.find((x) => x.mobileNumber && phoneKey(x.countryCode, x.mobileNumber) === key);
+    const verified = identityKey({ phone: key });
+    a = accountVerifiedAs(verified);
     a ??= createAccount({
       type: 1,
       mobileNumber: (f.mobile_number ?? '').trim(),
       countryCode: f.country_code ?? '',
       countryName: f.country_name ?? '',
+      verified: [verified],
     });
   } else if (f.type === '2') {
     const email = (f.email ?? '').trim().toLowerCase();
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) return fail(400, 'Please use an account with an e-mail');
     if (claims && (claims.email ?? '').toLowerCase() !== email)
       return fail(403, 'This is not the account that was verified');
-    a = accounts.find((x) => x.email.toLowerCase() === email);
+    const verified = identityKey({ email });
+    a = accountVerifiedAs(verified);
     if (!a) {
-      const picture = pictureOf(req, ctx);
-      if (typeof picture === 'object') return picture;
-      a = createAccount({
-        type: 2,
-        email,
-        fullName: f.full_name ?? '',
-        image: picture ?? 'avatar.png',
-      });
+      a = createAccount({ type: 2, email, fullName: f.full_name ?? '', verified: [verified] });
+      // The picture counts against the new account's own uploads.
+      const picture = pictureOf(req, ctx, a.id);
+      if (typeof picture === 'object') {
+        state.account.accounts.delete(a.id);
+        return picture;
+      }
+      if (picture) a.image = picture;
     }
   } else {
     return fail(400, 'Unknown sign-in type');
@@ -191,8 +194,11 @@ function updateProfile(req: ApiRequest, ctx: HandlerContext): JsonObject {
   if (!ID_LIST.test(languageId) || !ID_LIST.test(cityId)) return fail(400, 'Invalid choice of ids');
   // The whole-profile form is told from the choices-only form by its name field.
   if (f.full_name !== undefined) {
-    const picture = pictureOf(req, ctx, a.id);
+    const picture = pictureOf(req, ctx, a.id, a.image);
     if (typeof picture === 'object') return picture;
+    // A replaced picture of this user's own is dropped, so that changing it costs no quota.
+    if (picture && state.account.files.get(a.image)?.owner === a.id)
+      state.account.files.delete(a.image);
     Object.assign(a, {
       fullName: f.full_name,
       email: f.email ?? '',
@@ -222,11 +228,21 @@ export const userEndpoints: EndpointTable = {
       const a = accountOf(whole(req.fields.user_id));
       if (!a) return fail(404, 'User not found');
       const own = requester(req, ctx) === a.id;
-      const pkg = a.isBuy ? PACKAGES.find((p) => p.id === a.packageId) : undefined;
+      // What someone bought, and for how much, is theirs to see only.
+      const pkg = own && a.isBuy ? PACKAGES.find((p) => p.id === a.packageId) : undefined;
       const totalFeed = state.account.posts.filter((p) => p.type === 1 && p.userId === a.id).length;
       const record = profileRecord(a, totalFeed, pkg, ctx.media);
-      // Another user's contact details stay private.
-      const privacy: JsonObject = own ? {} : { email: '', mobile_number: '' };
+      // Another user's contact details and purchases stay private.
+      const privacy: JsonObject = own
+        ? {}
+        : {
+            email: '',
+            mobile_number: '',
+            is_buy: 0,
+            is_ads_free: 0,
+            is_premium_news: 0,
+            is_epaper: 0,
+          };
       return ok([{ ...record, device_token: '', ...privacy }]);
     },
   },

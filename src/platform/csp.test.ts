@@ -9,15 +9,62 @@ const directive = (policy: string, name: string) =>
     .slice(1);
 
 describe('framed pages', () => {
-  it.each([false, true])(
-    'the back-end and https pages may be framed, nothing else (real adapters: %s)',
-    (realAdapters) => {
-      const policy = contentSecurityPolicy({ apiRoot: 'http://localhost:8787/', realAdapters });
-      const frames = directive(policy, 'frame-src') ?? [];
-      expect(frames).toEqual(expect.arrayContaining(['http://localhost:8787', 'https:']));
-      expect(frames).not.toContain('http:');
-      expect(frames).not.toContain('*');
-      expect(frames.some((f) => /^(data|blob|javascript|filesystem):$/.test(f))).toBe(false);
-    },
-  );
+  it('a local build frames the back-end and https pages, nothing else', () => {
+    const policy = contentSecurityPolicy({
+      apiRoot: 'http://localhost:8787/',
+      realAdapters: false,
+    });
+    const frames = directive(policy, 'frame-src') ?? [];
+    expect(frames).toEqual(['http://localhost:8787', 'https:']);
+  });
+
+  it('a real-adapter build frames only the hosts that serve frames', () => {
+    const policy = contentSecurityPolicy({
+      apiRoot: 'https://api.example/',
+      realAdapters: true,
+      authDomain: 'app.auth.example',
+    });
+    const frames = directive(policy, 'frame-src') ?? [];
+    expect(frames).not.toContain('https:');
+    expect(frames).toEqual(
+      expect.arrayContaining([
+        'https://api.example',
+        'https://www.youtube.com',
+        'https://js.stripe.com',
+        'https://www.paypal.com',
+        'https://checkout.flutterwave.com',
+        'https://app.auth.example',
+      ]),
+    );
+    // Every framed vendor host is one of the listed vendors' frame hosts: no wildcard scheme.
+    expect(frames.every((f) => /^https:\/\/[\w*.-]+(\/[\w/-]*)?$/.test(f))).toBe(true);
+  });
+
+  it.each([false, true])('never frames data, blob, javascript or anything (real: %s)', (real) => {
+    const frames =
+      directive(
+        contentSecurityPolicy({ apiRoot: 'http://localhost:8787/', realAdapters: real }),
+        'frame-src',
+      ) ?? [];
+    expect(frames).not.toContain('http:');
+    expect(frames).not.toContain('*');
+    expect(frames.some((f) => /^(data|blob|javascript|filesystem):$/.test(f))).toBe(false);
+  });
+});
+
+describe('vendor hosts of a real-adapter build', () => {
+  const policy = contentSecurityPolicy({
+    apiRoot: 'https://api.example/',
+    realAdapters: true,
+    databaseUrl: 'https://app-default-rtdb.firebaseio.com',
+  });
+  it.each([
+    ['script-src', 'https://*.js.stripe.com'],
+    ['script-src', 'https://www.paypalobjects.com'],
+    ['connect-src', 'https://m.stripe.network'],
+    ['connect-src', 'wss://app-default-rtdb.firebaseio.com'],
+    ['frame-src', 'https://m.stripe.network'],
+  ])('%s lists %s', (name, host) => {
+    expect(directive(policy, name)).toContain(host);
+  });
 });

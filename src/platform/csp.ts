@@ -25,7 +25,11 @@ export function contentSecurityPolicy(s: CspSettings): string {
   const vendors = s.realAdapters ? Object.values(VENDORS) : [];
   const pick = (k: 'script' | 'connect' | 'frame') => vendors.flatMap((v) => v[k]);
   const authFrame = s.realAdapters && s.authDomain ? [`https://${s.authDomain}`] : [];
-  const database = s.realAdapters && s.databaseUrl ? [origin(s.databaseUrl)] : [];
+  // The realtime database talks over a web socket to the same host.
+  const database =
+    s.realAdapters && s.databaseUrl
+      ? [origin(s.databaseUrl), origin(s.databaseUrl).replace(/^https:/, 'wss:')]
+      : [];
   const bridge = s.bridgeRoot ? [origin(s.bridgeRoot)] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'none'"]],
@@ -33,9 +37,10 @@ export function contentSecurityPolicy(s: CspSettings): string {
     ['connect-src', ["'self'", backEnd, ...bridge, ...pick('connect'), ...database]],
     ['img-src', ["'self'", backEnd, 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", backEnd, 'blob:']],
-    // The in-app web page frames the back-end's information pages, wherever they are hosted; local
-    // builds frame the fake gateways' checkout pages from the back-end too.
-    ['frame-src', [backEnd, 'https:', ...pick('frame'), ...authFrame]],
+    // Frames only from hosts that serve them: the back-end (its information pages), the video
+    // site, the gateways, sign-in and ads. Local builds have none of those vendors and frame
+    // any https page in the in-app web page (and the fake gateways from the back-end).
+    ['frame-src', [backEnd, ...(s.realAdapters ? [] : ['https:']), ...pick('frame'), ...authFrame]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
     // The PDF reader's worker is a file of the build in every presentation.

@@ -23,7 +23,8 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /**
  * A small local identity service of the agreed shape: the code "123456" signs a phone in,
- * any account signs in with Google, and a refresh renews the bearer's session.
+ * any account signs in with Google, a refresh credential renews its session, and sign-out
+ * revokes it.
  */
 function identityService() {
   const calls: { path: string; body: unknown; bearer?: string }[] = [];
@@ -32,6 +33,7 @@ function identityService() {
     token: `tok-${++state.seq}`,
     uid,
     expiresAt: state.now + 3_600_000,
+    refreshToken: `ref-${state.seq}`,
   });
   const server = http.createServer((req, res) => {
     let raw = '';
@@ -47,7 +49,8 @@ function identityService() {
       if (state.refuse) return answer(401, { error: 'token-expired' });
       if (path === 'phone' && b.code === '123456') return answer(200, session(`p${b.phone}`));
       if (path === 'google') return answer(200, session(`g-${b.email}`));
-      if (path === 'refresh' && bearer) return answer(200, session('renewed'));
+      if (path === 'refresh' && b.refreshToken) return answer(200, session('renewed'));
+      if (path === 'signout') return answer(200, { ok: true });
       answer(400, { error: 'invalid code' });
     });
   });
@@ -165,13 +168,24 @@ describe('LocalIdentity', () => {
   it('keeps the session in the store, so a new start is still signed in, until sign-out', async () => {
     await signedIn();
     const stored: unknown = JSON.parse(new SharedPre().readSync(SESSION_KEY) ?? '');
-    expect(stored).toEqual({ token: 'tok-1', uid: 'p+15550001111', expiresAt: 3_600_000 });
+    expect(stored).toEqual({
+      token: 'tok-1',
+      uid: 'p+15550001111',
+      expiresAt: 3_600_000,
+      refreshToken: 'ref-1',
+    });
     const later = new LocalIdentity();
     expect(later.currentUserId()).toBe('p+15550001111');
     expect(await later.idToken()).toBe('tok-1');
     await later.signOut();
     expect(new SharedPre().readSync(SESSION_KEY)).toBeUndefined();
     expect(await later.idToken()).toBeUndefined();
+    // The service revokes the session, so a copy of its token or credential is no good either.
+    expect(service.calls.at(-1)).toEqual({
+      path: 'signout',
+      body: { refreshToken: 'ref-1' },
+      bearer: undefined,
+    });
   });
 
   it('renews a token with less than five minutes left, once for requests at the same time', async () => {
@@ -181,7 +195,10 @@ describe('LocalIdentity', () => {
     fake.setNow(3_600_000 - 299_999);
     service.state.now = fake.now().getTime();
     expect(await Promise.all([idp.idToken(), idp.idToken()])).toEqual(['tok-2', 'tok-2']);
-    expect(service.calls.slice(1)).toEqual([{ path: 'refresh', body: undefined, bearer: 'tok-1' }]);
+    // Renewed with the session's refresh credential, never with the token itself.
+    expect(service.calls.slice(1)).toEqual([
+      { path: 'refresh', body: { refreshToken: 'ref-1' }, bearer: undefined },
+    ]);
     expect(await idp.idToken()).toBe('tok-2');
     expect(service.calls).toHaveLength(2);
   });

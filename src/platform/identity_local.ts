@@ -30,6 +30,8 @@ export interface LocalSession {
   uid: string;
   /** Milliseconds since the epoch. */
   expiresAt: number;
+  /** Renews the token until the session ends; sent to the identity service only. */
+  refreshToken: string;
 }
 
 function isSession(v: unknown): v is LocalSession {
@@ -40,7 +42,9 @@ function isSession(v: unknown): v is LocalSession {
     typeof s.token === 'string' &&
     s.token !== '' &&
     typeof s.uid === 'string' &&
-    typeof s.expiresAt === 'number'
+    typeof s.expiresAt === 'number' &&
+    typeof s.refreshToken === 'string' &&
+    s.refreshToken !== ''
   );
 }
 
@@ -62,29 +66,35 @@ function readSession(): LocalSession | undefined {
 async function askService(
   path: 'phone' | 'google' | 'refresh',
   refusal: string,
-  init: { json?: Record<string, string>; bearer?: string },
+  json: Record<string, string>,
 ): Promise<LocalSession> {
-  const headers: Record<string, string> = {};
-  if (init.json) headers['Content-Type'] = 'application/json';
-  if (init.bearer) headers.Authorization = `Bearer ${init.bearer}`;
+  const { res, reply } = await callService(path, json);
+  if (!res.ok || !isSession(reply)) {
+    const said = (reply as { error?: unknown } | undefined)?.error;
+    throw new IdentityError(refusal, typeof said === 'string' ? said : `HTTP ${res.status}`);
+  }
+  const { token, uid, expiresAt, refreshToken } = reply;
+  return { token, uid, expiresAt, refreshToken };
+}
+
+async function callService(
+  path: 'phone' | 'google' | 'refresh' | 'signout',
+  json: Record<string, string>,
+): Promise<{ res: Response; reply: unknown }> {
   let res: Response;
   let reply: unknown;
   try {
     res = await fetch(`${config.apiRoot}identity/${path}`, {
       method: 'POST',
-      headers,
-      body: init.json ? JSON.stringify(init.json) : undefined,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(json),
       signal: AbortSignal.timeout(SERVICE_TIMEOUT_MS),
     });
     reply = await res.json().catch(() => undefined);
   } catch (e) {
     throw new IdentityError('network-request-failed', e instanceof Error ? e.message : String(e));
   }
-  if (!res.ok || !isSession(reply)) {
-    const said = (reply as { error?: unknown } | undefined)?.error;
-    throw new IdentityError(refusal, typeof said === 'string' ? said : `HTTP ${res.status}`);
-  }
-  return { token: reply.token, uid: reply.uid, expiresAt: reply.expiresAt };
+  return { res, reply };
 }
 
 /**
@@ -92,7 +102,9 @@ async function askService(
  * checked here and again by the local identity service, which signs the ID token that names
  * the user (the back-end checks it). The code accepted here is the settings' "demo_otp" in
  * demo builds only, otherwise the build setting VITE_LOCAL_OTP; with neither, none is.
- * The session stays in the store until sign-out and is renewed shortly before it runs out.
+ * The session stays in the store until sign-out and its token is renewed shortly before it
+ * runs out, with the session's refresh credential, until the session itself ends (two weeks
+ * after sign-in); then the back-end's "401" signs the user out.
  */
 export class LocalIdentity implements Identity {
   /** What the next account choice gives; undefined acts as a cancel. */
@@ -127,7 +139,8 @@ export class LocalIdentity implements Identity {
       throw new IdentityError('invalid-verification-code', 'The code is not valid.');
     }
     const session = await askService('phone', 'invalid-verification-code', {
-      json: { phone: entry.phoneNumber, code: smsCode },
+      phone: entry.phoneNumber,
+      code: smsCode,
     });
     await this.keep(session);
     this.pending.delete(verificationId);
@@ -143,7 +156,8 @@ export class LocalIdentity implements Identity {
       throw new IdentityError('invalid-credential', 'The account has no ID token.');
     const email = account.email ?? '';
     const session = await askService('google', 'invalid-credential', {
-      json: { email, name: account.displayName ?? '' },
+      email,
+      name: account.displayName ?? '',
     });
     await this.keep(session);
     this.googleConnected = true;
@@ -155,9 +169,17 @@ export class LocalIdentity implements Identity {
     this.googleConnected = false;
   }
 
+  /**
+   * Forgets the session here and revokes it at the identity service, so that a copy of its
+   * token or refresh credential stops working too. Signing out here never waits on the
+   * service's answer to succeed: an unreachable service still leaves this device signed out.
+   */
   async signOut(): Promise<void> {
+    const session = readSession();
     this.refreshing = undefined;
     await new SharedPre().remove(SESSION_KEY);
+    if (session)
+      await callService('signout', { refreshToken: session.refreshToken }).catch(() => undefined);
   }
 
   currentUserId(): string | undefined {
@@ -178,7 +200,9 @@ export class LocalIdentity implements Identity {
    */
   private async refresh(old: LocalSession): Promise<LocalSession | undefined> {
     try {
-      const renewed = await askService('refresh', 'user-token-expired', { bearer: old.token });
+      const renewed = await askService('refresh', 'user-token-expired', {
+        refreshToken: old.refreshToken,
+      });
       // A sign-out while the renewal was under way wins.
       if (readSession()?.token !== old.token) return readSession();
       await this.keep(renewed);

@@ -48,22 +48,30 @@ export const VENDORS: Record<'ads' | 'push' | 'video' | 'auth' | 'payments', Ven
     frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com'],
   },
   // Stripe.js, the PayPal JS SDK and Flutterwave's inline checkout, loaded when a payment starts.
+  // Stripe.js serves its parts from js.stripe.com's sub-domains and frames its fraud signals
+  // from m.stripe.network; PayPal's SDK takes its parts from paypalobjects.com.
   payments: {
     script: [
       'https://js.stripe.com',
+      'https://*.js.stripe.com',
       'https://www.paypal.com',
       'https://www.sandbox.paypal.com',
+      'https://www.paypalobjects.com',
       'https://checkout.flutterwave.com',
     ],
     connect: [
       'https://api.stripe.com',
+      'https://m.stripe.network',
       'https://www.paypal.com',
       'https://www.sandbox.paypal.com',
+      'https://www.paypalobjects.com',
       'https://api.flutterwave.com',
     ],
     frame: [
       'https://js.stripe.com',
+      'https://*.js.stripe.com',
       'https://hooks.stripe.com',
+      'https://m.stripe.network',
       'https://www.paypal.com',
       'https://www.sandbox.paypal.com',
       'https://checkout.flutterwave.com',

@@ -108,10 +108,15 @@ function wrap(doc: PDFDocumentProxy): PdfDoc {
   };
 }
 
-/** Starts loading the PDF at `url`; the caller has checked that the address may be loaded. */
-export function openPdf(url: string): PdfLoad {
+/**
+ * Starts loading the PDF at `url`; the caller has checked that the address may be loaded. The
+ * back-end serves an edition only to a reader with the right, so a signed-in reader's ID token
+ * goes with the request (the address the list gave is signed, but only for a short while).
+ */
+export function openPdf(url: string, bearer?: string): PdfLoad {
   const task = getDocument({
     url,
+    ...(bearer ? { httpHeaders: { Authorization: `Bearer ${bearer}` } } : {}),
     isEvalSupported: false,
     withCredentials: false,
     enableXfa: false,

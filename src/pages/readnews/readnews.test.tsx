@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPageState } from '../../../test/pages';
 import { navigator } from '#/main/navigator';
+import { setIdentity } from '#/platform/identity';
+import { LocalIdentity } from '#/platform/identity_local';
 import { EPaperResult } from '#/model/epapermodel';
 import { config } from '#/utils/config';
 import { Constant } from '#/utils/constant';
@@ -13,10 +15,11 @@ import type { PdfDoc, PdfLoad } from './pdfdoc';
 import { ReadNews } from './readnews';
 
 // The PDF library itself runs in the browser tests; here a document that answers at once.
-const pdf = vi.hoisted(() => ({ opened: [] as string[], fail: 0 }));
+const pdf = vi.hoisted(() => ({ opened: [] as string[], bearers: [] as unknown[], fail: 0 }));
 vi.mock('./pdfdoc', () => ({
-  openPdf: (url: string): PdfLoad => {
+  openPdf: (url: string, bearer?: string): PdfLoad => {
     pdf.opened.push(url);
+    pdf.bearers.push(bearer);
     const doc: PdfDoc = {
       pageCount: 2,
       outline: async () => [{ title: 'Front page', page: 0, items: [] }],
@@ -39,6 +42,7 @@ const snacks = () => messages.snacks.map((s) => `${s.kind}: ${s.message}`);
 
 beforeEach(async () => {
   pdf.opened = [];
+  pdf.bearers = [];
   pdf.fail = 0;
   messages.snacks.splice(0);
   await freshPageState();
@@ -119,6 +123,19 @@ describe('the reader of a user with the right', () => {
     expect(pdf.opened).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Outline' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it("loads the PDF with the reader's ID token, which the back-end asks for", async () => {
+    const id = new LocalIdentity();
+    id.idToken = () => Promise.resolve('tok-reader');
+    setIdentity(id);
+    try {
+      render(<ReadNews url={edition()} name="Kestrel Daily" />);
+      await settle();
+      expect(pdf.bearers).toEqual(['tok-reader']);
+    } finally {
+      setIdentity(undefined);
+    }
   });
 
   it('a failed load offers Retry; the outline opens only once the document is there', async () => {

@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavContext } from '#/main/navigator';
+import { identity } from '#/platform/identity';
 import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
@@ -37,9 +38,14 @@ function usePdf(address: string | undefined) {
     setState({ kind: 'loading' });
     void (async () => {
       try {
-        const { openPdf } = await import('./pdfdoc');
+        const [{ openPdf }, bearer] = await Promise.all([
+          import('./pdfdoc'),
+          identity()
+            .idToken()
+            .catch(() => undefined),
+        ]);
         if (!live) return;
-        const job = openPdf(address);
+        const job = openPdf(address, bearer);
         cancel = job.cancel;
         doc = await job.done;
         const d = doc;
