@@ -152,6 +152,10 @@ test.describe('settings', () => {
 });
 
 const CITIES = [JSON.stringify({ id: '1', name: 'Mumbai' })];
+// Another user's report waiting for its outcome: never sent for Dana, and gone at sign-out.
+const KEPT = JSON.stringify([
+  { gateway: 'stripe', transactionId: '999', userId: '2', proof: { payment_intent: 'pi_kept' } },
+]);
 
 for (const row of [
   { name: 'logout', title: 'Confirm Sign Out' },
@@ -160,7 +164,11 @@ for (const row of [
   test(`${row.name} signs out on the device only and ends at the sign-in page`, async ({
     page,
   }) => {
-    const profile = await openOwnProfile(page, { selected_cities: JSON.stringify(CITIES) });
+    const profile = await openOwnProfile(page, {
+      selected_cities: JSON.stringify(CITIES),
+      payment_reports: KEPT,
+    });
+    expect(await page.evaluate(() => localStorage.getItem('payment_reports'))).toBe(KEPT);
     await profile.getByTestId('open-settings').click();
     const settings = top(page).getByTestId('settings');
     await settings.getByTestId(row.name).click();
@@ -175,11 +183,11 @@ for (const row of [
       ['Login', { flag: false }],
     ]);
     const store = await page.evaluate(() =>
-      ['userId', 'userName', 'identity_session', 'selected_cities', 'edit'].map((k) =>
-        localStorage.getItem(k),
+      ['userId', 'userName', 'identity_session', 'selected_cities', 'payment_reports', 'edit'].map(
+        (k) => localStorage.getItem(k),
       ),
     );
-    expect(store).toEqual([null, null, null, null, '0']);
+    expect(store).toEqual([null, null, null, null, null, '0']);
     expect(
       await page.evaluate(
         () => (window as unknown as { __kestrel: Hooks }).__kestrel.Constant.userID ?? null,
