@@ -26,6 +26,7 @@ import { LikeWidget } from '#/widget/interaction/likewidget';
 import { PlayControl, ProgressBar, SeekButton, SliderDialog, skipTarget, Wave } from './controls';
 import { CloseSvg, NextSvg, PreviousSvg, RepeatSvg, ShuffleSvg, VolumeSvg } from './icons';
 import './musicdetails.css';
+import { useReadMore } from '#/widget/readmore';
 
 /** From this share of the way up the full page shows. */
 const FULL_FROM = 0.7;
@@ -539,13 +540,7 @@ function ItemList({ list, manager }: { list: PlaylistPlayer; manager: MusicManag
 /** A text trimmed to three lines, with links to show all of it and to trim it again. */
 function MoreText({ text }: { text: string }): ReactNode {
   const t = useT();
-  const ref = useRef<HTMLParagraphElement>(null);
-  const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
-  }, [text, open]);
+  const { ref, open, long, toggle } = useReadMore<HTMLParagraphElement>(text);
   return (
     <div className="md-more">
       <p ref={ref} className={open ? undefined : 'clamp'}>
@@ -556,7 +551,7 @@ function MoreText({ text }: { text: string }): ReactNode {
           type="button"
           className="tap md-more-link"
           aria-expanded={open}
-          onClick={() => setOpen(!open)}
+          onClick={toggle}
         >
           {t(open ? 'read_less' : 'read_more')}
         </button>

@@ -2,7 +2,7 @@
 // show bookmarks (rows) and a user's feed posts. The bookmark lists follow the shared bookmark
 // flags, so an item un-bookmarked anywhere leaves them at once.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   checkLoginUser,
   navigatePage,
@@ -34,6 +34,7 @@ import { LikeWidget } from '#/widget/interaction/likewidget';
 import { PRIMARY } from '#/utils/styles';
 import { SendIcon } from '#/pages/settings/icons';
 import { Isolated } from '#/widget/isolated';
+import { useReadMore } from '#/widget/readmore';
 
 /** Bookmark kinds of the sub-tabs: articles, clips, shows. */
 export const BOOKMARK_KINDS = [
@@ -236,18 +237,12 @@ function ShowRows({
 
 function Description({ text }: { text: string }) {
   const t = useT();
-  const [open, setOpen] = useState(false);
-  const [cut, setCut] = useState(false);
-  const box = useRef<HTMLParagraphElement>(null);
   // The link shows only for a text longer than its three lines.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el && !open) setCut(el.scrollHeight > el.clientHeight + 1);
-  }, [text, open]);
+  const { ref, open, long: cut, toggle } = useReadMore<HTMLParagraphElement>(text);
   return (
     <div className="prf-desc">
       <p
-        ref={box}
+        ref={ref}
         className={`prf-desc-text${open ? '' : ' cut'}`}
         onClick={() => {
           clipboard()
@@ -259,7 +254,7 @@ function Description({ text }: { text: string }) {
         {text}
       </p>
       {(cut || open) && (
-        <button type="button" className="tap prf-desc-more" onClick={() => setOpen(!open)}>
+        <button type="button" className="tap prf-desc-more" onClick={toggle}>
           {t(open ? 'read_less' : 'read_more')}
         </button>
       )}

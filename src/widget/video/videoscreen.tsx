@@ -8,7 +8,7 @@
 // page is the one on top, and pauses otherwise; a locked clip (premium, without the right)
 // never gets a player at all.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import { ShareModel } from '#/model/sharemodel';
@@ -32,6 +32,7 @@ import { FollowUnfollowButton } from '#/widget/interaction/followunfollowbutton'
 import { LikeWidget } from '#/widget/interaction/likewidget';
 import { Attach, MutedGlyph, PauseGlyph, PlayGlyph, ProgressRow, SoundOnGlyph } from './mediaparts';
 import './videoscreen.css';
+import { useReadMore } from '#/widget/readmore';
 
 /** Any reply item with the fields the overlay reads: clips, common content, bookmarks. */
 export interface ClipItem {
@@ -259,13 +260,7 @@ export function VideoScreen({
 /** The clip's title in two lines, opened and closed by a read-more link; a tap copies it. */
 function ReadMoreTitle({ title }: { title: string }) {
   const t = useT();
-  const text = useRef<HTMLParagraphElement>(null);
-  const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
-  useLayoutEffect(() => {
-    const el = text.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
-  }, [title, open]);
+  const { ref, open, long, toggle } = useReadMore<HTMLParagraphElement>(title);
   const copy = () =>
     clipboard()
       .copy(title)
@@ -276,7 +271,7 @@ function ReadMoreTitle({ title }: { title: string }) {
   return (
     <div className="vs-title">
       <p
-        ref={text}
+        ref={ref}
         className={open ? '' : 'clamped'}
         onClick={() => void copy()}
         data-testid="clip-title"
@@ -284,7 +279,7 @@ function ReadMoreTitle({ title }: { title: string }) {
         {title}
       </p>
       {(long || open) && (
-        <button type="button" className="tap vs-more" onClick={() => setOpen(!open)}>
+        <button type="button" className="tap vs-more" onClick={toggle}>
           {open ? t('read_less') : t('read_more')}
         </button>
       )}
