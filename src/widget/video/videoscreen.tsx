@@ -13,13 +13,14 @@ import { navigator, useNavContext } from '#/main/navigator';
 import { pauseAndStopAudioNews } from '#/music/audioplayer';
 import { clock } from '#/platform/clock';
 import { lifecycle } from '#/platform/lifecycle';
-import { createVideoPlayer, type Millis, type VideoPlayer } from '#/platform/media';
+import type { Millis } from '#/platform/media';
 import { PlayerProvider } from '#/provider/playerprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { isGuest } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { idText } from '#/widget/cards/cardparts';
+import { atEnd, playFromStart, useVideoPlayer } from './usevideoplayer';
 import { Attach, MutedGlyph, PauseGlyph, PlayGlyph, ProgressRow, SoundOnGlyph } from './mediaparts';
 import './videoscreen.css';
 import { otherWidget, type ClipItem } from './clipoverlay';
@@ -57,7 +58,6 @@ export function VideoScreen({
   useWatch(navigator);
   const onTop = !ctx.pageKey || navigator.top?.key === ctx.pageKey;
   const root = useRef<HTMLDivElement>(null);
-  const [player, setPlayer] = useState<VideoPlayer | undefined>();
   const [visible, setVisible] = useState(false);
   const [buttonsShown, setButtonsShown] = useState(false);
   const [playing, setPlaying] = useState(false);
@@ -66,6 +66,27 @@ export function VideoScreen({
   const [muted, setMuted] = useState(false);
   const playingRef = useRef(false);
   const mutedRef = useRef(false);
+  const player = useVideoPlayer(videoUrl, {
+    off: locked || videoUrl === '',
+    whenReady: true,
+    onChange: (p) => {
+      const v = p.value;
+      // Looping: the end starts the clip again while the page means to play.
+      if (playingRef.current && atEnd(v)) playFromStart(p);
+      setPosition(v.position);
+      setDuration(v.duration);
+    },
+    onReady: (p) => {
+      p.setVolume(mutedRef.current ? 0 : 1);
+      setDuration(p.value.duration);
+    },
+    // A clip that cannot load stays on its picture.
+    onFailed: (e) => console.debug('short video:', e),
+  });
+  // A player let go is not playing.
+  useEffect(() => {
+    if (!player) playingRef.current = false;
+  }, [player]);
 
   const play = useCallback(() => {
     if (!player || playingRef.current) return;
@@ -91,47 +112,6 @@ export function VideoScreen({
   useEffect(() => {
     if (!isGuest()) void lookup(PlayerProvider).addVideoView(contentId);
   }, [contentId]);
-
-  useEffect(() => {
-    if (locked || videoUrl === '') return;
-    let alive = true;
-    const p = createVideoPlayer(videoUrl);
-    const onChange = () => {
-      if (!alive) return;
-      const v = p.value;
-      // Looping: the end starts the clip again while the page means to play.
-      if (playingRef.current && (v.isCompleted || (v.duration > 0 && v.position >= v.duration))) {
-        void p
-          .seekTo(0)
-          .then(() => p.play())
-          .catch(() => {});
-      }
-      setPosition(v.position);
-      setDuration(v.duration);
-    };
-    p.initialize().then(
-      () => {
-        if (!alive) return;
-        p.setVolume(mutedRef.current ? 0 : 1);
-        p.addListener(onChange);
-        setDuration(p.value.duration);
-        setPlayer(p);
-      },
-      // A clip that cannot load stays on its picture.
-      (e: unknown) => console.debug('short video:', e),
-    );
-    return () => {
-      alive = false;
-      playingRef.current = false;
-      try {
-        p.removeListener(onChange);
-        p.pause();
-        p.dispose();
-      } catch (e) {
-        console.debug('short video release:', e);
-      }
-    };
-  }, [videoUrl, locked]);
 
   useEffect(() => {
     const el = root.current;
