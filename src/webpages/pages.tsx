@@ -4,7 +4,7 @@
 // phone page table, which loads each of them with its page too.
 
 import type { ReactNode } from 'react';
-import { Pages } from '#/pages/pages';
+import { Pages } from '#/main/navigation';
 import { lazyView } from '#/widget/lazyview';
 
 const PlaceholderPage = lazyView(async () => ({

@@ -17,14 +17,15 @@ import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
-import { HomeWidget } from '#/pages/homewidget';
-import { dateText, idText } from '#/pages/home_widget/cardparts';
-import { EyeIcon } from '#/pages/home_widget/icons';
-import { FollowUnfollowButton } from '#/pages/other_widget/followunfollowbutton';
-import { OpinionPoll, pollVoteHandler } from '#/pages/other_widget/opinionpoll';
-import { atEnd, MoreSpinner, PillTabs, useLoadTracker } from '#/pages/lists/listparts';
-import { copyText, FeedPostCard, FeedReadMore } from '#/pages/feed/feedpost';
+import { HomeWidget } from '#/widget/cards/homewidget';
+import { dateText, idText } from '#/widget/cards/cardparts';
+import { EyeIcon } from '#/widget/icons';
+import { FollowUnfollowButton } from '#/widget/interaction/followunfollowbutton';
+import { OpinionPoll, pollVoteHandler } from '#/widget/interaction/opinionpoll';
+import { atEnd, MoreSpinner, PillTabs, useLoadTracker } from '#/widget/lists/listparts';
+import { copyText, FeedPostCard, FeedReadMore } from '#/widget/cards/feedpost';
 import './channelaccount.css';
+import { Isolated } from '#/widget/isolated';
 
 const ARTICLES = 1;
 const CLIPS = 2;
@@ -123,10 +124,10 @@ function LiveRow({ ctx, item }: { ctx: NavContext | undefined; item: CommonConte
         <span className="ch-live-cat">{item.category ?? ''}</span>
         <span className="ch-live-title">{item.title ?? ''}</span>
         <span className="ch-live-meta">
-          {dateText(item.createdAt, 'MMM dd, yyyyy')}
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyyy')} />
           <span className="ch-dot" aria-hidden="true" />
           <EyeIcon size={14} />
-          {kmbGenerator(item.totalView ?? 0)}
+          <Isolated text={kmbGenerator(item.totalView ?? 0)} />
         </span>
       </span>
     </button>

@@ -12,10 +12,11 @@ import { htmlTexts } from '#/utils/html';
 import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { dateText, openContent, Pic, timeAgoText } from '#/pages/home_widget/cardparts';
-import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/pages/lists/listparts';
+import { dateText, openContent, Pic, timeAgoText } from '#/widget/cards/cardparts';
+import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/widget/lists/listparts';
 import './recentnews.css';
 import { useReadMore } from '#/widget/readmore';
+import { Isolated } from '#/widget/isolated';
 
 /**
  * The width the page has: the window on wide-screen pages, the phone column in the phone
@@ -108,9 +109,9 @@ function RelatedCard({
         )}
         {(ago || date) && (
           <div className="rn-meta">
-            <span>{ago}</span>
+            <Isolated text={ago} />
             <span className="rn-dot" aria-hidden="true" />
-            <span>{date}</span>
+            <Isolated text={date} />
           </div>
         )}
       </div>

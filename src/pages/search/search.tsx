@@ -13,17 +13,18 @@ import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { dateText, openContent, Pic } from '#/pages/home_widget/cardparts';
-import { HomeWidget } from '#/pages/home_widget/cards';
-import { CommentIcon, EyeIcon } from '#/pages/home_widget/icons';
+import { dateText, openContent, Pic } from '#/widget/cards/cardparts';
+import { HomeWidget } from '#/widget/cards/cards';
+import { CommentIcon, EyeIcon } from '#/widget/icons';
 import {
   CardBookmark,
   gridStyle,
   PagedView,
   PillTabs,
   usePagedLoads,
-} from '#/pages/lists/listparts';
+} from '#/widget/lists/listparts';
 import './search.css';
+import { Isolated } from '#/widget/isolated';
 
 /** Searches start from this many characters. */
 export const MIN_SEARCH = 3;
@@ -55,10 +56,10 @@ function KindCard({
           {show && <CardBookmark item={item} mode="home" contentType="4" />}
         </div>
         <div className="srch-meta">
-          <span>{dateText(item.createdAt, 'MMM dd, yyyy')}</span>
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
           <span className="srch-dot" aria-hidden="true" />
           {show ? <CommentIcon size={16} color="#6D6D6D" /> : <EyeIcon size={16} color="#6D6D6D" />}
-          <span>{kmbGenerator((show ? item.totalComment : item.totalView) ?? 0)}</span>
+          <Isolated text={kmbGenerator((show ? item.totalComment : item.totalView) ?? 0)} />
         </div>
       </div>
     </div>

@@ -7,8 +7,8 @@ import { useT } from '#/utils/i18n';
 import { CustomeButton, GREY, IsPreIcons, PRIMARY } from '#/utils/styles';
 import { CommentData } from '#/widget/commentdata';
 import { MyText } from '#/widget/mytext';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { LikeWidget } from '#/pages/other_widget/likewidget';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { LikeWidget } from '#/widget/interaction/likewidget';
 import {
   Card,
   ChannelRow,
@@ -23,8 +23,9 @@ import {
   useViewText,
   type ContentItem,
 } from './cardparts';
-import { CommentIcon, EyeIcon, MoreVertIcon, ShareIcon } from './icons';
+import { CommentIcon, EyeIcon, MoreVertIcon, ShareIcon } from '#/widget/icons';
 import { useReadMore } from '#/widget/readmore';
+import { Isolated } from '#/widget/isolated';
 
 // ------------------------------------------------------------------ list row
 
@@ -77,10 +78,10 @@ export function ListRow({
         </div>
         <MyText text={title} color="#000" fontsize={15} fontweight={600} maxline={2} />
         <div className="hw-meta">
-          <span>{dateText(item.createdAt, 'MMM dd, yyyy')}</span>
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
           <span className="hw-dot" aria-hidden="true" />
           <CommentIcon size={14} />
-          <span data-testid="comment-total">{kmbGenerator(item.totalComment ?? 0)}</span>
+          <Isolated testId="comment-total" text={kmbGenerator(item.totalComment ?? 0)} />
         </div>
       </div>
     </Card>

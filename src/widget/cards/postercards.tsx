@@ -9,7 +9,7 @@ import { CustomeButton, GradientBorder, IsPreIcons } from '#/utils/styles';
 import { LiveBadge } from '#/widget/livebadge';
 import { MyText } from '#/widget/mytext';
 import { Pages } from '#/main/navigation';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
 import {
   Card,
   ChannelRow,
@@ -27,7 +27,8 @@ import {
   type BannerItem,
   type ContentItem,
 } from './cardparts';
-import { EyeIcon } from './icons';
+import { EyeIcon } from '#/widget/icons';
+import { Isolated } from '#/widget/isolated';
 
 // ------------------------------------------------------------------ show poster
 
@@ -103,10 +104,10 @@ export function BannerSlide({
       <div className="hw-banner-panel">
         <MyText text={title} color="#000" fontsize={15} fontweight={700} maxline={1} />
         <div className="hw-meta" style={{ color: '#333' }}>
-          <span>{dateText(item.createdAt, 'MMM dd, yyyy')}</span>
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
           <span className="hw-square" aria-hidden="true" />
           <EyeIcon size={14} />
-          <span>{kmbGenerator(item.totalView ?? 0)}</span>
+          <Isolated text={kmbGenerator(item.totalView ?? 0)} />
         </div>
       </div>
     </Card>
@@ -229,7 +230,7 @@ export function LivePoster({
       <div className="hw-live-top">
         <span className="hw-dark-pill">
           <EyeIcon size={16} color="#fff" />
-          {kmbGenerator(item.totalView ?? 0)}
+          <Isolated text={kmbGenerator(item.totalView ?? 0)} />
         </span>
         <LiveBadge label={t('LIVE')} />
       </div>

@@ -22,9 +22,10 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
-import { DeleteIcon } from '#/pages/home_widget/icons';
+import { DeleteIcon } from '#/widget/icons';
 import { Pages } from '#/main/navigation';
 import './comment.css';
+import { Isolated } from '#/widget/isolated';
 
 export interface CommentProps {
   contentId?: string;
@@ -197,7 +198,7 @@ export function Comment(props: CommentProps) {
     return (
       <section className="cmt inline" data-testid="comments" aria-label={t('comments')}>
         <h2 className="cmt-title-inline" data-testid="comment-title">
-          {`${t('comments')} (${kmbGenerator(count)})`}
+          {t('comments')} (<Isolated text={kmbGenerator(count)} />)
         </h2>
         <div className="cmt-rows">
           {cp.loading && !cp.loadMore && cp.commentList.length === 0 && <RowShimmer n={2} />}
@@ -300,7 +301,7 @@ function CommentRow({
           <span className="cmt-name" data-testid="comment-name">
             {commenterName(row, t)}
           </span>
-          {when && <span className="cmt-time">{timeAgoCustom(when)}</span>}
+          {when && <Isolated className="cmt-time" text={timeAgoCustom(when)} />}
         </p>
         <div className="cmt-row-body">
           <p className="cmt-text">{row.comment ?? ''}</p>

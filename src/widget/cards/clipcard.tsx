@@ -7,11 +7,12 @@ import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
 import { premiumClipContentMobilesNavigate } from '#/main/navigation';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { dateText, idText, isPremiumItem, Own, Pic } from '#/pages/home_widget/cardparts';
-import { EyeIcon, PlayIcon } from '#/pages/home_widget/icons';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { dateText, idText, isPremiumItem, Own, Pic } from './cardparts';
+import { EyeIcon, PlayIcon } from '#/widget/icons';
 import { MyText } from '#/widget/mytext';
 import './clipcard.css';
+import { Isolated } from '#/widget/isolated';
 
 export interface ClipCardProps {
   ctx: NavContext | undefined;
@@ -60,9 +61,9 @@ export function ClipCard({ ctx, list, index, pagerId, pagerKind }: ClipCardProps
         />
         <div className="clip-meta">
           <EyeIcon size={15} color="#fff" />
-          <span className="clip-views">{kmbGenerator(item.totalView ?? 0)}</span>
+          <Isolated className="clip-views" text={kmbGenerator(item.totalView ?? 0)} />
           <span style={{ flex: 1 }} />
-          <span>{dateText(item.createdAt, 'dd MMM yyy')}</span>
+          <Isolated text={dateText(item.createdAt, 'dd MMM yyy')} />
         </div>
       </div>
     </div>
