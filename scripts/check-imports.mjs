@@ -25,7 +25,7 @@ const LAYERS = [
   // The page stack and the navigation take the page table at start, so widgets may navigate.
   ['navigation', ['main/navigator.tsx', 'main/navigation.ts', 'main/appexit.ts']],
   ['widget', ['widget/', 'shimmer/']],
-  ['pages', ['pages/', 'webpages/', 'players/', 'subscription/']],
+  ['pages', ['pages/', 'webwidget/', 'webpages/', 'players/', 'subscription/']],
   ['app', ['routes/', 'main/']],
 ];
 
