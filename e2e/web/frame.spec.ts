@@ -54,9 +54,7 @@ test.describe('the frame at each width', () => {
       expect(await top.locator('.wf-logo img').getAttribute('width')).toBe(wide ? '150' : '40');
       await expect(page.getByTestId('footer')).toHaveClass(new RegExp(row ? 'row' : 'column'));
       await page.screenshot({ path: `${SHOTS}/${width}.png` });
-      await page
-        .getByTestId('footer')
-        .screenshot({ path: `${SHOTS}/footer-${width}.png` });
+      await page.getByTestId('footer').screenshot({ path: `${SHOTS}/footer-${width}.png` });
     });
   }
 });

@@ -5,13 +5,14 @@
 //   <div style={{ paddingInline: getResponsivePadding(w) }}>
 
 import { useSyncExternalStore } from 'react';
+import { effectiveWidth } from '#/utils/dimens';
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }
 
-const read = () => window.innerWidth;
+const read = () => effectiveWidth();
 
 /** The window width in CSS pixels (not capped at 1600); redraws on resize. */
 export function useWindowWidth(): number {
@@ -36,14 +37,9 @@ export function appBarInset(w: number): number {
   return 20;
 }
 
-/** The side inset of the tab band, the city strip and the breadcrumb. */
-export function getResponsivePadding(w: number): number {
-  if (w > 1600) return 210;
-  if (w > 1250) return 180;
-  if (w > 1000) return 120;
-  if (w > 800) return 90;
-  return 14;
-}
+// The side inset of the tab band, the city strip and the breadcrumb: the phone pages' own rule,
+// which the wide-screen layouts share.
+export { getResponsivePadding } from '#/utils/dimens';
 
 /** The footer lays its blocks in a row from 1250 inclusive. */
 export const isFooterRow = (w: number): boolean => w >= 1250;
