@@ -298,3 +298,54 @@ test('a guest is sent to the sign-in page', async ({ page }) => {
   await bar(page).getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/loginsocial$/);
 });
+
+test('the audio player panel comes up over the frame, at the bottom across the width', async ({
+  page,
+}) => {
+  // The first audio section of the home feed, as the stand-in sends it.
+  let wire: Record<string, unknown>[] = [];
+  for (let p = 1; p <= 5 && wire.length === 0; p++) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({
+      user_id: '0',
+      is_home_screen: '1',
+      top_category_id: '',
+      page_no: String(p),
+    }))
+      form.append(k, v);
+    const res = await fetch(`${API}public/api/get_section_list`, { method: 'POST', body: form });
+    const { result } = (await res.json()) as {
+      result: { article_type: number; data?: Record<string, unknown>[] }[];
+    };
+    wire = result.find((s) => s.article_type === 3 && (s.data?.length ?? 0) > 0)?.data ?? [];
+  }
+  const items = wire.map((i) => ({
+    id: i.id,
+    title: i.title,
+    channelName: i.channel_name,
+    portraitImg: i.portrait_img,
+    audio: i.audio,
+  }));
+  expect(items.length).toBeGreaterThan(0);
+  await openHome(page, 1280);
+  await page.evaluate((list) => {
+    const k = (
+      window as unknown as {
+        __kestrel: {
+          MusicManager: new () => {
+            setInitialMusic(i: number, l: unknown[], n: boolean): Promise<void>;
+          };
+        };
+      }
+    ).__kestrel;
+    void new k.MusicManager().setInitialMusic(0, list, true);
+  }, items);
+  const panel = page.locator('.wp-music').getByTestId('music-details');
+  await expect(panel).toHaveAttribute('data-state', 'collapsed');
+  await expect(page.getByTestId('music-title')).toHaveText(String(items[0]?.title));
+  const box = await panel.boundingBox();
+  expect(box && Math.round(box.y + box.height)).toBe(900);
+  expect(box?.width).toBe(1280);
+  await page.screenshot({ path: `${SHOTS}/audio-panel.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+});

@@ -59,6 +59,8 @@ async function exposeTestHooks(): Promise<void> {
     audioPlayer,
     currentlyPlaying,
     miniPlayerClosed,
+    // The wide-screen frame's audio panel is started by hand until a wide page plays audio.
+    MusicManager: (await import('#/music/musicmanager')).MusicManager,
     SharedPre,
     AdHelper,
     Utils: {
