@@ -9,6 +9,7 @@ import {
   initAudioService,
   miniPlayerClosed,
 } from '#/music/audioplayer';
+import { MusicManager } from '#/music/musicmanager';
 import { Pages as PageTable } from '#/pages/pages';
 import { deepLinks, LocalDeepLinks } from '#/platform/deeplinks';
 import { identity } from '#/platform/identity';
@@ -60,7 +61,7 @@ async function exposeTestHooks(): Promise<void> {
     currentlyPlaying,
     miniPlayerClosed,
     // The wide-screen frame's audio panel is started by hand until a wide page plays audio.
-    MusicManager: (await import('#/music/musicmanager')).MusicManager,
+    MusicManager,
     SharedPre,
     AdHelper,
     Utils: {
