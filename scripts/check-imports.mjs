@@ -24,8 +24,8 @@ const LAYERS = [
   ['provider', ['provider/', 'music/']],
   // The page stack and the navigation take the page table at start, so widgets may navigate.
   ['navigation', ['main/navigator.tsx', 'main/navigation.ts', 'main/appexit.ts']],
-  ['widget', ['widget/', 'shimmer/']],
-  ['pages', ['pages/', 'webwidget/', 'webpages/', 'players/', 'subscription/']],
+  ['widget', ['widget/', 'shimmer/', 'webwidget/']],
+  ['pages', ['pages/', 'webpages/', 'players/', 'subscription/']],
   ['app', ['routes/', 'main/']],
 ];
 

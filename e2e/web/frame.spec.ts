@@ -181,9 +181,9 @@ test('the footer: the pages, four categories and the social links from the stand
   const first = pages[0] as { title: string; url: string };
   await page.getByTestId('fw-pages').getByRole('button', { name: first.title }).click();
   await expect(page).toHaveURL(new RegExp(`/contactus/${encodeURIComponent(first.title)}$`));
-  const info = page.getByTestId('placeholder-AboutPrivacyTerms');
-  await expect(info).toBeVisible();
-  await expect(info.locator('[data-arg="url"] dd')).toHaveText(JSON.stringify(first.url));
+  // The reused phone page draws the whole window, without the frame.
+  await expect(page.getByTestId('web-page')).toBeVisible();
+  await expect(page.getByTestId('footer')).toHaveCount(0);
 });
 
 test.describe('each footer block tells loading, failed and empty apart', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Each route path, the page it builds and the values that page must get from the path.
+// Each route path, the page it builds and the values that page must get from the path. The
+// reused phone pages are in navigation.spec.ts.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
   ['/', 'WebHome', {}],
   ['/feeds', 'WebFeed', {}],
@@ -24,23 +25,8 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
   ['/feedsdetails/30', 'FeedDetails', { contentId: '"30"' }],
   ['/choosedata', 'WebChooseData', {}],
   ['/channel/6', 'WebChannelProfile', { channelId: '"6"' }],
-  [
-    '/shortplay/9/channel_short',
-    'AllVideoSHow',
-    { index: '0', type: '""', contentId: '""', freeClip: '""' },
-  ],
   ['/shortdetails/41', 'VideoDetailsPage', { contentId: '"41"' }],
-  ['/related/12/3/1', 'RecentNews', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
-  ['/epaper', 'Epaper', {}],
-  ['/showvideodetails/20/77', 'TvShowDetails', { contentId: '"20"', videoId: '"77"' }],
-  ['/contactus/About%20us', 'AboutPrivacyTerms', { title: '"About us"', url: '""' }],
   ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
-  [
-    '/paymentpage/4/0/9.99',
-    'AllPayment',
-    { packageId: '"4"', price: '"9.99"', name: '""', transactionId: '"0"' },
-  ],
-  ['/readnews/7', 'ReadNews', { url: '""', name: '""' }],
 ];
 
 async function args(page: Page, name: string): Promise<Record<string, string>> {
@@ -94,24 +80,14 @@ test.describe('argument maps', () => {
     });
   });
 
-  test('the short pager and the reader take their values from the map', async ({ page }) => {
+  test('the short pager takes its list from the map', async ({ page }) => {
     await go(page, '/shortplay/9/channel_short', {
-      dataIndex: '25',
-      contentId: '9',
+      dataIndex: '0',
+      contentId: '1',
       freeCo: '3',
-      type: 'channel_short',
+      type: 'category_short',
     });
-    expect(await args(page, 'AllVideoSHow')).toEqual({
-      index: '25',
-      type: '"channel_short"',
-      contentId: '"9"',
-      freeClip: '"3"',
-    });
-    await go(page, '/readnews/7', { url: 'https://example.com/e.pdf', name: 'Morning' });
-    expect(await args(page, 'ReadNews')).toEqual({
-      url: '"https://example.com/e.pdf"',
-      name: '"Morning"',
-    });
+    await expect(page.getByTestId('short-pager')).toHaveAttribute('data-type', 'category_short');
   });
 
   test('browser back returns to the previous route with its map', async ({ page }) => {

@@ -23,6 +23,7 @@ import { config } from '#/utils/config';
 import { Constant } from '#/utils/constant';
 import { localisation } from '#/utils/i18n';
 import { SharedPre } from '#/utils/sharedpre';
+import { restoreMirror } from '#/utils/usercreds';
 import { onUnauthorized, setRequestTimeoutMs } from '#/webservices/core';
 import './fonts';
 import { MyApp } from './myapp';
@@ -97,6 +98,8 @@ export async function main(): Promise<void> {
   registerPages(PageTable);
   registerSignInAgain({ onUnauthorized, resetUserState });
   await exposeTestHooks();
+  // A typed address to a gated wide-screen page is judged at once: the reader must be known.
+  if (config.presentation === 'web') await restoreMirror();
   const root = document.getElementById('root') as HTMLElement;
   // The section fixture page for screenshots exists only in builds with the test hooks.
   if (config.testHooks && (await import('#/pages/sectionfixture')).mountFixtureFromQuery(root))

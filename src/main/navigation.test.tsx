@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, PageStack, type PageDef } from './navigator';
 import { placeholder } from '#/widget/placeholderpage';
 import { Constant } from '#/utils/constant';
+import { beReader } from '../../test/gateusers';
 import {
   checkLoginUser,
   navigatePage,
@@ -56,14 +57,6 @@ describe('navigation modes', () => {
 });
 
 describe('gates', () => {
-  const users = {
-    guest: [undefined, undefined],
-    'empty id': ['', '1'],
-    'no right': ['5', '0'],
-    'right absent': ['5', undefined],
-    right: ['5', '1'],
-  } as const;
-
   it.each([
     // who, premium, kind, expected page
     ['guest', false, '1', 'DetailsPage'],
@@ -75,7 +68,7 @@ describe('gates', () => {
     ['guest', true, '4', 'DetailsPage'],
     ['no right', true, '4', 'DetailsPage'],
   ] as const)('details gate: %s, premium %s, kind %s → %s', async (who, premium, kind, page) => {
-    [Constant.userID, Constant.isPremiumNews] = users[who];
+    beReader(who);
     premiumContentMobileNavigate('12', undefined, premium, '3', kind);
     await settle();
     expect(navigator.top?.page.name).toBe(page);
@@ -91,7 +84,7 @@ describe('gates', () => {
   ] as const)(
     'clip and episode gates: %s, premium %s',
     async (who, premium, clipPage, showPage) => {
-      [Constant.userID, Constant.isPremiumNews] = users[who];
+      beReader(who);
       premiumClipContentMobilesNavigate('9', undefined, 4, premium, 'channel_short');
       await settle();
       expect(navigator.top?.page.name).toBe(clipPage);

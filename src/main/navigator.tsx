@@ -41,6 +41,16 @@ export interface Change {
 let seq = 0;
 let changeSeq = 0;
 
+/**
+ * The wide-screen presentation takes over the page changes of the phone pages it shows: a page
+ * that has a route goes there (`route` answers true); any other page opens on this stack, which
+ * the overlay layer draws above the router; back on an empty stack is the router's back.
+ */
+export interface WebPush {
+  route(page: PageDef): boolean;
+  back(): void;
+}
+
 interface HistoryMark {
   kestrel: number;
 }
@@ -59,6 +69,8 @@ export class NavigatorState extends ChangeNotifier {
   private historyBound = false;
   /** Position of the history entry the app is at; the guard entry is 0. */
   private historyPos = 0;
+  /** Set by the wide-screen presentation only. */
+  web: WebPush | undefined;
 
   private entry(page: PageDef, duration: number, resolve?: (v: unknown) => void): Entry {
     return { key: `p${++seq}`, page, duration, resolve };
@@ -84,11 +96,16 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   canPop(): boolean {
-    return this.entries.length > 1;
+    // On wide screens back always leads somewhere: the page under an overlay, or the router's back.
+    return this.web !== undefined || this.entries.length > 1;
   }
 
   /** Pushes a page; resolves with what the page pops with (undefined when it is removed). */
   push<T = unknown>(page: PageDef, duration: number): Promise<T | undefined> {
+    if (this.web?.route(page)) {
+      this.clearOverlay();
+      return Promise.resolve(undefined);
+    }
     return new Promise((resolve) => {
       const covered = this.top;
       this.entries = [...this.entries, this.entry(page, duration, resolve as (v: unknown) => void)];
@@ -98,6 +115,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   replace(page: PageDef, duration: number): void {
+    if (this.web?.route(page)) return this.clearOverlay();
     const old = this.top;
     this.entries = [...this.entries.slice(0, -1), this.entry(page, duration)];
     old?.resolve?.(undefined);
@@ -106,6 +124,7 @@ export class NavigatorState extends ChangeNotifier {
 
   /** The new page becomes the only one. */
   clearAndPush(page: PageDef, duration: number): void {
+    if (this.web?.route(page)) return this.clearOverlay();
     const old = this.entries;
     const covered = this.top;
     this.entries = [this.entry(page, duration)];
@@ -115,6 +134,11 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Pops the top page when there is one below it. */
   pop(result?: unknown): boolean {
+    if (this.web) {
+      if (this.entries.length === 0) this.web.back();
+      else this.popEntry(result, 0);
+      return true;
+    }
     if (!this.popEntry(result)) return false;
     if (this.historyBound) {
       this.ignorePops++;
@@ -123,8 +147,8 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  private popEntry(result?: unknown): boolean {
-    if (!this.canPop()) return false;
+  private popEntry(result?: unknown, keep = 1): boolean {
+    if (this.entries.length <= keep) return false;
     const top = this.top as Entry;
     this.entries = this.entries.slice(0, -1);
     top.resolve?.(result);
@@ -135,6 +159,15 @@ export class NavigatorState extends ChangeNotifier {
   /** Browser back: pops one page; on the only page it stays and asks the root. */
   handleBack(): void {
     if (!this.popEntry()) this.onRootBack?.();
+  }
+
+  /** A route change closes the overlay pages; each awaited one resolves with nothing. */
+  clearOverlay(): void {
+    if (this.entries.length === 0) return;
+    const old = this.entries;
+    this.entries = [];
+    for (const e of old) e.resolve?.(undefined);
+    this.changed('clear', [], undefined, 0);
   }
 
   private historyPush(): void {
@@ -193,6 +226,7 @@ export class NavigatorState extends ChangeNotifier {
     this.onRootBack = undefined;
     this.ignorePops = 0;
     this.historyPos = 0;
+    this.web = undefined;
   }
 }
 
@@ -215,6 +249,15 @@ function contextOf(key: string): NavContext {
   let ctx = contexts.get(key);
   if (!ctx) contexts.set(key, (ctx = { pageKey: key }));
   return ctx;
+}
+
+/** One page of the stack with its navigation context, for a layer that draws the stack itself. */
+export function PageView({ entry }: { entry: Entry }) {
+  return (
+    <PageKeyContext.Provider value={contextOf(entry.key)}>
+      {entry.page.render()}
+    </PageKeyContext.Provider>
+  );
 }
 
 export function isMounted(ctx: NavContext | undefined): boolean {

@@ -1,12 +1,12 @@
 // The wide-screen start step. The phone's splash waits for the settings before its first page;
-// the wide-screen frame draws at once and this fills it: the user mirror first (the bar's avatar),
-// then the settings (stored as the splash stores them), the information pages, the social links
-// and the category list, side by side. Each part that fails says so and can be asked again.
+// the wide-screen frame draws at once and this fills it: the settings (stored as the splash stores
+// them, the user mirror restored after them), the information pages, the social links and the
+// category list, side by side. The mirror itself is restored before the first draw (main), so a
+// gate on a typed address knows the reader. Each part that fails says so and can be asked again.
 //
 //   lookup(WebStart).start();            // once, when the frame first draws
 //   web.stateOf('pages') === 'failed'    // the footer's Quick Links show Retry
 
-import { restoreMirror } from '#/utils/usercreds';
 import { GeneralProvider } from './generalprovider';
 import { HomeProvider } from './homeprovider';
 import { ChangeNotifier } from './notifier';
@@ -57,12 +57,6 @@ export class WebStart extends ChangeNotifier {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    try {
-      await restoreMirror();
-    } catch (e) {
-      reportFailure(e);
-    }
-    this.notifyListeners();
     await Promise.all(START_PARTS.map((p) => this.run(p)));
   }
 

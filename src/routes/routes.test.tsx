@@ -5,6 +5,7 @@ import { matchRoute, ROUTES, RouterView, WebRouter } from './routes';
 import { routePath } from '#/utils/routepath';
 import { lookup, resetRegistryForTests } from '#/provider/registry';
 import { GeneralProvider } from '#/provider/generalprovider';
+import { WebPages } from '#/webpages/pages';
 
 function args(): Record<string, string> {
   const out: Record<string, string> = {};
@@ -70,9 +71,47 @@ describe('building pages', () => {
   });
 
   it('reads the e-paper reader only from the map', () => {
+    const reader = vi.spyOn(WebPages, 'ReadNews');
     mount('/readnews/7');
-    expect(screen.getByTestId('placeholder-ReadNews')).toBeTruthy();
-    expect(args()).toEqual({ url: '""', name: '""' });
+    expect(reader).toHaveBeenLastCalledWith('', '');
+  });
+
+  it("opens the clip pager of a typed address at the first clip of the path's list", () => {
+    const pager = vi.spyOn(WebPages, 'AllVideoSHow');
+    mount('/shortplay/9/channel_short');
+    expect(pager).toHaveBeenLastCalledWith(0, 'channel_short', '9', '');
+    mount('/shortplay/9/channel_short', {
+      dataIndex: '4',
+      contentId: '2',
+      type: 'short',
+      freeCo: '1',
+    });
+    expect(pager).toHaveBeenLastCalledWith(4, 'short', '2', '1');
+  });
+
+  // The second step keeps the path and changes the id through the map, where the route reads one.
+  it.each([
+    ['/profile/5/3', '/profile/6/3', { contentId: '7', videoType: '3' }, 'WebProfile'],
+    [
+      '/details/12/1/3',
+      '/details/13/1/3',
+      { contentId: '14', type: '1', languageId: '3' },
+      'WebDetails',
+    ],
+    ['/channel/6', '/channel/7', { chanid: '8' }, 'WebChannelProfile'],
+    ['/feedsdetails/30', '/feedsdetails/31', undefined, 'FeedDetails'],
+    ['/shortdetails/41', '/shortdetails/42', { contentid: '43' }, 'VideoDetailsPage'],
+  ])('%s, then %s, then its map %j each build a fresh %s', (from, to, map, name) => {
+    const router = mount(from);
+    const steps: [string, Record<string, unknown> | undefined][] = [[to, undefined]];
+    if (map) steps.push([to, map]);
+    for (const [path, m] of steps) {
+      const before = screen.getByTestId(`placeholder-${name}`);
+      const shown = Object.values(args());
+      act(() => router.go(path, m));
+      expect(before.isConnected).toBe(false);
+      expect(Object.values(args())).not.toEqual(shown);
+    }
   });
 
   it('builds a fresh profile page for another tab', () => {
@@ -98,5 +137,47 @@ describe('building pages', () => {
     mount(path);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(lookup(GeneralProvider)).toMatchObject({ type, title });
+  });
+});
+
+describe('back', () => {
+  afterEach(() => cleanup());
+
+  const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+  it('goes back in the history to a page reached in the app', async () => {
+    const router = mount('/search');
+    act(() => router.go('/epaper'));
+    const pop = popped();
+    act(() => router.back());
+    await act(() => pop);
+    expect(location.pathname).toBe('/search');
+    expect(router.path).toBe('/search');
+  });
+
+  it('goes home from a typed address, and from an entry restored without an index', () => {
+    for (const state of [null, { kestrelMap: null }, { kestrelIndex: -2 }]) {
+      history.replaceState(state, '', '/epaper');
+      const router = new WebRouter();
+      render(<RouterView router={router} />);
+      act(() => router.back());
+      expect(location.pathname).toBe('/');
+      expect(router.path).toBe('/');
+      cleanup();
+    }
+  });
+
+  it('keeps its index across a reload of an inner entry', async () => {
+    const router = mount('/search');
+    act(() => router.go('/epaper'));
+    cleanup();
+    // The entry's state survives a reload: a fresh router still knows the search page is ours.
+    const again = new WebRouter();
+    render(<RouterView router={again} />);
+    const pop = popped();
+    act(() => again.back());
+    await act(() => pop);
+    expect(again.path).toBe('/search');
+    expect(router).not.toBe(again);
   });
 });

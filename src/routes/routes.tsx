@@ -7,9 +7,12 @@ import { useWatch } from '#/provider/usewatch';
 import { lookup } from '#/provider/registry';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { WebPages } from '#/webpages/pages';
+import { useT } from '#/utils/i18n';
 import { routePath, type RouteValue } from '#/utils/routepath';
+import { setWebRouter, type ArgMap } from '#/webwidget/webnavigation';
+import './routes.css';
 
-export type ArgMap = Record<string, unknown>;
+export type { ArgMap };
 type Params = Record<string, string | undefined>;
 
 export interface Built {
@@ -134,12 +137,12 @@ export const ROUTES: RouteDef[] = [
   {
     path: '/shortplay/:contentId/:type',
     name: 'shortplay',
-    // Every value comes from the map; without one the pager opens at the first clip.
-    build: (_p, m) => ({
+    // Every value comes from the map; a typed address opens the path's list at its first clip.
+    build: (p, m) => ({
       node: WebPages.AllVideoSHow(
         Number.parseInt(text(m?.dataIndex), 10) || 0,
-        text(m?.type),
-        text(m?.contentId),
+        m ? text(m.type) : (p.type ?? ''),
+        m ? text(m.contentId) : (p.contentId ?? ''),
         text(m?.freeCo),
       ),
     }),
@@ -235,6 +238,8 @@ export function matchRoute(path: string, routes: RouteDef[] = ROUTES): Match | u
 export class WebRouter extends ChangeNotifier {
   path = '/';
   map: ArgMap | undefined;
+  /** How many of the app's own entries lie behind this one in the browser history. */
+  private index = 0;
 
   constructor(readonly routes: RouteDef[] = ROUTES) {
     super();
@@ -243,10 +248,14 @@ export class WebRouter extends ChangeNotifier {
   start(): () => void {
     this.path = normalise(location.pathname);
     this.map = readMap(history.state);
+    // A typed address (or one opened from elsewhere) has no index yet: nothing of ours lies behind it.
+    this.index = readIndex(history.state);
+    history.replaceState(this.state(), '');
     this.notifyListeners();
     const onPop = (e: PopStateEvent) => {
       this.path = normalise(location.pathname);
       this.map = readMap(e.state);
+      this.index = readIndex(e.state);
       this.notifyListeners();
     };
     window.addEventListener('popstate', onPop);
@@ -257,9 +266,15 @@ export class WebRouter extends ChangeNotifier {
   go(path: string, map?: ArgMap): void {
     this.path = normalise(path);
     this.map = map;
-    if (typeof history !== 'undefined')
-      history.pushState({ kestrelMap: map ?? null }, '', this.path);
+    this.index += 1;
+    if (typeof history !== 'undefined') history.pushState(this.state(), '', this.path);
     this.notifyListeners();
+  }
+
+  /** Back and close controls: the previous entry when it is the app's, else the home page. */
+  back(): void {
+    if (this.index > 0 && typeof history !== 'undefined') history.back();
+    else this.go('/');
   }
 
   goNamed(name: string, values: Record<string, RouteValue> = {}, map?: ArgMap): void {
@@ -269,7 +284,7 @@ export class WebRouter extends ChangeNotifier {
   replaceNamed(name: string): void {
     this.path = this.pathOf(name, {});
     this.map = undefined;
-    if (typeof history !== 'undefined') history.replaceState({ kestrelMap: null }, '', this.path);
+    if (typeof history !== 'undefined') history.replaceState(this.state(), '', this.path);
     this.notifyListeners();
   }
 
@@ -278,11 +293,20 @@ export class WebRouter extends ChangeNotifier {
     if (!route) throw new Error(`no route named ${name}`);
     return routePath(route.path, values);
   }
+
+  private state() {
+    return { kestrelMap: this.map ?? null, kestrelIndex: this.index };
+  }
 }
 
 function normalise(p: string): string {
   const path = p.split(/[?#]/)[0] ?? '/';
   return path === '' ? '/' : path;
+}
+
+function readIndex(state: unknown): number {
+  const i = (state as { kestrelIndex?: unknown } | null)?.kestrelIndex;
+  return typeof i === 'number' && Number.isInteger(i) && i > 0 ? i : 0;
 }
 
 function readMap(state: unknown): ArgMap | undefined {
@@ -293,6 +317,10 @@ function readMap(state: unknown): ArgMap | undefined {
 /** The one router of the wide-screen presentation. */
 export class RoutesConfig {
   readonly router = new WebRouter();
+
+  constructor() {
+    setWebRouter(this.router);
+  }
 }
 
 let config: RoutesConfig | undefined;
@@ -300,12 +328,20 @@ export function routesConfig(): RoutesConfig {
   return (config ??= new RoutesConfig());
 }
 
-function ErrorPage({ path }: { path: string }) {
+function ErrorPage({ router }: { router: WebRouter }) {
+  const t = useT();
   return (
-    <section className="route-error" data-testid="route-error" role="alert">
-      <h1>Page not found</h1>
-      <p>Nothing lives at {path}.</p>
-      <a href="/">Go to the home page</a>
+    <section className="route-error" data-testid="route-error" aria-labelledby="route-error-title">
+      <h1 id="route-error-title">{t('route_not_found')}</h1>
+      <a
+        href="/"
+        onClick={(e) => {
+          e.preventDefault();
+          router.go('/');
+        }}
+      >
+        {t('route_go_home')}
+      </a>
     </section>
   );
 }
@@ -324,7 +360,7 @@ export function RouterView({ router = routesConfig().router }: { router?: WebRou
   useWatch(router);
   useEffect(() => router.start(), [router]);
   const match = matchRoute(router.path, router.routes);
-  if (!match) return <ErrorPage path={router.path} />;
+  if (!match) return <ErrorPage router={router} />;
   const built = match.route.build(match.params, router.map);
   return (
     <Routed

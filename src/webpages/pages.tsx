@@ -1,8 +1,10 @@
 // Constructors of the wide-screen pages the router builds. A page that is not built yet is its
 // placeholder; building it means changing its constructor here. Each page's code loads when
-// the page is first drawn (`lazyView`).
+// the page is first drawn (`lazyView`); the phone pages that wide screens reuse come from the
+// phone page table, which loads each of them with its page too.
 
 import type { ReactNode } from 'react';
+import { Pages } from '#/pages/pages';
 import { lazyView } from '#/widget/lazyview';
 
 const PlaceholderPage = lazyView(async () => ({
@@ -39,17 +41,17 @@ export const WebPages = {
   WebChooseData: () => ph('WebChooseData'),
   WebChannelProfile: (channelId: string) => ph('WebChannelProfile', { channelId }),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip: string) =>
-    ph('AllVideoSHow', { index, type, contentId, freeClip }),
+    Pages.AllVideoSHow(index, type, contentId, freeClip).render(),
   VideoDetailsPage: (contentId: string) => ph('VideoDetailsPage', { contentId }),
   RecentNews: (contentId: string, type: string, languageId: string) =>
-    ph('RecentNews', { contentId, type, languageId }),
-  Epaper: () => ph('Epaper'),
+    Pages.RecentNews(contentId, type, languageId).render(),
+  Epaper: () => Pages.Epaper().render(),
   TvShowDetails: (contentId: string, videoId: string) =>
-    ph('TvShowDetails', { contentId, videoId }),
-  AboutPrivacyTerms: (title: string, url: string) => ph('AboutPrivacyTerms', { title, url }),
+    Pages.TvShowDetails(contentId, videoId).render(),
+  AboutPrivacyTerms: (title: string, url: string) => Pages.AboutPrivacyTerms(title, url).render(),
   WebStoryShow: (stories: unknown[], name: string, image: string) =>
     ph('WebStoryShow', { stories: stories.length, name, image }),
   AllPayment: (packageId: string, price: string, name: string, transactionId: string) =>
-    ph('AllPayment', { packageId, price, name, transactionId }),
-  ReadNews: (url: string, name: string) => ph('ReadNews', { url, name }),
+    Pages.AllPayment(packageId, price, name, transactionId).render(),
+  ReadNews: (url: string, name: string) => Pages.ReadNews(url, name).render(),
 };

@@ -16,7 +16,7 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { Icon } from './icons';
 import { InteractiveContainer, InteractiveNetworkIcon, InteractiveText } from './interactive';
 import { footerInset, isFooterRow } from './responsive';
-import { useFrameRouter } from './webrouter';
+import { goLanguageCategory, webRouter } from './webnavigation';
 import './footerweb.css';
 
 export const APP_NAME = 'Kestrel';
@@ -98,7 +98,6 @@ function LinkList({ links }: { links: { key: string; text: string; onTap: () => 
 
 function QuickLinks() {
   const general = useProvider(GeneralProvider);
-  const router = useFrameRouter();
   const pages = general.pagesModel.result;
   const links = pages.map((p, i) => {
     const title = p.title ?? '';
@@ -106,7 +105,7 @@ function QuickLinks() {
       key: String(i),
       text: title,
       onTap: () =>
-        router.go(routePath('/contactus/:name', { name: title }), {
+        webRouter().go(routePath('/contactus/:name', { name: title }), {
           url: p.url ?? '',
           name: title,
         }),
@@ -121,15 +120,13 @@ function QuickLinks() {
 
 function Categories() {
   const home = useProvider(HomeProvider);
-  const router = useFrameRouter();
   const links = footerCategories(home.categoryModel.result).map((c) => {
     const id = c.id === undefined ? '' : String(c.id);
     const name = c.name ?? '';
     return {
       key: id,
       text: name,
-      onTap: () =>
-        router.go(routePath('/bycategory/:secId', { secId: id }), { secId: id, titleCa: name }),
+      onTap: () => goLanguageCategory(id, name, '1'),
     };
   });
   return (

@@ -2,7 +2,7 @@
 // window's menu, the audio player panel) and the breadcrumb bar of the inner pages. The two
 // panel flags live in `GeneralProvider`, so a panel stays open from page to page.
 
-import { buildMusicPanel } from '#/pages/bottombar_data/musicpanel';
+import { buildMusicPanel } from '#/widget/musicpanel';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { useProvider } from '#/provider/registry';
 import { localisation, useT } from '#/utils/i18n';
@@ -10,7 +10,7 @@ import { WebLayout } from '#/utils/styles';
 import { Icon } from './icons';
 import { InteractiveContainer } from './interactive';
 import { getResponsivePadding, panelWidth } from './responsive';
-import { useFrameRouter } from './webrouter';
+import { webRouter } from './webnavigation';
 import './hovermenus.css';
 
 /** The narrow window's menu: label key (also the title), type, path. */
@@ -101,7 +101,6 @@ function LanguagePanel() {
 function MenuPanel() {
   const t = useT();
   const general = useProvider(GeneralProvider);
-  const router = useFrameRouter();
   return (
     <nav className="wp-column" aria-label={t('menu')}>
       <CloseButton
@@ -120,7 +119,7 @@ function MenuPanel() {
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => {
                   general.setType(type, label);
-                  router.go(path);
+                  webRouter().go(path);
                   general.getOpenHomeSection(false);
                 }}
               >
@@ -171,7 +170,6 @@ export function WebDetailsAppBar({
   width: number;
 }) {
   const t = useT();
-  const router = useFrameRouter();
   return (
     <WebLayout>
       <nav
@@ -179,7 +177,7 @@ export function WebDetailsAppBar({
         aria-label={t('home')}
         style={{ paddingInline: getResponsivePadding(width) }}
       >
-        <button type="button" className="wp-crumb-home" onClick={() => router.go('/')}>
+        <button type="button" className="wp-crumb-home" onClick={() => webRouter().go('/')}>
           <Icon name="home" size={25} />
           <span>{t('home')}</span>
         </button>

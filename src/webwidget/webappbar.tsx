@@ -3,16 +3,15 @@
 // The frame's one scroll container drives the bar and every page's end-of-list rule
 // (`useNearEnd` of ./framescroll).
 //
-//   <WebAppbar router={router} isHome={router.path === '/'} pageKey={router.path}>{page}</WebAppbar>
+//   <WebAppbar isHome={router.path === '/'} pageKey={router.path}>{page}</WebAppbar>
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { HomeProvider } from '#/provider/homeprovider';
 import { lookup, useProvider } from '#/provider/registry';
 import { WebStart } from '#/provider/webstart';
-import { Constant } from '#/utils/constant';
+import { Constant, isGuest } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
-import { routePath } from '#/utils/routepath';
 import { WebLayout } from '#/utils/styles';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
@@ -23,17 +22,15 @@ import { Icon, type IconName } from './icons';
 import { InteractiveContainer } from './interactive';
 import { appBarInset, isNarrowMenu, isWideBar, useWindowWidth } from './responsive';
 import { CityStrip, getCityData, TabBand } from './tabband';
-import { FrameRouterContext, useFrameRouter, type FrameRouter } from './webrouter';
+import { goProfilePage, webRouter } from './webnavigation';
 import './webappbar.css';
 
-/** The top tabs: label key, the general holder's type, the route name. */
+/** The top tabs: label key, the general holder's type, the path of the route of that name. */
 export const TOP_TABS = [
-  ['home', '1', 'home'],
-  ['shorts', '2', 'shorts'],
-  ['feeds', '3', 'feeds'],
+  ['home', '1', '/'],
+  ['shorts', '2', '/shorts'],
+  ['feeds', '3', '/feeds'],
 ] as const;
-
-const signedIn = () => Constant.userID !== undefined && Constant.userID !== '';
 
 export function IconTab({
   icon,
@@ -66,7 +63,6 @@ export function IconTab({
 function TopTab({ label, type, route }: { label: string; type: string; route: string }) {
   const t = useT();
   const general = useProvider(GeneralProvider);
-  const router = useFrameRouter();
   const selected = general.title === label;
   return (
     <InteractiveContainer>
@@ -77,7 +73,7 @@ function TopTab({ label, type, route }: { label: string; type: string; route: st
           aria-current={selected ? 'page' : undefined}
           onClick={() => {
             general.setType(type, label);
-            router.goNamed(route);
+            webRouter().go(route);
           }}
         >
           {t(label)}
@@ -89,16 +85,9 @@ function TopTab({ label, type, route }: { label: string; type: string; route: st
 
 function SignIn({ wide }: { wide: boolean }) {
   const t = useT();
-  const router = useFrameRouter();
-  const go = () => {
-    if (!signedIn()) return router.go('/loginsocial');
-    const id = Constant.userID ?? '';
-    router.go(routePath('/profile/:contentId/:videoType', { contentId: id, videoType: '1' }), {
-      contentId: id,
-      videoType: '1',
-    });
-  };
-  if (signedIn())
+  const go = () =>
+    isGuest() ? webRouter().go('/loginsocial') : goProfilePage('1', Constant.userID ?? '');
+  if (!isGuest())
     return (
       <button type="button" className="wf-avatar" aria-label={t('profile')} onClick={go}>
         <MyNetworkImage imageUrl={Constant.userImage ?? ''} width={30} height={30} radius={50} />
@@ -124,12 +113,12 @@ function SignIn({ wide }: { wide: boolean }) {
 function TopBar({ width }: { width: number }) {
   const t = useT();
   const general = useProvider(GeneralProvider);
-  const router = useFrameRouter();
+  const router = webRouter();
   const wide = isWideBar(width);
   const narrow = isNarrowMenu(width);
   const goHome = () => {
     general.setType('1', 'home');
-    router.goNamed('home');
+    router.go('/');
   };
   return (
     <div className="wf-bar" style={{ paddingInline: appBarInset(width) }}>
@@ -182,12 +171,10 @@ function StartFailed() {
 }
 
 export function WebAppbar({
-  router,
   isHome,
   pageKey,
   children,
 }: {
-  router: FrameRouter;
   isHome: boolean;
   /** Another key is another page: the scroll starts at the top and the bar shows. */
   pageKey: string;
@@ -226,34 +213,32 @@ export function WebAppbar({
   }, []);
 
   return (
-    <FrameRouterContext.Provider value={router}>
-      <div className="wf-root">
-        <header
-          className={`wf-bar-slot${visible ? '' : ' hidden'}`}
-          data-testid="wf-topbar"
-          data-visible={visible}
-          aria-hidden={!visible || undefined}
-          inert={!visible || undefined}
-        >
-          <WebLayout>
-            <TopBar width={width} />
-          </WebLayout>
-        </header>
-        <StartFailed />
-        <div className="wf-layer">
-          <div className="wf-scroll" ref={scroller} data-testid="wf-scroll">
-            <FrameScrollContext.Provider value={scroller}>
-              {isHome && <TabBand width={width} />}
-              {home.homeMode === '3' && <CityStrip width={width} />}
-              <main className="wf-body">
-                <WebLayout>{children}</WebLayout>
-              </main>
-              <FooterWeb width={width} />
-            </FrameScrollContext.Provider>
-          </div>
-          <HoverPanels width={width} />
+    <div className="wf-root">
+      <header
+        className={`wf-bar-slot${visible ? '' : ' hidden'}`}
+        data-testid="wf-topbar"
+        data-visible={visible}
+        aria-hidden={!visible || undefined}
+        inert={!visible || undefined}
+      >
+        <WebLayout>
+          <TopBar width={width} />
+        </WebLayout>
+      </header>
+      <StartFailed />
+      <div className="wf-layer">
+        <div className="wf-scroll" ref={scroller} data-testid="wf-scroll">
+          <FrameScrollContext.Provider value={scroller}>
+            {isHome && <TabBand width={width} />}
+            {home.homeMode === '3' && <CityStrip width={width} />}
+            <main className="wf-body">
+              <WebLayout>{children}</WebLayout>
+            </main>
+            <FooterWeb width={width} />
+          </FrameScrollContext.Provider>
         </div>
+        <HoverPanels width={width} />
       </div>
-    </FrameRouterContext.Provider>
+    </div>
   );
 }

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { lookup } from '#/provider/registry';
 import { barVisible, isNearEnd } from './framescroll';
 import { footerCategories } from './footerweb';
 import { chooseLanguage, WebDetailsAppBar } from './hovermenus';
 import { InteractiveContainer } from './interactive';
-import { FrameRouterContext, type FrameRouter } from './webrouter';
+import { setWebRouter, type WebRouterPort } from './webnavigation';
 import { localisation } from '#/utils/i18n';
 
 afterEach(cleanup);
@@ -75,8 +75,9 @@ describe('the footer categories', () => {
 describe('the breadcrumb', () => {
   const router = () => ({
     path: '/details/1/1/1',
-    go: vi.fn<FrameRouter['go']>(),
-    goNamed: vi.fn<FrameRouter['goNamed']>(),
+    go: vi.fn<WebRouterPort['go']>(),
+    back: vi.fn<WebRouterPort['back']>(),
+    subscribe: () => () => {},
   });
 
   it.each([
@@ -85,11 +86,9 @@ describe('the breadcrumb', () => {
     ['an empty title', false, '', ''],
   ])('with %s; its home link goes to "/"', (_case, translate, title, shown) => {
     const r = router();
-    render(
-      <FrameRouterContext.Provider value={r}>
-        <WebDetailsAppBar title={title} translate={translate} width={1280} />
-      </FrameRouterContext.Provider>,
-    );
+    setWebRouter(r);
+    onTestFinished(() => setWebRouter(undefined));
+    render(<WebDetailsAppBar title={title} translate={translate} width={1280} />);
     expect(document.querySelector('[aria-current="page"]')?.textContent).toBe(shown);
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(r.go).toHaveBeenCalledWith('/');

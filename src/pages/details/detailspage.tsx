@@ -24,7 +24,7 @@ import { openShareDialog } from '#/widget/sharesheet';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { buildMusicPanel } from '#/pages/bottombar_data/musicpanel';
+import { buildMusicPanel } from '#/widget/musicpanel';
 import { Comment } from '#/pages/comment/comment';
 import { MoreVertIcon, ShareIcon } from '#/pages/home_widget/icons';
 import { AudioRow, DetailsCard, EpisodeList, GalleryStrip, RelatedSection } from './body';
