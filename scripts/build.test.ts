@@ -162,4 +162,46 @@ describe('start-up JavaScript budget', () => {
     expect(r.stdout).not.toContain('lazy.js');
     expect(r.stdout).toContain(`budget ${budget} kB`);
   });
+
+  describe('the wide-screen first route', () => {
+    const web = join(tmp, 'webfixture');
+    mkdirSync(join(web, 'assets'), { recursive: true });
+    writeFileSync(
+      join(web, 'index.html'),
+      '<script type="module" src="/assets/entry.js"></script>',
+    );
+    writeFileSync(join(web, 'assets', 'entry.js'), `${noise(150)};import("./webapp-Ab1.js")`);
+    // The frame chunk loads at once with its static import; its lazy page does not.
+    writeFileSync(
+      join(web, 'assets', 'webapp-Ab1.js'),
+      `import{a}from"./shared-x.js";${noise(150)};import("./page-y.js")`,
+    );
+    writeFileSync(join(web, 'assets', 'shared-x.js'), noise(150));
+    writeFileSync(join(web, 'assets', 'page-y.js'), noise(3000));
+    const runWeb = (...args: string[]) =>
+      spawnSync(process.execPath, ['scripts/bundle-size.mjs', web, ...args], {
+        encoding: 'utf8',
+        env: cleanEnv({ VITE_PRESENTATION: 'web' }),
+      });
+
+    it.each([
+      ['under', '10', 0],
+      ['over', '2', 1],
+    ])(
+      '%s the budget exits with %s and counts the frame chunk and its imports',
+      (_c, budget, status) => {
+        const r = runWeb(budget);
+        expect(r.status, r.stderr).toBe(status);
+        expect(r.stdout).toMatch(/entry\.js[\s\S]*webapp-Ab1\.js[\s\S]*shared-x\.js/);
+        expect(r.stdout).not.toContain('page-y.js');
+        expect(r.stdout).toContain(`web first-route JavaScript`);
+      },
+    );
+
+    it('without a budget given, the wide-screen budget is 130 kB', () => {
+      const r = runWeb();
+      expect(r.status).toBe(0);
+      expect(r.stdout).toContain('budget 130 kB');
+    });
+  });
 });

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_LOCAL_OTP?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_PAYMENT_BRIDGE?: string;
+  readonly VITE_ANDROID_APP_URL?: string;
+  readonly VITE_IOS_APP_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

@@ -17,13 +17,12 @@ type Hooks = {
   Constant: Record<string, string | undefined>;
 };
 
-/** The user mirror as the wide-screen start step restores it from the store (built apart). */
+/** Changes the user mirror in place, after the start step restored it from the store. */
 const mirror = (page: Page, fields: Record<string, string>) =>
   page.evaluate(
     (f) => Object.assign((window as unknown as { __kestrel: Hooks }).__kestrel.Constant, f),
     fields,
   );
-const READER = { userID: '2', isEpaper: '1', isPremiumNews: '1' };
 
 const routerPath = (page: Page) =>
   page.evaluate(() => (window as unknown as { __kestrel: Hooks }).__kestrel.router.path);
@@ -60,17 +59,9 @@ const PHONE_ROUTES: [path: string, testId: string][] = [
   ['/readnews/7', 'read-news'],
 ];
 
-/**
- * Opens a typed address. The reader checks the e-paper right against the user mirror, which the
- * start step fills: until then it sends the reader to sign in, and browser back rebuilds the
- * typed entry, still without any state, once the mirror is there.
- */
+/** Opens a typed address; the start step restores the signed-in reader before the first draw. */
 async function typed(page: Page, path: string) {
   await page.goto(path);
-  if (!path.startsWith('/readnews/')) return;
-  await expect.poll(() => routerPath(page)).toBe('/loginsocial');
-  await mirror(page, READER);
-  await page.goBack();
 }
 
 test.describe('phone pages by a typed address', () => {
@@ -163,6 +154,7 @@ test('an unknown address shows the error page with its link home', async ({ page
 test('phone pages with a route go there', async ({ page }) => {
   await page.goto('/epaper');
   await expect(page.getByTestId('epaper')).toBeVisible();
+  await mirror(page, { userID: '' });
   await tapPage(page, 'Subscription');
   await expect.poll(() => routerPath(page)).toBe('/loginsocial');
   await mirror(page, { userID: '2' });

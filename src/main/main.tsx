@@ -9,6 +9,7 @@ import {
   initAudioService,
   miniPlayerClosed,
 } from '#/music/audioplayer';
+import { MusicManager } from '#/music/musicmanager';
 import { Pages as PageTable } from '#/pages/pages';
 import { deepLinks, LocalDeepLinks } from '#/platform/deeplinks';
 import { identity } from '#/platform/identity';
@@ -22,6 +23,7 @@ import { config } from '#/utils/config';
 import { Constant } from '#/utils/constant';
 import { localisation } from '#/utils/i18n';
 import { SharedPre } from '#/utils/sharedpre';
+import { restoreMirror } from '#/utils/usercreds';
 import { onUnauthorized, setRequestTimeoutMs } from '#/webservices/core';
 import './fonts';
 import { MyApp } from './myapp';
@@ -59,6 +61,8 @@ async function exposeTestHooks(): Promise<void> {
     audioPlayer,
     currentlyPlaying,
     miniPlayerClosed,
+    // The wide-screen frame's audio panel is started by hand until a wide page plays audio.
+    MusicManager,
     SharedPre,
     AdHelper,
     Utils: {
@@ -94,6 +98,8 @@ export async function main(): Promise<void> {
   registerPages(PageTable);
   registerSignInAgain({ onUnauthorized, resetUserState });
   await exposeTestHooks();
+  // A typed address to a gated wide-screen page is judged at once: the reader must be known.
+  if (config.presentation === 'web') await restoreMirror();
   const root = document.getElementById('root') as HTMLElement;
   // The section fixture page for screenshots exists only in builds with the test hooks.
   if (config.testHooks && (await import('#/pages/sectionfixture')).mountFixtureFromQuery(root))

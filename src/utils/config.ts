@@ -38,6 +38,12 @@ export const config = {
   localOtp: setting(import.meta.env.VITE_LOCAL_OTP, ''),
   /** The payment bridge's address; empty: the back-end's root + "bridge/". */
   paymentBridge: setting(import.meta.env.VITE_PAYMENT_BRIDGE, ''),
+  /** The store pages the wide-screen footer's badges open. */
+  androidAppUrl: setting(
+    import.meta.env.VITE_ANDROID_APP_URL,
+    'https://play.google.com/store/apps/details?id=com.kestrel.news',
+  ),
+  iosAppUrl: setting(import.meta.env.VITE_IOS_APP_URL, 'https://apps.apple.com/app/kestrel-news'),
   /** Browser tests reach the app's state (`window.__kestrel`); test builds only. */
   testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
 };

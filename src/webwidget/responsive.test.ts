@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import {
+  appBarInset,
+  footerInset,
+  getResponsiveImageWidth,
+  getResponsivePadding,
+  isFooterRow,
+  isNarrowMenu,
+  isWideBar,
+  panelWidth,
+} from './responsive';
+
+// Each rule at its bound and one pixel either side.
+describe.each<[string, (w: number) => unknown, [number, unknown][]]>([
+  [
+    'the full top bar',
+    isWideBar,
+    [
+      [799, false],
+      [800, false],
+      [801, true],
+    ],
+  ],
+  [
+    'the narrow menu',
+    isNarrowMenu,
+    [
+      [799, true],
+      [800, false],
+      [801, false],
+    ],
+  ],
+  [
+    'the top bar inset',
+    appBarInset,
+    [
+      [800, 20],
+      [801, 90],
+      [1000, 90],
+      [1001, 120],
+      [1250, 120],
+      [1251, 180],
+      [1550, 180],
+      [1551, 210],
+    ],
+  ],
+  [
+    'the page padding',
+    getResponsivePadding,
+    [
+      [800, 14],
+      [801, 90],
+      [1000, 90],
+      [1001, 120],
+      [1250, 120],
+      [1251, 180],
+      [1600, 180],
+      [1601, 210],
+    ],
+  ],
+  [
+    'the footer row',
+    isFooterRow,
+    [
+      [1249, false],
+      [1250, true],
+      [1251, true],
+    ],
+  ],
+  [
+    'the footer inset',
+    footerInset,
+    [
+      [1250, 110],
+      [1251, 170],
+      [1550, 170],
+      [1551, 200],
+    ],
+  ],
+  [
+    'the panel width',
+    panelWidth,
+    [
+      [1200, 400],
+      [1201, 500],
+    ],
+  ],
+  [
+    'the picture width',
+    getResponsiveImageWidth,
+    [
+      [799, 0.48 * 799],
+      [800, 0.22 * 800],
+      [999, 0.22 * 999],
+      [1000, 0.24 * 1000],
+      [1199, 0.24 * 1199],
+      [1200, 0.26 * 1200],
+      [1399, 0.26 * 1399],
+      [1400, 0.28 * 1400],
+      [1599, 0.28 * 1599],
+      [1600, 0.25 * 1600],
+    ],
+  ],
+])('%s', (_name, rule, rows) => {
+  it.each(rows)('at %i px gives %s', (w, want) => {
+    expect(rule(w)).toBe(want);
+  });
+});

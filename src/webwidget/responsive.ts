@@ -1,0 +1,65 @@
+// Width rules of the wide-screen pages, in one place. Most compare "above N" (exclusive); the
+// footer's row layout and the picture widths include their bound, as each function says.
+//
+//   const w = useWindowWidth();
+//   <div style={{ paddingInline: getResponsivePadding(w) }}>
+
+import { useSyncExternalStore } from 'react';
+import { effectiveWidth } from '#/utils/dimens';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const read = () => effectiveWidth();
+
+/** The window width in CSS pixels (not capped at 1600); redraws on resize. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribe, read, () => 1280);
+}
+
+/** Content is centred and capped at this width. */
+export const WEB_LAYOUT_MAX = 1600;
+
+/** The full top bar (wide logo, tabs, "login" button, search, the e-paper pill): above 800. */
+export const isWideBar = (w: number): boolean => w > 800;
+
+/** The menu and the e-paper book icon replace search and the pill below 800 only. */
+export const isNarrowMenu = (w: number): boolean => w < 800;
+
+/** The top bar's side inset. */
+export function appBarInset(w: number): number {
+  if (w > 1550) return 210;
+  if (w > 1250) return 180;
+  if (w > 1000) return 120;
+  if (w > 800) return 90;
+  return 20;
+}
+
+// The side inset of the tab band, the city strip and the breadcrumb: the phone pages' own rule,
+// which the wide-screen layouts share.
+export { getResponsivePadding } from '#/utils/dimens';
+
+/** The footer lays its blocks in a row from 1250 inclusive. */
+export const isFooterRow = (w: number): boolean => w >= 1250;
+
+/** The footer's own side inset in the row layout (110 at exactly 1250). */
+export function footerInset(w: number): number {
+  if (w > 1550) return 200;
+  if (w > 1250) return 170;
+  return 110;
+}
+
+/** The floating panels' width. */
+export const panelWidth = (w: number): number => (w > 1200 ? 500 : 400);
+
+/** A picture's width by window width; these bounds are inclusive. */
+export function getResponsiveImageWidth(w: number): number {
+  if (w >= 1600) return 0.25 * w;
+  if (w >= 1400) return 0.28 * w;
+  if (w >= 1200) return 0.26 * w;
+  if (w >= 1000) return 0.24 * w;
+  if (w >= 800) return 0.22 * w;
+  return 0.48 * w;
+}
