@@ -16,7 +16,7 @@ import {
 } from '#/music/playlist';
 import { useWatch } from '#/provider/usewatch';
 import { kmbGenerator } from '#/utils/format';
-import { useT } from '#/utils/i18n';
+import { plural, useT } from '#/utils/i18n';
 import { PRIMARY } from '#/utils/styles';
 import { CommentData } from '#/widget/commentdata';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
@@ -520,7 +520,7 @@ function ItemList({ list, manager }: { list: PlaylistPlayer; manager: MusicManag
                 <CommentData contentId={id} type="1" totalComment={item.totalComment} mode="home" />
                 <EyeIcon size={20} color="#000" />
                 <span className="md-views">
-                  {kmbGenerator(item.totalView ?? 0)} {t('views')}
+                  {kmbGenerator(item.totalView ?? 0)} {plural('views', item.totalView ?? 0)}
                 </span>
               </div>
             </div>

@@ -21,7 +21,7 @@ import { useProvider } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
-import { t as tr, useT } from '#/utils/i18n';
+import { plural, t as tr, useT } from '#/utils/i18n';
 import { showToast } from '#/utils/messages';
 import { CommentData } from '#/widget/commentdata';
 import { LoadFailed } from '#/widget/loadfailed';
@@ -116,7 +116,7 @@ function BookmarkGrid({
   kind: number;
   flags: Bookmarks;
 }) {
-  const t = useT();
+  useT();
   const shown = shownBookmarks(list, flags, kind);
   return (
     <div className="prf-grid" data-testid="bookmark-grid">
@@ -161,7 +161,7 @@ function BookmarkGrid({
             <span className="prf-card-text">
               <span className="prf-card-title">{item.title ?? ''}</span>
               <span className="prf-card-views">
-                {kmbGenerator(item.totalView ?? 0)} {t('views')}
+                {kmbGenerator(item.totalView ?? 0)} {plural('views', item.totalView ?? 0)}
               </span>
             </span>
           </button>
