@@ -113,7 +113,8 @@ function bottomIcon(index: number, selected: boolean, onTap: (i: number) => void
         multilanguage
         fontsize={12}
         fontweight={selected ? 700 : 500}
-        maxline={1}
+        // Two lines: a longer label of another language wraps instead of being cut.
+        maxline={2}
         textalign="center"
         as="span"
         className="bb-label"
