@@ -148,6 +148,9 @@ test('bottom-bar labels fit or wrap inside the bar at 360 px in every language',
       code,
     );
     await expect(page.locator('html')).toHaveAttribute('lang', code);
+    // Measured in the app's own font, not the narrower one shown while it loads.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await settled(page);
     const cut = await front(page)
       .getByTestId('bottom-bar')
       .evaluate((bar) => {
@@ -156,14 +159,20 @@ test('bottom-bar labels fit or wrap inside the bar at 360 px in every language',
           .filter((l) => {
             const r = l.getBoundingClientRect();
             const tab = l.closest('.bb-tab')!.getBoundingClientRect();
+            // The text's own lines, which an ellipsis or a clip would hide from scrollWidth.
+            const range = document.createRange();
+            range.selectNodeContents(l);
+            const lines = [...range.getClientRects()];
             return (
-              l.scrollWidth > l.clientWidth + 1 ||
-              r.left < tab.left - 1 ||
-              r.right > tab.right + 1 ||
-              r.bottom > nav.bottom + 1
+              lines.some((line) => line.width > r.width + 0.01) ||
+              lines.length > 2 ||
+              // Up to 6 px into the 14 px gap on each side: never into the next label.
+              r.left < tab.left - 6.5 ||
+              r.right > tab.right + 6.5 ||
+              r.bottom > nav.bottom + 0.5
             );
           })
-          .map((l) => `${l.textContent} ${l.scrollWidth}/${l.clientWidth}`);
+          .map((l) => l.textContent);
       });
     if (cut.length > 0) cuts.push([code, cut]);
   }

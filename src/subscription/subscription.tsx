@@ -110,7 +110,8 @@ function Titles() {
   return (
     <>
       <MyText
-        text="Go Ad-Free and Unlock Exclusive Features"
+        text="go_ad_free"
+        multilanguage
         color="#000"
         fontsize={30}
         fontweight={600}
@@ -119,7 +120,8 @@ function Titles() {
         as="h2"
       />
       <MyText
-        text="Upgrade your experience with Premium"
+        text="upgrade_experience"
+        multilanguage
         color="#000"
         fontsize={16}
         fontweight={600}
