@@ -2,7 +2,7 @@
 // language without a reload, arrows point the way of reading, and the bottom-bar labels fit at
 // 360 px in every language. Screenshots of the main pages in French, Hindi and Arabic.
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
@@ -114,23 +114,10 @@ for (const [code, transform] of [
   });
 }
 
-const ALL = [
-  'en',
-  'ar',
-  'hi',
-  'fr',
-  'gu',
-  'pt',
-  'af',
-  'nl',
-  'de',
-  'id',
-  'es',
-  'tr',
-  'vi',
-  'sq',
-  'zh',
-];
+/** Every interface language: one file each. */
+const ALL = readdirSync(LOCALES)
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.slice(0, -'.json'.length));
 
 test('bottom-bar labels fit or wrap inside the bar at 360 px in every language', async ({
   page,
