@@ -113,7 +113,8 @@ function bottomIcon(index: number, selected: boolean, onTap: (i: number) => void
         multilanguage
         fontsize={12}
         fontweight={selected ? 700 : 500}
-        maxline={1}
+        // Two lines: a longer label of another language wraps instead of being cut.
+        maxline={2}
         textalign="center"
         as="span"
         className="bb-label"
@@ -123,11 +124,12 @@ function bottomIcon(index: number, selected: boolean, onTap: (i: number) => void
 }
 
 function PlusButton({ ctx }: { ctx: NavContext }) {
+  const t = useT();
   return (
     <button
       type="button"
       className="bb-plus bb-action"
-      aria-label="Upload feed"
+      aria-label={t('upload_feed')}
       onClick={() => {
         if (checkLoginUser(ctx)) navigatePage(ctx, Pages.UploadFeed(), '2');
       }}
@@ -138,11 +140,12 @@ function PlusButton({ ctx }: { ctx: NavContext }) {
 }
 
 function BellButton({ ctx }: { ctx: NavContext }) {
+  const t = useT();
   return (
     <button
       type="button"
       className="bb-bell bb-action"
-      aria-label="Notifications"
+      aria-label={t('notifications')}
       onClick={() => {
         if (checkLoginUser(ctx)) navigatePage(ctx, Pages.Notifications(), '2');
       }}

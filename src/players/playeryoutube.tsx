@@ -132,7 +132,14 @@ export function PlayerYoutube({ videoUrl, thumbnailUrl }: PlayerYoutubeProps) {
         onClick={() => void onBackPressed()}
         data-testid="back-button"
       >
-        <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <svg
+          className="dir-arrow"
+          width={17}
+          height={17}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          focusable="false"
+        >
           <path fill="#fff" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
         </svg>
       </button>

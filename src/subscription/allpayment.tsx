@@ -21,6 +21,7 @@ import { SubscriptionProvider } from '#/provider/subscriptionprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
+import { priceText } from '#/utils/localformat';
 import { showSnackbar, withProgress } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
@@ -181,7 +182,7 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
         <div className="pay-amount" data-testid="payable-amount">
           <span>{t('payable_amount')}</span>
           {pkg ? (
-            <strong>{`${Constant.currencySymbol ?? ''}${pkg.price ?? ''}`}</strong>
+            <strong>{priceText(pkg.price ?? '', 'joined')}</strong>
           ) : (
             <ShimmerWidget width={60} height={20} />
           )}

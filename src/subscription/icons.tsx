@@ -26,7 +26,7 @@ export function TickIcon() {
 /** The forward arrow of a gateway button. */
 export function ForwardArrow() {
   return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className="dir-arrow" width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="#000" />
     </svg>
   );

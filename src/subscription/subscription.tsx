@@ -12,6 +12,7 @@ import { generateRandomOrderID, SubscriptionProvider } from '#/provider/subscrip
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
+import { priceText } from '#/utils/localformat';
 import { showSnackbar } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
@@ -109,7 +110,8 @@ function Titles() {
   return (
     <>
       <MyText
-        text="Go Ad-Free and Unlock Exclusive Features"
+        text="go_ad_free"
+        multilanguage
         color="#000"
         fontsize={30}
         fontweight={600}
@@ -118,7 +120,8 @@ function Titles() {
         as="h2"
       />
       <MyText
-        text="Upgrade your experience with Premium"
+        text="upgrade_experience"
+        multilanguage
         color="#000"
         fontsize={16}
         fontweight={600}
@@ -152,6 +155,7 @@ function Card({ children, onSubscribe }: { children: ReactNode; onSubscribe?: ()
 }
 
 function Shimmer() {
+  const t = useT();
   return (
     <div className="sub-scroll" data-testid="subscription-loading" aria-busy="true">
       <Titles />
@@ -165,7 +169,7 @@ function Shimmer() {
         </div>
         <div className="sub-box">
           <div className="sub-box-line">
-            <ShimmerWidget width={40} height={10} /> <span>Plan</span>
+            <ShimmerWidget width={40} height={10} /> <span>{t('plan')}</span>
           </div>
           <ShimmerWidget width={120} height={10} />
         </div>
@@ -249,8 +253,8 @@ export function Subscription() {
             ))}
           </div>
           <div className="sub-box" data-testid="package-box">
-            <div className="sub-box-line">{`${chosen?.time ?? ''} ${chosen?.type ?? ''} Plan`}</div>
-            <div className="sub-box-price">{`${chosen?.price ?? ''} ${Constant.currencySymbol ?? ''}`}</div>
+            <div className="sub-box-line">{`${chosen?.time ?? ''} ${chosen?.type ?? ''} ${t('plan')}`}</div>
+            <div className="sub-box-price">{priceText(chosen?.price ?? '', 'after')}</div>
           </div>
           <Rights keys={packageRights(chosen)} />
         </Card>

@@ -8,8 +8,8 @@ import type { TransactionListResult } from '#/model/transactionlistmodel';
 import { lookup, useWatch } from '#/provider/registry';
 import { SubscriptionProvider } from '#/provider/subscriptionprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
-import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
+import { priceText } from '#/utils/localformat';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
@@ -55,7 +55,7 @@ function Row({ item }: { item: TransactionListResult }) {
         <div className="trx-sub">{`${t('trans_id')} ${item.transactionId ?? ''}`}</div>
       </div>
       <div className="trx-side">
-        <span>{`${Constant.currencySymbol ?? ''} ${item.price ?? ''}`}</span>
+        <span>{priceText(item.price ?? '', 'spaced')}</span>
         <span className="trx-data">{dataText(item.data)}</span>
       </div>
     </li>

@@ -1,11 +1,21 @@
-// Display formatting of counts, times, dates, phone numbers and the greeting line.
+// Display formatting of counts, times, dates, phone numbers and the greeting line. The English
+// forms are fixed here; other interface languages go through `localformat.ts`.
 
 import { clock } from '#/platform/clock';
 import { Constant } from './constant';
 import { t } from './i18n';
+import {
+  interfaceLocale,
+  isEnglish,
+  localCompact,
+  localPatternDate,
+  localTime,
+  type TimeUnit,
+} from './localformat';
 
-/** Compact counts: 999 → "999", 1260 → "1.3 K", 150000 → "150 K", 2500000 → "2.5 M". */
+/** Compact counts: 999 → "999", 1260 → "1.3 K", 150000 → "150 K", 2500000 → "2.5 M" (English). */
 export function kmbGenerator(count: number): string {
+  if (!isEnglish()) return localCompact(count, interfaceLocale());
   if (count < 1000) return String(count);
   if (count < 100000) return `${(count / 1000).toFixed(1)} K`;
   if (count < 1000000) return `${(count / 1000).toFixed(0)} K`;
@@ -26,22 +36,31 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
-function ago(n: number, unit: string): string {
+function ago(n: number, unit: TimeUnit): string {
+  if (!isEnglish()) return localTime.ago(n, unit, interfaceLocale());
   return `${n} ${n === 1 ? unit : `${unit}s`} ago`;
 }
+
+const justNow = () => (isEnglish() ? 'just now' : localTime.now(interfaceLocale()));
 
 /** How long ago a moment was, against the clock port's now. */
 export function timeAgoCustom(date: Date): string {
   const elapsed = clock().now().getTime() - date.getTime();
-  if (elapsed < 0) return 'just now';
+  if (elapsed < 0) return justNow();
   const days = Math.floor(elapsed / DAY_MS);
   if (days >= 365) return ago(Math.floor(days / 365), 'year');
   if (days >= 30) return ago(Math.floor(days / 30), 'month');
   if (days >= 7) return ago(Math.floor(days / 7), 'week');
-  if (days >= 1) return formatDate(date, 'EEE, jm');
-  if (elapsed >= HOUR_MS) return `Today ${formatDate(date, 'jm')}`;
+  if (days >= 1) {
+    return isEnglish() ? formatDate(date, 'EEE, jm') : localTime.weekday(date, interfaceLocale());
+  }
+  if (elapsed >= HOUR_MS) {
+    return isEnglish()
+      ? `Today ${formatDate(date, 'jm')}`
+      : localTime.today(date, interfaceLocale());
+  }
   const minutes = Math.floor(elapsed / MINUTE_MS);
-  if (minutes < 1) return 'just now';
+  if (minutes < 1) return justNow();
   return ago(minutes, 'minute');
 }
 
@@ -94,9 +113,20 @@ function isLeap(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
-/** Parses the date text and writes it with the pattern; a text that is no date throws. */
+/** Parses the date text and shows it with the pattern (`localDate`); a text that is no date throws. */
 export function dateConvert(text: string, pattern: string): string {
-  return formatDate(parseDate(text), pattern);
+  return localDate(parseDate(text), pattern);
+}
+
+/**
+ * A date shown to the reader: the English pattern in English; in another language the same
+ * fields in that locale's order and names ("dd MMM yyyy" → "01 mai 2024"). Dates sent to the
+ * back-end use `formatDate`, which never changes with the language.
+ */
+export function localDate(date: Date, pattern: string): string {
+  return isEnglish()
+    ? formatDate(date, pattern)
+    : localPatternDate(date, pattern, interfaceLocale());
 }
 
 /** None for an absent or empty text, a zero date ("0000…") or a text that does not parse. */
@@ -205,7 +235,7 @@ export function getGreetingMessage(): string {
       : (Constant.userName ?? '')
     : t('guestuser');
   const hour = clock().now().getHours();
-  if (hour >= 5 && hour <= 11) return `Good Morning ${name} \u{1F31E}`;
-  if (hour >= 12 && hour <= 17) return `Good Afternoon ${name} \u2600\uFE0F`;
-  return `Good Night ${name} \u{1F319}`;
+  if (hour >= 5 && hour <= 11) return `${t('greeting_morning')} ${name} \u{1F31E}`;
+  if (hour >= 12 && hour <= 17) return `${t('greeting_afternoon')} ${name} \u2600\uFE0F`;
+  return `${t('greeting_night')} ${name} \u{1F319}`;
 }

@@ -28,6 +28,13 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 const RTL = new Set(['ar']);
 
+/**
+ * A text with plural forms keeps its key for the plain form and adds `<key>_<category>` for the
+ * categories of `Intl.PluralRules` that read differently ("post" / "post_other"). Only the forms
+ * a language needs are written; the others fall back to `<key>_other`, then to the key.
+ */
+export const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
+
 const files = import.meta.glob<Record<string, unknown>>(
   ['../../assets/locales/*.json', '!**/en.json'],
   {
@@ -83,16 +90,38 @@ class Localisation extends ChangeNotifier {
     return RTL.has(this.locale);
   }
 
+  /** The form of a key's text for a count, by the plural rules of the language in force. */
+  plural(key: string, count: number): string {
+    const category = pluralRules(this.locale).select(count);
+    return (
+      this.texts[`${key}_${category}`] ??
+      (category === 'one' ? undefined : this.texts[`${key}_other`]) ??
+      this.t(key)
+    );
+  }
+
   /** The text of a key in the language in force, then English, then the key itself. */
   t(key: string): string {
     return this.texts[key] ?? this.english[key] ?? key;
   }
 }
 
+const rules = new Map<string, Intl.PluralRules>();
+function pluralRules(locale: string): Intl.PluralRules {
+  let r = rules.get(locale);
+  if (!r) rules.set(locale, (r = new Intl.PluralRules(locale)));
+  return r;
+}
+
 export const localisation = new Localisation();
 
 export function t(key: string): string {
   return localisation.t(key);
+}
+
+/** The text of a key for a count: `plural('posts', 3)` → "Posts", `plural('posts', 1)` → "Post". */
+export function plural(key: string, count: number): string {
+  return localisation.plural(key, count);
 }
 
 /** Re-renders on a language change; returns the look-up. */

@@ -13,7 +13,14 @@ import './widgets.css';
 
 function BackArrow() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#000">
+    <svg
+      className="dir-arrow"
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="#000"
+    >
       <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
     </svg>
   );

@@ -184,7 +184,7 @@ const TabRow = memo(function TabRow({ home, city, actions, ctx }: Parts) {
         }}
       >
         <PinIcon color={mode === '3' ? '#fff' : '#000'} />
-        {title !== '' ? title : t('my_city')}
+        {title !== '' && city.selectedCities.length > 0 ? title : t('my_city')}
       </Chip>
       {categoryChips}
     </div>

@@ -12,7 +12,7 @@ import { lookup, useProvider, useWatch } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
-import { useT } from '#/utils/i18n';
+import { plural, useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
@@ -72,11 +72,11 @@ function Header({ channelId, holder }: { channelId: string; holder: ChannelAccou
         <MyNetworkImage imageUrl={record.portraitImg ?? ''} width={75} height={75} radius={38} />
         <div className="ch-count">
           <strong data-testid="post-count">{kmbGenerator(record.totalPost ?? 0)}</strong>
-          <span>{t('posts')}</span>
+          <span>{plural('posts', record.totalPost ?? 0)}</span>
         </div>
         <div className="ch-count">
           <strong data-testid="follower-count">{kmbGenerator(follows.followers(channelId))}</strong>
-          <span>{t('followers')}</span>
+          <span>{plural('followers', follows.followers(channelId))}</span>
         </div>
       </div>
       <div className="ch-name-row">

@@ -10,7 +10,7 @@ import type { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { clock } from '#/platform/clock';
 import { Constant, isGuest } from '#/utils/constant';
-import { formatDate, kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
+import { kmbGenerator, localDate, safeParseDate, timeAgoCustom } from '#/utils/format';
 import { htmlTexts } from '#/utils/html';
 import { useT } from '#/utils/i18n';
 import { navigatePage, premiumContentShowMobileNavigate } from '#/main/navigation';
@@ -28,7 +28,7 @@ export const DATE_PATTERN = 'MMM dd, yyyy';
 /** The item's date in the details pattern; nothing for a date that cannot be read. */
 export function itemDate(createdAt: string | undefined): string {
   const d = safeParseDate(createdAt);
-  return d ? formatDate(d, DATE_PATTERN) : '';
+  return d ? localDate(d, DATE_PATTERN) : '';
 }
 
 function Dot({ size = 4 }: { size?: number }) {

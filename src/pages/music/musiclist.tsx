@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { MusicManager, type MusicItem } from '#/music/musicmanager';
 import { type AudioSource, type PlaylistPlayer } from '#/music/playlist';
 import { kmbGenerator } from '#/utils/format';
-import { useT } from '#/utils/i18n';
+import { plural, useT } from '#/utils/i18n';
 import { PRIMARY } from '#/utils/styles';
 import { CommentData } from '#/widget/commentdata';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
@@ -187,7 +187,7 @@ export function ItemList({ list, manager }: { list: PlaylistPlayer; manager: Mus
                 <CommentData contentId={id} type="1" totalComment={item.totalComment} mode="home" />
                 <EyeIcon size={20} color="#000" />
                 <span className="md-views" dir="auto">
-                  {kmbGenerator(item.totalView ?? 0)} {t('views')}
+                  {kmbGenerator(item.totalView ?? 0)} {plural('views', item.totalView ?? 0)}
                 </span>
               </div>
             </div>

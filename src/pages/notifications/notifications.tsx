@@ -9,7 +9,7 @@ import { NotificationProvider } from '#/provider/notificationprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerUtils } from '#/shimmer/shimmerwidget';
 import { showBannerAd } from '#/utils/adhelper';
-import { formatDate, safeParseDate } from '#/utils/format';
+import { localDate, safeParseDate } from '#/utils/format';
 import { useT } from '#/utils/i18n';
 import { showSnackbar } from '#/utils/messages';
 import { checkLoginUser } from '#/main/navigation';
@@ -24,7 +24,7 @@ import './notifications.css';
 /** The row's date, or "-" when there is none to read. */
 export function notificationDate(createdAt: string | undefined): string {
   const d = safeParseDate(createdAt);
-  return d ? formatDate(d, 'dd MMMM, yyyy') : '-';
+  return d ? localDate(d, 'dd MMMM, yyyy') : '-';
 }
 
 /** Marks one notification read; a refusal (or no reply) leaves it in the list and says so. */

@@ -12,7 +12,8 @@ import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant } from '#/utils/constant';
 import { kmbGenerator } from '#/utils/format';
-import { useT } from '#/utils/i18n';
+import { plural, useT } from '#/utils/i18n';
+import { priceText } from '#/utils/localformat';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
@@ -63,8 +64,7 @@ function PlanCard({ ctx, record }: { ctx: NavContext; record: ProfileResult | un
       </span>
       <div className="prf-plan-price">
         <span className="prf-plan-amount">
-          {Constant.currencySymbol ?? ''} {String(record?.packagePrice ?? 0)} /{' '}
-          {record?.packageType ?? ''}
+          {priceText(record?.packagePrice ?? 0, 'spaced')} / {record?.packageType ?? ''}
         </span>
         <span className="prf-plan-trial">{t('no_free_trial')}</span>
       </div>
@@ -147,7 +147,7 @@ function Summary({
           <strong>
             <Isolated text={kmbGenerator(record.totalFeed ?? 0)} />
           </strong>
-          <span>{t('post')}</span>
+          <span>{plural('post', record.totalFeed ?? 0)}</span>
         </span>
       </div>
     </div>

@@ -18,7 +18,7 @@ import { useProvider } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
-import { useT } from '#/utils/i18n';
+import { plural, useT } from '#/utils/i18n';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
@@ -100,7 +100,7 @@ function BookmarkGrid({
   kind: number;
   flags: Bookmarks;
 }) {
-  const t = useT();
+  useT();
   const shown = shownBookmarks(list, flags, kind);
   return (
     <div className="prf-grid" data-testid="bookmark-grid">
@@ -145,7 +145,8 @@ function BookmarkGrid({
             <span className="prf-card-text">
               <span className="prf-card-title">{item.title ?? ''}</span>
               <span className="prf-card-views">
-                <Isolated text={kmbGenerator(item.totalView ?? 0)} /> {t('views')}
+                <Isolated text={kmbGenerator(item.totalView ?? 0)} />{' '}
+                {plural('views', item.totalView ?? 0)}
               </span>
             </span>
           </button>

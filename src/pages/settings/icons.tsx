@@ -5,9 +5,16 @@ interface IconProps {
   color?: string;
 }
 
-function Svg({ size = 20, color = '#000', d }: IconProps & { d: string }) {
+function Svg({ size = 20, color = '#000', d, arrow }: IconProps & { d: string; arrow?: boolean }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+    <svg
+      className={arrow ? 'dir-arrow' : undefined}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      aria-hidden="true"
+    >
       <path d={d} />
     </svg>
   );
@@ -44,7 +51,7 @@ export const LogoutIcon = (p: IconProps) => (
   />
 );
 export const ForwardIcon = (p: IconProps) => (
-  <Svg {...p} d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z" />
+  <Svg {...p} arrow d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z" />
 );
 export const CloseIcon = (p: IconProps) => (
   <Svg
@@ -76,4 +83,6 @@ export const CheckMarkIcon = (p: IconProps) => (
     d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
   />
 );
-export const SendIcon = (p: IconProps) => <Svg {...p} d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />;
+export const SendIcon = (p: IconProps) => (
+  <Svg {...p} arrow d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
+);

@@ -11,8 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
-import { formatDate, isolate, kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
-import { useT } from '#/utils/i18n';
+import { isolate, kmbGenerator, localDate, safeParseDate, timeAgoCustom } from '#/utils/format';
+import { plural, useT } from '#/utils/i18n';
 import { navigatePage, premiumContentMobileNavigate } from '#/main/navigation';
 import { MyNetworkImage, type MyNetworkImageProps } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
@@ -122,7 +122,7 @@ export const Shade = ({ radius }: { radius?: number }) => (
 
 export function dateText(text: string | undefined, pattern: string): string {
   const d = safeParseDate(text);
-  return d ? formatDate(d, pattern) : '';
+  return d ? localDate(d, pattern) : '';
 }
 
 export function timeAgoText(text: string | undefined): string {
@@ -131,8 +131,8 @@ export function timeAgoText(text: string | undefined): string {
 }
 
 export function useViewText(count: number | undefined): string {
-  const t = useT();
-  return `${isolate(kmbGenerator(count ?? 0))} ${t('views')}`;
+  useT();
+  return `${isolate(kmbGenerator(count ?? 0))} ${plural('views', count ?? 0)}`;
 }
 
 export function openContent(ctx: NavContext | undefined, item: ContentItem, kind: string): void {

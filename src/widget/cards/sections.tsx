@@ -352,6 +352,8 @@ export const HomeSection = memo(function HomeSection({
   musicManager: MusicManager;
 }) {
   const ctx = useNavContext();
+  // Dates and counts of the cards are drawn in the interface language: redraw when it changes.
+  useT();
   if (section.data.length === 0) return null;
   const layout = section.screenLayout ?? '';
   const header = !NO_HEADER.has(layout);

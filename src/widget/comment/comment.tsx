@@ -53,7 +53,14 @@ export function isOwnRow(row: CommentResult): boolean {
 
 function SendIcon() {
   return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg
+      className="dir-arrow"
+      width={30}
+      height={30}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path fill="#C1272D" d="M2.5 20.5 22 12 2.5 3.5 2.5 10l13 2-13 2z" />
     </svg>
   );

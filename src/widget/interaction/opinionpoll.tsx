@@ -6,6 +6,7 @@ import type { NavContext } from '#/main/navigator';
 import { OpinionPollProvider, POLL_OPTIONS, type PollItem } from '#/provider/opinionpollprovider';
 import { lookup, useProvider } from '#/provider/registry';
 import { Constant } from '#/utils/constant';
+import { percentText } from '#/utils/localformat';
 import { showToast } from '#/utils/messages';
 import { navigatePage } from '#/main/navigation';
 import { PRIMARY } from '#/utils/styles';
@@ -134,7 +135,7 @@ function AnswerBar({
   onTap: () => void;
 }) {
   const fill = Math.min(1, Math.max(0, share / 100));
-  const shareText = `${share.toFixed(1)}%`;
+  const shareText = percentText(share);
   const row = (color: string, style?: CSSProperties, main?: boolean) => (
     <span
       style={{
