@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  type HolderClass,
   isCreated,
   lookup,
   PageHoldersScope,
@@ -44,6 +45,7 @@ import { TvShowWidgetProvider } from './tvshowwidgetprovider';
 import { CityProvider } from './cityprovider';
 import { EpaperProvider } from './epaperprovider';
 import { CommentProvider } from './commentprovider';
+import { CommentCountProvider } from './commentcountprovider';
 import { UploadFeedProvider } from './uploadfeedprovider';
 import { FollowUnfollowProvider } from './followunfollowprovider';
 import { LikeUnlikeProvider } from './likeunlikeprovider';
@@ -51,7 +53,7 @@ import { OpinionPollProvider } from './opinionpollprovider';
 import { FeedDetailsProvider } from './feeddetailsprovider';
 
 /** The holders of the app, in the order of their table. */
-const HOLDERS = [
+const HOLDERS: HolderClass[] = [
   NotificationProvider,
   ProfileProvider,
   ProfileEditProvider,
@@ -84,6 +86,7 @@ const HOLDERS = [
   CityProvider,
   EpaperProvider,
   CommentProvider,
+  CommentCountProvider,
   UploadFeedProvider,
   FollowUnfollowProvider,
   LikeUnlikeProvider,
@@ -94,8 +97,8 @@ const HOLDERS = [
 describe('registry', () => {
   beforeEach(() => resetRegistryForTests());
 
-  it('has 37 distinct holder classes, each created once at its first lookup and shared', () => {
-    expect(new Set(HOLDERS).size).toBe(37);
+  it('has 38 distinct holder classes, each created once at its first lookup and shared', () => {
+    expect(new Set(HOLDERS).size).toBe(38);
     for (const cls of HOLDERS) {
       expect(isCreated(cls)).toBe(false);
       const h = lookup(cls);

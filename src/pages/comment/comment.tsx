@@ -3,15 +3,17 @@
 //
 //   <Comment contentId="12" contentType="1" videoId="0" mode="details" totalComment={3} />
 //
-// Rows, paging, busy flags and the app-wide counts live in the shared CommentProvider; the
-// panel only remembers whether its last page load failed, to offer Retry.
+// Rows, paging and busy flags live in the page's own CommentProvider (emptied when the panel
+// goes, so the page's next panel starts afresh), the counts in the app-wide
+// CommentCountProvider; the panel only remembers whether its last page load failed, for Retry.
 
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useNavContext } from '#/main/navigator';
 import type { CommentResult } from '#/model/commentmodel';
 import { nextPage } from '#/provider/base';
+import { CommentCountProvider } from '#/provider/commentcountprovider';
 import { CommentProvider } from '#/provider/commentprovider';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder, useProvider } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant, isGuest } from '#/utils/constant';
 import { kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
@@ -72,8 +74,8 @@ function PersonIcon() {
 export function Comment(props: CommentProps) {
   const { contentType, videoId, mode, totalComment } = props;
   const contentId = props.contentId ?? '';
-  const cp = lookup(CommentProvider);
-  useWatch(cp);
+  const cp = usePageHolder(CommentProvider);
+  const counts = useProvider(CommentCountProvider);
   const t = useT();
   const ctx = useNavContext();
   const inline = INLINE_MODES.has(mode);
@@ -104,11 +106,11 @@ export function Comment(props: CommentProps) {
   }, []);
 
   useEffect(() => {
-    cp.setInitialCommentCount(contentId, totalComment ?? 0, contentType, videoId);
-  }, [cp, contentId, totalComment, contentType, videoId]);
+    counts.setInitialCommentCount(contentId, totalComment ?? 0, contentType, videoId);
+  }, [counts, contentId, totalComment, contentType, videoId]);
 
-  const key = cp.commentKey(contentId, contentType, videoId);
-  const count = cp.commentCounts.get(key) ?? totalComment ?? 0;
+  const key = counts.commentKey(contentId, contentType, videoId);
+  const count = counts.commentCounts.get(key) ?? totalComment ?? 0;
 
   const loadNext = () => {
     const next = nextPage(cp);

@@ -3,19 +3,18 @@
 //
 //   navigatePage(ctx, Pages.DetailsPage(contentId, type, languageId), '2')
 //
-// The item, its related items, a show's episodes and the players live in the shared
-// NewsDetailsProvider. The page remembers which of its loads failed (for Retry), its report
-// reason, and whether it is the page on top: only the top page draws and drives the players,
-// since a second details page above it loads into the same holder.
+// The item, its related items, a show's episodes and the players live in the page's own
+// NewsDetailsProvider, so a covered page keeps its content and scroll, and a second details
+// page above it, or one that replaces it, has its own. The page remembers which of its loads
+// failed (for Retry) and its report reason; only the page on top drives players.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
-import type { NewsDetailsModel } from '#/model/newsdetailsmodel';
 import { ShareModel } from '#/model/sharemodel';
 import { lifecycle, type AppLifecycleState } from '#/platform/lifecycle';
 import { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
 import { playersFor } from '#/provider/playerslots';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { showBannerAd } from '#/utils/adhelper';
 import { isGuest } from '#/utils/constant';
@@ -65,8 +64,7 @@ export function DetailsPage(props: DetailsPageProps) {
   const contentId = props.contentId ?? '';
   const languageId = props.languageId ?? '';
   const { type } = props;
-  const nd = lookup(NewsDetailsProvider);
-  useWatch(nd);
+  const nd = usePageHolder(NewsDetailsProvider);
   useWatch(navigator);
   const ctx = useNavContext();
   const t = useT();
@@ -74,8 +72,8 @@ export function DetailsPage(props: DetailsPageProps) {
   const [failed, setFailed] = useState<ReadonlySet<Part>>(new Set());
   const [sheet, setSheet] = useState<'more' | 'report' | undefined>();
   const [reason, setReason] = useState('');
-  // The reply this page loaded: the holder may hold another page's item meanwhile.
-  const [mine, setMine] = useState<NewsDetailsModel | undefined>();
+  // Whether the item has come: until then the placeholder, never the empty picture.
+  const [loaded, setLoaded] = useState(false);
   const alive = useRef(true);
   const wasOnTop = useRef(onTop);
 
@@ -97,7 +95,7 @@ export function DetailsPage(props: DetailsPageProps) {
     await nd.getDetails(contentId, type);
     if (!alive.current || nd.loading) return;
     if (nd.detailsModel === before) mark('details', true);
-    else setMine(nd.detailsModel);
+    else setLoaded(true);
   };
   const loadRelated = async () => {
     mark('related', false);
@@ -121,34 +119,28 @@ export function DetailsPage(props: DetailsPageProps) {
     if (loads.addView && withView) void nd.getAddView(type, contentId);
   };
 
-  // Loads and the holder's clearing share one layout effect, so a replacing page's loads start
-  // after the replaced page has cleared the holder.
+  // The holder goes with the page; its loads in flight are dropped then.
   useLayoutEffect(() => {
     alive.current = true;
     getApi(true);
     return () => {
       alive.current = false;
-      nd.clearProvider();
     };
     // One page, one item: the props never change while it lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Covered by a page above, and back on top: its own item again, and players for it.
+  // Covered by a page above, its players must not play unseen; back on top, they come again.
   useLayoutEffect(() => {
     const back = onTop && !wasOnTop.current;
     const covered = !onTop && wasOnTop.current;
     wasOnTop.current = onTop;
-    // A page above draws over it: its players must not play unseen.
-    if (covered) nd.releasePlayers();
-    if (!back) return;
-    if (nd.detailsModel !== mine) getApi(false);
-    else {
-      preparePlayers(nd, type);
-      if (type === '4' && nd.showVideoList.length === 0) void loadEpisodes();
+    if (covered) {
+      nd.releasePlayers();
+      nd.notifyListeners();
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [onTop]);
+    if (back) preparePlayers(nd, type);
+  }, [nd, onTop, type]);
 
   useLayoutEffect(() => {
     if (!onTop) return;
@@ -160,10 +152,7 @@ export function DetailsPage(props: DetailsPageProps) {
     });
   }, [nd, onTop, type]);
 
-  // A page below the top draws nothing: the holder holds the top page's item.
-  if (!onTop) return <div className="dt-page" data-testid="details-below" />;
-
-  if (nd.loading || failed.has('details') || nd.detailsModel !== mine)
+  if (nd.loading || failed.has('details') || !loaded)
     return (
       <div className="dt-page" data-testid="details-page" data-state="loading">
         <Placeholder />
