@@ -36,8 +36,6 @@ const ALLOWED = [
   ['utils/adhelper.ts', 'main/navigator.tsx'],
   // The link opener shows the spinner of the message layer.
   ['utils/html.ts', 'widget/messagehost.tsx'],
-  // The home shimmer draws the home cards' frames.
-  ['shimmer/homewidgetshimmer.tsx', 'pages/home_widget/icons.tsx'],
 ];
 
 const isTest = (f) => /\.test\.tsx?$/.test(f) || f.endsWith('sectionfixture.tsx');
