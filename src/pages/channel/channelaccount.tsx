@@ -1,14 +1,14 @@
 // One channel: its header (picture, post and follower counts, name, follow button, text) and
 // six content tabs, each loaded page by page as the page is scrolled to its end.
 
-import { useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutEffect, type ReactNode, type UIEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import { premiumContentMobileNavigate } from '#/main/navigation';
 import type { CommonContentResult } from '#/model/commoncontentmodel';
 import { nextPage } from '#/provider/base';
 import { CHANNEL_TABS, ChannelAccountProvider } from '#/provider/channelaccountprovider';
 import { FollowUnfollowProvider } from '#/provider/followunfollowprovider';
-import { lookup, useProvider, useWatch } from '#/provider/registry';
+import { usePageHolder, useProvider } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
@@ -207,8 +207,8 @@ function tabShimmer(tab: number): ReactNode {
 }
 
 export function ChannelAccount({ channelId }: { channelId: string }) {
-  const [holder] = useState(() => lookup(ChannelAccountProvider));
-  useWatch(holder);
+  // The page's own: a second channel page above this one has its own.
+  const holder = usePageHolder(ChannelAccountProvider);
   const follows = useProvider(FollowUnfollowProvider);
   const details = useLoadTracker(() => holder.channelDetailsModel);
   const content = useLoadTracker(() => holder.contentModel);

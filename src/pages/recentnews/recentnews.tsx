@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import type { RelatedContentResult } from '#/model/relatedcontentmodel';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder } from '#/provider/registry';
 import { RelatedContentProvider } from '#/provider/relatedcontentprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { customCrossAxisCount, effectiveWidth, getResponsivePadding } from '#/utils/dimens';
@@ -156,8 +156,7 @@ export function RecentNews({
 }) {
   const ctx = useNavContext();
   const t = useT();
-  const [holder] = useState(() => lookup(RelatedContentProvider));
-  useWatch(holder);
+  const holder = usePageHolder(RelatedContentProvider);
   const root = useRef<HTMLDivElement>(null);
   const width = useOwnWidth(root);
   const columns = relatedColumns(width);

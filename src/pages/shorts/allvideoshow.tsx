@@ -4,7 +4,7 @@
 //
 // Kinds: "profile_bookmark" (the user's bookmarked clips), "short" (free or premium clips by
 // `freeCo`), "category_short", "language_short", and any other kind the clips of a channel.
-// The lists live in the shared AllVideoProvider, cleared when the pager closes. A premium clip
+// The lists live in the pager's own AllVideoProvider, so a second pager above it has its own. A premium clip
 // the user may not watch never plays: the pager moves back to the nearest free clip before it
 // (or closes when there is none) and opens the sign-in or packages page once.
 
@@ -13,7 +13,7 @@ import { navigator, useNavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import { clock } from '#/platform/clock';
 import { AllVideoProvider, type ShortSource } from '#/provider/allvideoprovider';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder, useWatch } from '#/provider/registry';
 import { Constant, isGuest } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
@@ -59,8 +59,7 @@ export function pagerGate(items: readonly ClipItem[], index: number, access: Acc
 const PREFETCH_MS = 200;
 
 export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: AllVideoSHowProps) {
-  const av = lookup(AllVideoProvider);
-  useWatch(av);
+  const av = usePageHolder(AllVideoProvider);
   useWatch(navigator);
   const ctx = useNavContext();
   const t = useT();
@@ -130,7 +129,6 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
     void open();
     return () => {
       alive.current = false;
-      av.clearProvider();
     };
     // One pager, one list: the props never change while it lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,11 +1,11 @@
 // The shorts tab of the bottom bar: a vertical pager of clips with a free / paid selector over
-// its top. The clips live in the shared ShortsProvider, which the tab clears when it goes, so
-// it always comes back on the free list at page 1.
+// its top. The clips live in the tab's own ShortsProvider, emptied when the tab goes, so it
+// always comes back on the free list at page 1.
 
 import { useLayoutEffect, useRef } from 'react';
 import { useNavContext } from '#/main/navigator';
 import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder } from '#/provider/registry';
 import { ShortsProvider } from '#/provider/shortsprovider';
 import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
@@ -31,8 +31,7 @@ export function shortsNextPage(
 }
 
 export function Shorts() {
-  const sp = lookup(ShortsProvider);
-  useWatch(sp);
+  const sp = usePageHolder(ShortsProvider);
   const ctx = useNavContext();
   const t = useT();
   const pager = useRef<PagerHandle>(null);

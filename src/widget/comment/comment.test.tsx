@@ -5,30 +5,17 @@ import type { ScriptedReply } from '../../../server/app';
 import type { JsonObject } from '../../../server/types';
 import { journal, script } from '../../../test/standin';
 import { freshPageState } from '../../../test/pages';
+import { renderPage } from '../../../test/pageholder';
 import { navigator } from '#/main/navigator';
 import { CommentProvider } from '#/provider/commentprovider';
-import { PageHoldersScope, usePageHolder } from '#/provider/registry';
 import { Constant } from '#/utils/constant';
 import { messages } from '#/utils/messages';
 import { Comment } from './comment';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-
-/** The panel in a page of its own; returns the page's comment holder. */
-function renderInPage(): () => CommentProvider {
-  let holder: CommentProvider | undefined;
-  function Probe() {
-    holder = usePageHolder(CommentProvider);
-    return null;
-  }
-  render(
-    <PageHoldersScope>
-      <Comment contentId="1" contentType="1" videoId="0" mode="details" />
-      <Probe />
-    </PageHoldersScope>,
-  );
-  return () => holder as CommentProvider;
-}
+const renderInPage = () =>
+  renderPage(<Comment contentId="1" contentType="1" videoId="0" mode="details" />, CommentProvider)
+    .holder;
 const rows = () => screen.queryAllByTestId('comment-row');
 
 function row(id: number, userId: number, userName: string): JsonObject {
