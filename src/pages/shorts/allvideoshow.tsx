@@ -14,13 +14,14 @@ import { navigatePage, Pages } from '#/main/navigation';
 import { clock } from '#/platform/clock';
 import { AllVideoProvider, type ShortSource } from '#/provider/allvideoprovider';
 import { usePageHolder, useWatch } from '#/provider/registry';
-import { Constant, isGuest } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
 import { VerticalPager, type PagerHandle } from '#/widget/video/verticalpager';
 import { clipScreen, ShortsShimmer, type ClipItem } from '#/widget/video/videoscreen';
+import { currentAccess, pagerGate, readAheadAfterOpen, readAheadOnPage } from './pagerlogic';
+import type { PagerPaging } from './pagerlogic';
 import './allvideoshow.css';
 
 export interface AllVideoSHowProps {
@@ -28,32 +29,6 @@ export interface AllVideoSHowProps {
   type: string;
   contentId?: string;
   freeCo?: string;
-}
-
-export type Access = 'guest' | 'member' | 'premium';
-
-export function currentAccess(): Access {
-  if (isGuest()) return 'guest';
-  return Constant.isPremiumNews === '1' ? 'premium' : 'member';
-}
-
-export type GateStep =
-  | { kind: 'play' }
-  /** Back to a free clip, and the gate page over the pager. */
-  | { kind: 'move'; to: number; gate: 'login' | 'subscription' }
-  /** No free clip before it: the gate page in place of the pager. */
-  | { kind: 'close'; gate: 'login' | 'subscription' };
-
-const premium = (item: ClipItem | undefined) => item?.isPremium === 1;
-
-/** May the user watch clip `index`? If not, where the pager goes instead. */
-export function pagerGate(items: readonly ClipItem[], index: number, access: Access): GateStep {
-  if (access === 'premium' || !premium(items[index])) return { kind: 'play' };
-  const gate = access === 'guest' ? 'login' : 'subscription';
-  for (let j = Math.min(index, items.length) - 1; j >= 0; j--) {
-    if (!premium(items[j])) return { kind: 'move', to: j, gate };
-  }
-  return { kind: 'close', gate };
 }
 
 const PREFETCH_MS = 200;
@@ -75,13 +50,19 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
   const source: ShortSource = { kind: type, id: contentId, isPremium: freeCo };
   const list = av.listOf(type) as readonly ClipItem[];
   const bookmarkList = type === 'profile_bookmark';
+  const paging = (): PagerPaging => ({
+    currentPage: av.currentPage,
+    totalPage: av.totalPage,
+    morePage: av.morePage,
+    loading: av.loading,
+    failed: false,
+  });
 
   const onPageChanged = (i: number) => {
     const items = av.listOf(type) as readonly ClipItem[];
     const step = pagerGate(items, i, currentAccess());
     if (step.kind === 'play') {
-      if (i === items.length - 1 && av.morePage === true && !av.loading)
-        void av.loadNextPage(source);
+      if (readAheadOnPage(i, items.length, paging())) void av.loadNextPage(source);
       return;
     }
     if (step.kind === 'move') pager.current?.jumpTo(step.to);
@@ -114,8 +95,7 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
     clock().clearTimeout(prefetchTimer.current);
     prefetchTimer.current = clock().setTimeout(() => {
       if (!alive.current) return;
-      const n = av.listOf(type).length;
-      if (n - dataIndex <= 2 && (av.currentPage ?? 1) < (av.totalPage ?? 0) && !av.loading)
+      if (readAheadAfterOpen(dataIndex, av.listOf(type).length, paging()))
         void av.loadNextPage(source);
     }, PREFETCH_MS);
     // Runs when the pager may have been drawn; the rest is fixed while the pager lives.

@@ -14,21 +14,8 @@ import { NoData } from '#/widget/nodata';
 import { useLoadTracker } from '#/widget/lists/listparts';
 import { VerticalPager, type PagerHandle } from '#/widget/video/verticalpager';
 import { clipScreen, ShortsShimmer } from '#/widget/video/videoscreen';
+import { shortsNextPage } from './pagerlogic';
 import './shorts.css';
-
-/**
- * The page to ask when the pager reaches page `index`: on even pages above 0, the next one
- * while the back-end has it (absent paging counts as 0).
- */
-export function shortsNextPage(
-  index: number,
-  currentPage: number | undefined,
-  totalPage: number | undefined,
-): number | undefined {
-  if (index <= 0 || index % 2 !== 0) return undefined;
-  const next = (currentPage ?? 0) + 1;
-  return (totalPage ?? 0) >= next ? next : undefined;
-}
 
 export function Shorts() {
   const sp = usePageHolder(ShortsProvider);
