@@ -14,7 +14,7 @@ import { Constant } from '#/utils/constant';
 import { localisation, useT } from '#/utils/i18n';
 import { pushNotification } from '#/utils/push';
 import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
-import { buildMusicPanel } from './bottombar_data/musicpanel';
+import { buildMusicPanel } from '#/widget/music/musicpanel';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { ExitDialog, HintSnackbar } from './bottombar_data/exitdialog';

@@ -15,7 +15,7 @@ import { BottomBar } from './bottombar';
 import { Home } from './bottombar_data/home';
 
 const Comment = lazyView(async () => ({
-  default: (await import('./comment/comment')).Comment,
+  default: (await import('#/widget/comment/comment')).Comment,
 }));
 const ContentGallery = lazyView(async () => ({
   default: (await import('./contentgallery/contentgallery')).ContentGallery,
@@ -39,7 +39,7 @@ export const Pages = {
       { channelName, channelImage, stories },
       { channelName, channelImage, stories: stories.length },
     ),
-  CityWidget: (): PageDef => lazyPage('CityWidget', () => import('./other_widget/citywidget'), {}),
+  CityWidget: (): PageDef => lazyPage('CityWidget', () => import('#/pages/city/citywidget'), {}),
   Categories: (): PageDef => lazyPage('Categories', () => import('./categories/categories'), {}),
   Notifications: (): PageDef =>
     lazyPage('Notifications', () => import('./notifications/notifications'), {}),

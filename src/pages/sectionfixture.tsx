@@ -9,7 +9,7 @@ import type { BannerResult } from '#/model/bannermodel';
 import { SectionDatum, SectionResult } from '#/model/sectionmodel';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { config } from '#/utils/config';
-import { HomeSections, HomeWidget } from './homewidget';
+import { HomeSections, HomeWidget } from '#/widget/cards/homewidget';
 
 const media = (name: string) => `${config.apiRoot}media/${name}`;
 const at = (h: number) =>

@@ -23,7 +23,7 @@ import {
   SkipBackGlyph,
   SkipForwardGlyph,
   SoundOnGlyph,
-} from './mediaparts';
+} from '#/widget/video/mediaparts';
 import './playervideo.css';
 
 /** Two-digit minutes within the hour and two-digit seconds ("02:05"); "h:mm:ss" from an hour. */

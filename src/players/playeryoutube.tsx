@@ -12,7 +12,7 @@ import { createYoutubePlayer, youtubeVideoId, type YoutubePlayer } from '#/platf
 import { useT } from '#/utils/i18n';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { Attach } from './mediaparts';
+import { Attach } from '#/widget/video/mediaparts';
 import './playeryoutube.css';
 
 export interface PlayerYoutubeProps {

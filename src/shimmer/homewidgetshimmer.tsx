@@ -11,7 +11,7 @@ import {
   PlayIcon,
   ShareIcon,
   VerifiedIcon,
-} from '#/pages/home_widget/icons';
+} from '#/widget/icons';
 import type { NavContext } from '#/main/navigator';
 import { Constant } from '#/utils/constant';
 import { effectiveWidth } from '#/utils/dimens';

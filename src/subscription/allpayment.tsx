@@ -20,7 +20,7 @@ import { hideProgress, showProgress, showSnackbar } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { useLoadTracker } from '#/pages/lists/listparts';
+import { useLoadTracker } from '#/widget/lists/listparts';
 import {
   GATEWAY_BUTTONS,
   offeredGateways,

@@ -17,7 +17,7 @@ import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
 import { MyText } from '#/widget/mytext';
-import { useLoadTracker } from '#/pages/lists/listparts';
+import { useLoadTracker } from '#/widget/lists/listparts';
 import { StarPicture, TickIcon } from './icons';
 import './subscription.css';
 

@@ -13,7 +13,7 @@ import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { useLoadTracker } from '#/pages/lists/listparts';
+import { useLoadTracker } from '#/widget/lists/listparts';
 import './transcationlist.css';
 
 const BLUE = '#005EFF';

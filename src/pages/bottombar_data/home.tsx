@@ -14,7 +14,7 @@ import { navigatePage } from '#/main/navigation';
 import { CustomeButton } from '#/utils/styles';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '#/pages/homewidget';
+import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '#/widget/cards/homewidget';
 import { MusicManager } from '#/music/musicmanager';
 import { Pages } from '#/main/navigation';
 import { hasFailed, homeLoads, useHomeFailures } from './homeloads';

@@ -13,8 +13,8 @@ import { CustomeButton, GradientBorder } from '#/utils/styles';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { LoadFailed } from '#/widget/loadfailed';
-import { HomeWidget } from '#/pages/homewidget';
-import { useOnScreen, useReducedMotion } from '#/pages/home_widget/onscreen';
+import { HomeWidget } from '#/widget/cards/homewidget';
+import { useOnScreen, useReducedMotion } from '#/widget/cards/onscreen';
 import { hasFailed, homeLoads, useHomeFailures } from './homeloads';
 import { usePick } from './usepick';
 

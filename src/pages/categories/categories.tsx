@@ -13,7 +13,7 @@ import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { NoData } from '#/widget/nodata';
 import { Pages } from '#/main/navigation';
-import { gridStyle, useLoadTracker } from '#/pages/lists/listparts';
+import { gridStyle, useLoadTracker } from '#/widget/lists/listparts';
 import './categories.css';
 
 const GRID = gridStyle(120, 3, 6, 10);

@@ -18,7 +18,7 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { BackButton } from '#/widget/appbar';
-import { MoreSpinner, atEnd } from '#/pages/lists/listparts';
+import { MoreSpinner, atEnd } from '#/widget/lists/listparts';
 import { DEVICE_TYPE } from '#/pages/login/signin';
 import './choose.css';
 

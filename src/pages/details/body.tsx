@@ -17,8 +17,8 @@ import { navigatePage, premiumContentShowMobileNavigate } from '#/main/navigatio
 import { IsPreIcons } from '#/utils/styles';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { CommentIcon } from '#/pages/home_widget/icons';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { CommentIcon } from '#/widget/icons';
 import { Pages } from '#/main/navigation';
 import { formatDuration } from './mediaheader';
 

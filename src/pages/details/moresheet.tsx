@@ -9,7 +9,7 @@ import { useT } from '#/utils/i18n';
 import { showSnackbar } from '#/utils/messages';
 import { checkLoginUser } from '#/main/navigation';
 import { CircularProgress } from '#/widget/messagehost';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
 
 /** Which entries the sheet offers for a kind code. */
 export function sheetEntries(type: string): ('bookmark' | 'block' | 'report')[] {

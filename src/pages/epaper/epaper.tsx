@@ -14,7 +14,7 @@ import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
-import { gridStyle, ItemCells, PagedView, usePagedLoads } from '#/pages/lists/listparts';
+import { gridStyle, ItemCells, PagedView, usePagedLoads } from '#/widget/lists/listparts';
 import { admitEpaperReader } from './access';
 import { DateDialog, dayText, sameDay } from './datedialog';
 import './epaper.css';

@@ -13,8 +13,8 @@ import { GradientBorder } from '#/utils/styles';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
-import { atEnd, MoreSpinner, useLoadTracker } from '#/pages/lists/listparts';
-import { FeedPostCard } from './feedpost';
+import { atEnd, MoreSpinner, useLoadTracker } from '#/widget/lists/listparts';
+import { FeedPostCard } from '#/widget/cards/feedpost';
 import { PullToRefresh } from './pulltorefresh';
 import './feed.css';
 

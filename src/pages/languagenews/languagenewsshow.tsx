@@ -7,7 +7,7 @@ import { LANGUAGE_NEWS_TABS, LanguageNewsShowProvider } from '#/provider/languag
 import { lookup, useWatch } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { LivePoster } from '#/pages/home_widget/postercards';
+import { LivePoster } from '#/widget/cards/postercards';
 import {
   ClipGrid,
   gridStyle,
@@ -16,7 +16,7 @@ import {
   PagedView,
   PillTabs,
   usePagedLoads,
-} from '#/pages/lists/listparts';
+} from '#/widget/lists/listparts';
 import './languagenewsshow.css';
 
 const LIVE_GRID = gridStyle(300, 1, 3, 10, 20);

@@ -17,8 +17,8 @@ import { MyAppBarWithBack } from '#/widget/appbar';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
-import { DeleteIcon } from '#/pages/home_widget/icons';
-import { PagedView, useLoadTracker } from '#/pages/lists/listparts';
+import { DeleteIcon } from '#/widget/icons';
+import { PagedView, useLoadTracker } from '#/widget/lists/listparts';
 import './notifications.css';
 
 /** The row's date, or "-" when there is none to read. */

@@ -20,7 +20,7 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { CheckMarkIcon } from '#/pages/settings/icons';
-import { useLoadTracker } from '#/pages/lists/listparts';
+import { useLoadTracker } from '#/widget/lists/listparts';
 import './pickers.css';
 
 /** What a picker closes with: "type" "1" cities ("ids"), "2" languages ("languageIds"). */

@@ -16,7 +16,7 @@ import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { atEnd, MoreSpinner, PillTabs } from '#/pages/lists/listparts';
+import { atEnd, MoreSpinner, PillTabs } from '#/widget/lists/listparts';
 import { PersonIcon } from '#/pages/bottombar_data/icons';
 import { EditIcon, SettingsIcon } from '#/pages/settings/icons';
 import { BOOKMARK_KINDS, ProfileContent } from './profilelists';

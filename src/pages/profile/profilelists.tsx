@@ -28,9 +28,9 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { openShareDialog } from '#/widget/sharesheet';
-import { dateText } from '#/pages/home_widget/cardparts';
-import { BookmarkIcon, DeleteIcon, EyeIcon, PlayIcon } from '#/pages/home_widget/icons';
-import { LikeWidget } from '#/pages/other_widget/likewidget';
+import { dateText } from '#/widget/cards/cardparts';
+import { BookmarkIcon, DeleteIcon, EyeIcon, PlayIcon } from '#/widget/icons';
+import { LikeWidget } from '#/widget/interaction/likewidget';
 import { PRIMARY } from '#/utils/styles';
 import { SendIcon } from '#/pages/settings/icons';
 

@@ -8,7 +8,7 @@ import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
-import { BookmarkIcon } from '#/pages/home_widget/icons';
+import { BookmarkIcon } from '#/widget/icons';
 import { admitEpaperReader, epaperAccess } from '#/pages/epaper/access';
 import type { OutlineEntry, PageSize, PdfDoc } from './pdfdoc';
 import { pdfAddress } from './pdfaddress';

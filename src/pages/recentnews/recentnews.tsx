@@ -12,8 +12,8 @@ import { htmlTexts } from '#/utils/html';
 import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { dateText, openContent, Pic, timeAgoText } from '#/pages/home_widget/cardparts';
-import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/pages/lists/listparts';
+import { dateText, openContent, Pic, timeAgoText } from '#/widget/cards/cardparts';
+import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/widget/lists/listparts';
 import './recentnews.css';
 import { useReadMore } from '#/widget/readmore';
 

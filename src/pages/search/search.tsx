@@ -13,16 +13,16 @@ import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { dateText, openContent, Pic } from '#/pages/home_widget/cardparts';
-import { HomeWidget } from '#/pages/home_widget/cards';
-import { CommentIcon, EyeIcon } from '#/pages/home_widget/icons';
+import { dateText, openContent, Pic } from '#/widget/cards/cardparts';
+import { HomeWidget } from '#/widget/cards/cards';
+import { CommentIcon, EyeIcon } from '#/widget/icons';
 import {
   CardBookmark,
   gridStyle,
   PagedView,
   PillTabs,
   usePagedLoads,
-} from '#/pages/lists/listparts';
+} from '#/widget/lists/listparts';
 import './search.css';
 
 /** Searches start from this many characters. */

@@ -16,7 +16,7 @@ import { PRIMARY } from '#/utils/styles';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { useLoadTracker } from '#/pages/lists/listparts';
+import { useLoadTracker } from '#/widget/lists/listparts';
 import {
   CardIcon,
   CloseIcon,

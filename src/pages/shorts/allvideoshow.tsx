@@ -19,8 +19,8 @@ import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { VerticalPager, type PagerHandle } from './verticalpager';
-import { clipScreen, ShortsShimmer, type ClipItem } from './videoscreen';
+import { VerticalPager, type PagerHandle } from '#/widget/video/verticalpager';
+import { clipScreen, ShortsShimmer, type ClipItem } from '#/widget/video/videoscreen';
 import './allvideoshow.css';
 
 export interface AllVideoSHowProps {

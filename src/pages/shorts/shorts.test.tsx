@@ -7,7 +7,7 @@ import { localMedia } from '#/platform/media';
 import { Constant } from '#/utils/constant';
 import { pagerGate, type Access } from './allvideoshow';
 import { shortsNextPage } from './shorts';
-import { VideoScreen, type ClipItem } from './videoscreen';
+import { VideoScreen, type ClipItem } from '#/widget/video/videoscreen';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 

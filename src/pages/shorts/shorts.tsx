@@ -11,9 +11,9 @@ import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { useLoadTracker } from '#/pages/lists/listparts';
-import { VerticalPager, type PagerHandle } from './verticalpager';
-import { clipScreen, ShortsShimmer } from './videoscreen';
+import { useLoadTracker } from '#/widget/lists/listparts';
+import { VerticalPager, type PagerHandle } from '#/widget/video/verticalpager';
+import { clipScreen, ShortsShimmer } from '#/widget/video/videoscreen';
 import './shorts.css';
 
 /**

@@ -18,8 +18,8 @@ import {
   PagedView,
   PillTabs,
   usePagedLoads,
-} from '#/pages/lists/listparts';
-import { ClipShimmerCell } from './clipcard';
+} from '#/widget/lists/listparts';
+import { ClipShimmerCell } from '#/widget/cards/clipcard';
 import './subcategories.css';
 
 const CLIP_SHIMMER_GRID = gridStyle(200, 2, 4, 10, 25);

@@ -21,8 +21,8 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
-import { Comment } from '#/pages/comment/comment';
-import { Attach, PlayGlyph, ProgressRow } from '#/players/mediaparts';
+import { Comment } from '#/widget/comment/comment';
+import { Attach, PlayGlyph, ProgressRow } from '#/widget/video/mediaparts';
 import './tvshowdetails.css';
 
 export interface TvShowDetailsProps {

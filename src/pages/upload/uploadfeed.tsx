@@ -14,8 +14,8 @@ import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { PlayIcon } from '#/pages/home_widget/icons';
-import { useLoadTracker } from '#/pages/lists/listparts';
+import { PlayIcon } from '#/widget/icons';
+import { useLoadTracker } from '#/widget/lists/listparts';
 import './uploadfeed.css';
 
 const GALLERY = 1;

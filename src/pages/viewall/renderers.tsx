@@ -11,8 +11,8 @@ import { navigatePage } from '#/main/navigation';
 import { CustomeButton, GradientBorder, GREY, IsPreIcons } from '#/utils/styles';
 import { MyText } from '#/widget/mytext';
 import { Pages } from '#/main/navigation';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { OpinionPoll, pollVoteHandler } from '#/pages/other_widget/opinionpoll';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { OpinionPoll, pollVoteHandler } from '#/widget/interaction/opinionpoll';
 import {
   ChannelRow,
   idText,
@@ -21,11 +21,11 @@ import {
   Own,
   Pic,
   timeAgoText,
-} from '#/pages/home_widget/cardparts';
-import { HomeWidget } from '#/pages/home_widget/cards';
-import { LivePoster } from '#/pages/home_widget/postercards';
-import { PlayIcon } from '#/pages/home_widget/icons';
-import { columnsStyle, gridStyle, ItemCells } from '#/pages/lists/listparts';
+} from '#/widget/cards/cardparts';
+import { HomeWidget } from '#/widget/cards/cards';
+import { LivePoster } from '#/widget/cards/postercards';
+import { PlayIcon } from '#/widget/icons';
+import { columnsStyle, gridStyle, ItemCells } from '#/widget/lists/listparts';
 
 type Items = readonly CommonContentResult[];
 

@@ -8,8 +8,8 @@ import { lookup, useWatch } from '#/provider/registry';
 import { ViewAllProvider } from '#/provider/viewallprovider';
 import { showBannerAd } from '#/utils/adhelper';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { buildMusicPanel } from '#/pages/bottombar_data/musicpanel';
-import { PagedView, usePagedLoads } from '#/pages/lists/listparts';
+import { buildMusicPanel } from '#/widget/music/musicpanel';
+import { PagedView, usePagedLoads } from '#/widget/lists/listparts';
 import { rendererOf, ViewAllBody, ViewAllShimmer } from './renderers';
 import './viewall.css';
 

@@ -7,7 +7,7 @@ import { useProvider } from '#/provider/registry';
 import { useT } from '#/utils/i18n';
 import { checkLoginUser } from '#/main/navigation';
 import { PRIMARY } from '#/utils/styles';
-import { BookmarkIcon } from '#/pages/home_widget/icons';
+import { BookmarkIcon } from '#/widget/icons';
 
 export interface BookmarkWidgetProps {
   /** "details" shows the labelled form; anything else the round icon. */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetStandIn } from '../../test/standin';
+import { resetStandIn } from '../../../test/standin';
 import { navigator } from '#/main/navigator';
 import { SectionDatum, SectionResult } from '#/model/sectionmodel';
 import { audioPlayer, currentlyPlaying, miniPlayerClosed } from '#/music/audioplayer';
@@ -15,8 +15,8 @@ import { setStorageForTests } from '#/utils/sharedpre';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { placeholder } from '#/widget/placeholderpage';
 import { HomeSections, HomeWidget, type ContentItem } from './homewidget';
-import { WINDOW_FROM } from './home_widget/windowed';
-import { ReadMoreText } from './home_widget/articlecards';
+import { WINDOW_FROM } from './windowed';
+import { ReadMoreText } from './articlecards';
 import { localisation } from '#/utils/i18n';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));

@@ -17,7 +17,7 @@ import { navigatePage, premiumContentMobileNavigate } from '#/main/navigation';
 import { MyNetworkImage, type MyNetworkImageProps } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { Pages } from '#/main/navigation';
-import { VerifiedIcon } from './icons';
+import { VerifiedIcon } from '#/widget/icons';
 import './homewidget.css';
 
 /** The fields a card reads; section items, common content items and city articles carry them. */

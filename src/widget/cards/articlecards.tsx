@@ -7,8 +7,8 @@ import { useT } from '#/utils/i18n';
 import { CustomeButton, GREY, IsPreIcons, PRIMARY } from '#/utils/styles';
 import { CommentData } from '#/widget/commentdata';
 import { MyText } from '#/widget/mytext';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { LikeWidget } from '#/pages/other_widget/likewidget';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { LikeWidget } from '#/widget/interaction/likewidget';
 import {
   Card,
   ChannelRow,
@@ -23,7 +23,7 @@ import {
   useViewText,
   type ContentItem,
 } from './cardparts';
-import { CommentIcon, EyeIcon, MoreVertIcon, ShareIcon } from './icons';
+import { CommentIcon, EyeIcon, MoreVertIcon, ShareIcon } from '#/widget/icons';
 import { useReadMore } from '#/widget/readmore';
 
 // ------------------------------------------------------------------ list row

@@ -11,11 +11,11 @@ import { navigatePage } from '#/main/navigation';
 import { CustomeButton, GradientBorder, GREY, IsPreIcons, PRIMARY } from '#/utils/styles';
 import { MyText } from '#/widget/mytext';
 import { Pages } from '#/main/navigation';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
 import { lazyView } from '#/widget/lazyview';
 import { ChannelRow, openContent, Own, Pic, idText, isPremiumItem, timeAgoText } from './cardparts';
 import { HomeWidget } from './cards';
-import { PlayIcon } from './icons';
+import { PlayIcon } from '#/widget/icons';
 import { HeadlineTicker } from './ticker';
 import { ChannelAvatar, LivePoster } from './postercards';
 

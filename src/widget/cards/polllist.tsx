@@ -2,7 +2,7 @@
 
 import type { NavContext } from '#/main/navigator';
 import type { SectionDatum } from '#/model/sectionmodel';
-import { OpinionPoll, pollVoteHandler } from '#/pages/other_widget/opinionpoll';
+import { OpinionPoll, pollVoteHandler } from '#/widget/interaction/opinionpoll';
 
 export function PollList({ items, ctx }: { items: readonly SectionDatum[]; ctx?: NavContext }) {
   const vote = pollVoteHandler(ctx);

@@ -15,9 +15,9 @@ import { useT } from '#/utils/i18n';
 import { showToast } from '#/utils/messages';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { CommentData } from '#/widget/commentdata';
-import { FollowUnfollowButton } from '#/pages/other_widget/followunfollowbutton';
-import { LikeWidget } from '#/pages/other_widget/likewidget';
-import { MoreVertIcon, PlayIcon, ShareIcon, VerifiedIcon } from '#/pages/home_widget/icons';
+import { FollowUnfollowButton } from '#/widget/interaction/followunfollowbutton';
+import { LikeWidget } from '#/widget/interaction/likewidget';
+import { MoreVertIcon, PlayIcon, ShareIcon, VerifiedIcon } from '#/widget/icons';
 import './feedpost.css';
 import { useReadMore } from '#/widget/readmore';
 

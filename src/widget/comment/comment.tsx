@@ -22,7 +22,7 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
-import { DeleteIcon } from '#/pages/home_widget/icons';
+import { DeleteIcon } from '#/widget/icons';
 import { Pages } from '#/main/navigation';
 import './comment.css';
 

@@ -2,11 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { field, journal, script } from '../../../test/standin';
+import { journal, script } from '../../../test/standin';
 import { freshPageState } from '../../../test/pages';
 import { navigator } from '#/main/navigator';
 import { SectionDatum } from '#/model/sectionmodel';
-import { CityProvider } from '#/provider/cityprovider';
 import { FollowUnfollowProvider, type FollowItem } from '#/provider/followunfollowprovider';
 import { lookup } from '#/provider/registry';
 import { Constant } from '#/utils/constant';
@@ -14,7 +13,6 @@ import { messages } from '#/utils/messages';
 import { BookmarkWidget } from './bookmarkwidget';
 import { FollowUnfollowButton } from './followunfollowbutton';
 import { LikeWidget } from './likewidget';
-import { CityWidget } from './citywidget';
 import { OpinionPoll, pollVoteHandler, type OpinionPollItem } from './opinionpoll';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -227,24 +225,5 @@ describe('opinion poll', () => {
     );
     expect(screen.getAllByTestId('poll-fill')[0]?.style.width).toBe(width);
     expect(shares()[0]).toBe(text);
-  });
-});
-
-describe('city picker', () => {
-  it.each([
-    ['the active city, not the last one chosen', '1', '1'],
-    ['the last one chosen when none is active', undefined, '3'],
-  ])('Done loads %s and marks it', async (_, active, loaded) => {
-    const city = lookup(CityProvider);
-    city.toggleCity('1', 'Ahmedabad');
-    city.toggleCity('3', 'Delhi');
-    city.setActiveCity(active);
-    render(<CityWidget />);
-    await waitFor(() => expect(screen.getByTestId('city-chip-1')).toBeTruthy());
-    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await waitFor(async () => expect(await journal('get_article_by_city')).toHaveLength(1));
-    const [sent] = await journal('get_article_by_city');
-    expect([field(sent, 'city_id'), field(sent, 'page_no')]).toEqual([loaded, '0']);
-    expect(city.activeCityId).toBe(loaded);
   });
 });

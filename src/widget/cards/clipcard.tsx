@@ -7,9 +7,9 @@ import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
 import { premiumClipContentMobilesNavigate } from '#/main/navigation';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { dateText, idText, isPremiumItem, Own, Pic } from '#/pages/home_widget/cardparts';
-import { EyeIcon, PlayIcon } from '#/pages/home_widget/icons';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { dateText, idText, isPremiumItem, Own, Pic } from './cardparts';
+import { EyeIcon, PlayIcon } from '#/widget/icons';
 import { MyText } from '#/widget/mytext';
 import './clipcard.css';
 

@@ -35,12 +35,12 @@
 import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { SectionResult } from '#/model/sectionmodel';
 import { MusicManager } from '#/music/musicmanager';
-import { EagerImages } from './home_widget/cardparts';
-import { HomeSection, type SectionMode } from './home_widget/sections';
-import { WindowedSection } from './home_widget/windowed';
+import { EagerImages } from './cardparts';
+import { HomeSection, type SectionMode } from './sections';
+import { WindowedSection } from './windowed';
 
-export { HomeWidget, type BannerItem, type ContentItem } from './home_widget/cards';
-export { HomeSection, type SectionMode } from './home_widget/sections';
+export { HomeWidget, type BannerItem, type ContentItem } from './cards';
+export { HomeSection, type SectionMode } from './sections';
 
 // The first sections are on screen at once; the others load their pictures when scrolled near.
 const EAGER_SECTIONS = 2;

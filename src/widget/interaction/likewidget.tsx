@@ -9,7 +9,7 @@ import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
 import { checkLoginUser } from '#/main/navigation';
 import { PRIMARY } from '#/utils/styles';
-import { HeartIcon } from '#/pages/home_widget/icons';
+import { HeartIcon } from '#/widget/icons';
 
 export interface LikeWidgetProps {
   contentType: string;

@@ -10,8 +10,8 @@ import { showToast } from '#/utils/messages';
 import { navigatePage } from '#/main/navigation';
 import { PRIMARY } from '#/utils/styles';
 import { Pages } from '#/main/navigation';
-import { CheckCircleIcon } from '#/pages/home_widget/icons';
-import '#/pages/home_widget/homewidget.css';
+import { CheckCircleIcon } from '#/widget/icons';
+import '#/widget/cards/homewidget.css';
 
 /** The poll fields a card reads; section items and common content items carry them. */
 export interface OpinionPollItem extends PollItem {

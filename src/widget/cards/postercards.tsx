@@ -9,7 +9,7 @@ import { CustomeButton, GradientBorder, IsPreIcons } from '#/utils/styles';
 import { LiveBadge } from '#/widget/livebadge';
 import { MyText } from '#/widget/mytext';
 import { Pages } from '#/main/navigation';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
 import {
   Card,
   ChannelRow,
@@ -27,7 +27,7 @@ import {
   type BannerItem,
   type ContentItem,
 } from './cardparts';
-import { EyeIcon } from './icons';
+import { EyeIcon } from '#/widget/icons';
 
 // ------------------------------------------------------------------ show poster
 

@@ -7,7 +7,7 @@ import { useProvider } from '#/provider/registry';
 import { useT } from '#/utils/i18n';
 import { checkLoginUser } from '#/main/navigation';
 import { PRIMARY } from '#/utils/styles';
-import { PersonAddIcon } from '#/pages/home_widget/icons';
+import { PersonAddIcon } from '#/widget/icons';
 
 export interface FollowUnfollowButtonProps {
   channelId: string;

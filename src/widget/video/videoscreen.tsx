@@ -25,19 +25,12 @@ import { showToast } from '#/utils/messages';
 import { CommentData } from '#/widget/commentdata';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { openShareDialog } from '#/widget/sharesheet';
-import { idText } from '#/pages/home_widget/cardparts';
-import { ShareIcon, VerifiedIcon } from '#/pages/home_widget/icons';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { FollowUnfollowButton } from '#/pages/other_widget/followunfollowbutton';
-import { LikeWidget } from '#/pages/other_widget/likewidget';
-import {
-  Attach,
-  MutedGlyph,
-  PauseGlyph,
-  PlayGlyph,
-  ProgressRow,
-  SoundOnGlyph,
-} from '#/players/mediaparts';
+import { idText } from '#/widget/cards/cardparts';
+import { ShareIcon, VerifiedIcon } from '#/widget/icons';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { FollowUnfollowButton } from '#/widget/interaction/followunfollowbutton';
+import { LikeWidget } from '#/widget/interaction/likewidget';
+import { Attach, MutedGlyph, PauseGlyph, PlayGlyph, ProgressRow, SoundOnGlyph } from './mediaparts';
 import './videoscreen.css';
 
 /** Any reply item with the fields the overlay reads: clips, common content, bookmarks. */

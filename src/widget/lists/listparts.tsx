@@ -21,10 +21,10 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { NoData } from '#/widget/nodata';
 import '#/widget/widgets.css';
-import { idText, Own } from '#/pages/home_widget/cardparts';
-import { HomeWidget } from '#/pages/home_widget/cards';
-import { BookmarkWidget } from '#/pages/other_widget/bookmarkwidget';
-import { ClipCard } from '#/pages/subcategories/clipcard';
+import { idText, Own } from '#/widget/cards/cardparts';
+import { HomeWidget } from '#/widget/cards/cards';
+import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { ClipCard } from '#/widget/cards/clipcard';
 import './listparts.css';
 
 export const SPINNER_RED = '#ED2027';
