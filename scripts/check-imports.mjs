@@ -1,14 +1,18 @@
 #!/usr/bin/env node
-// Imports run one way: fails on an import cycle in src/ and on an import into a higher layer.
-// Type-only imports and lazy import() are left out: neither loads a module when this one loads.
-// Usage: node scripts/check-imports.mjs [--list]   (--list prints every module's layer)
+// Imports run one way: fails on an import cycle in src/, on an import into a higher layer, and on
+// any import between the phone pages and the wide-screen pages.
+// Type-only imports and lazy import() are left out of layers and cycles: neither loads a module
+// when this one loads. Between the two presentations every import counts, lazy and type-only too.
+// Usage: node scripts/check-imports.mjs [--list] [--src DIR]
+//   --list prints every module's layer; --src checks another tree laid out like src/ (tests).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
-const SRC = join(ROOT, 'src');
+const srcArg = process.argv.indexOf('--src');
+const SRC = srcArg > 0 ? resolve(process.argv[srcArg + 1]) : join(ROOT, 'src');
 
 // Lowest first. A module may import its own layer and the layers before it. The first rule
 // that matches a path decides, so single files come before their folder.
@@ -24,7 +28,7 @@ const LAYERS = [
   ['provider', ['provider/', 'music/']],
   // The page stack and the navigation take the page table at start, so widgets may navigate.
   ['navigation', ['main/navigator.tsx', 'main/navigation.ts', 'main/appexit.ts']],
-  ['widget', ['widget/', 'shimmer/']],
+  ['widget', ['widget/', 'shimmer/', 'webwidget/']],
   ['pages', ['pages/', 'webpages/', 'players/', 'subscription/']],
   ['app', ['routes/', 'main/']],
 ];
@@ -36,6 +40,13 @@ const ALLOWED = [
   ['utils/adhelper.ts', 'main/navigator.tsx'],
   // The link opener shows the spinner of the message layer.
   ['utils/html.ts', 'widget/messagehost.tsx'],
+];
+
+// The two presentations share holders, page logic and widgets, never each other's pages: a
+// wide-screen page that needs a phone page's logic moves it below both first.
+const PRESENTATIONS = [
+  ['phone pages', ['pages/']],
+  ['wide-screen pages', ['webpages/', 'webwidget/']],
 ];
 
 const isTest = (f) => /\.test\.tsx?$/.test(f) || f.endsWith('sectionfixture.tsx');
@@ -63,6 +74,27 @@ function resolveImport(from, spec) {
   ])
     if (existsSync(c) && statSync(c).isFile() && /\.tsx?$/.test(c)) return c;
   return undefined;
+}
+
+/** Every module a file names: static, type-only and lazy imports. */
+function anyImports(file) {
+  const src = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const out = [];
+  const visit = (node) => {
+    let spec;
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) spec = node.moduleSpecifier;
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      spec = node.arguments[0];
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
+      spec = node.argument.literal;
+    if (spec && ts.isStringLiteral(spec)) {
+      const target = resolveImport(file, spec.text);
+      if (target) out.push(target);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(src);
+  return out;
 }
 
 /** The modules a file loads when it loads. */
@@ -126,6 +158,22 @@ for (const [from, tos] of graph) {
 }
 for (const edge of allowed)
   if (!usedAllowances.has(edge)) console.log(`note: allowance no longer needed: ${edge}`);
+
+// Presentations.
+const presentationOf = (path) =>
+  PRESENTATIONS.findIndex(([, dirs]) => dirs.some((d) => path.startsWith(d)));
+for (const file of files) {
+  const from = rel(file);
+  const pf = presentationOf(from);
+  if (pf < 0) continue;
+  for (const to of new Set(anyImports(file).map(rel))) {
+    const pt = presentationOf(to);
+    if (pt >= 0 && pt !== pf)
+      problems.push(
+        `${from} -> ${to}: ${PRESENTATIONS[pf][0]} may not import ${PRESENTATIONS[pt][0]}`,
+      );
+  }
+}
 
 // Cycles (strongly connected components of more than one module, or a module importing itself).
 let index = 0;

@@ -59,6 +59,19 @@ export class Load {
     return this.state === 'done';
   }
 
+  /** The load is asked; for holders that run a request without `fetchOne`. */
+  begin(): void {
+    this.state = 'loading';
+    this.message = undefined;
+  }
+
+  /** The reply arrived (undefined: the request threw): failed or done, by `failureOf`. */
+  settle(reply: unknown): void {
+    const failure = failureOf(reply);
+    this.state = failure ? 'failed' : 'done';
+    this.message = failure?.message;
+  }
+
   /** Back to 'idle'; a reply still in flight is dropped. */
   reset(): void {
     this.state = 'idle';
@@ -266,19 +279,12 @@ export abstract class Provider extends ChangeNotifier {
   }): Promise<T | undefined> {
     const token = o.token ?? o.load?.token;
     o.loading?.(true);
-    if (o.load) {
-      o.load.state = 'loading';
-      o.load.message = undefined;
-    }
+    o.load?.begin();
     const gen = token?.current;
     const reply = await this.call(o.op);
     if (token && gen !== undefined && !token.isCurrent(gen)) return undefined;
     if (reply !== undefined) o.keep(reply);
-    if (o.load) {
-      const failure = failureOf(reply);
-      o.load.state = failure ? 'failed' : 'done';
-      o.load.message = failure?.message;
-    }
+    o.load?.settle(reply);
     o.loading?.(false);
     this.notifyListeners();
     return reply;
