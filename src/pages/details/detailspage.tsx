@@ -29,6 +29,7 @@ import { MoreVertIcon, ShareIcon } from '#/widget/icons';
 import { AudioRow, DetailsCard, EpisodeList, GalleryStrip, RelatedSection } from './body';
 import { HEADER_HEIGHT, HeaderPicture, MediaHeader } from './mediaheader';
 import { MoreSheet, ReportDialog } from './moresheet';
+import { detailsParts, detailsView, partFailed, startDetailsLoads } from './detailsloads';
 import './details.css';
 
 export interface DetailsPageProps {
@@ -37,18 +38,7 @@ export interface DetailsPageProps {
   languageId?: string;
 }
 
-/** The loads a page starts for its kind; a show records no view, nor does a guest. */
-export function detailsLoads(type: string, signedIn: boolean) {
-  return {
-    showVideos: type === '4',
-    related: type === '1' || type === '4',
-    addView: signedIn && type !== '4',
-  };
-}
-
 const GOES_AWAY: ReadonlySet<AppLifecycleState> = new Set(['paused', 'inactive', 'hidden']);
-
-type Part = 'details' | 'related' | 'episodes';
 
 /** Re-creates the released players of the kept article. */
 function preparePlayers(nd: NewsDetailsProvider, type: string): void {
@@ -69,63 +59,15 @@ export function DetailsPage(props: DetailsPageProps) {
   const ctx = useNavContext();
   const t = useT();
   const onTop = !ctx.pageKey || navigator.top?.key === ctx.pageKey;
-  const [failed, setFailed] = useState<ReadonlySet<Part>>(new Set());
   const [sheet, setSheet] = useState<'more' | 'report' | undefined>();
   const [reason, setReason] = useState('');
-  // Whether the item has come: until then the placeholder, never the empty picture.
-  const [loaded, setLoaded] = useState(false);
-  const alive = useRef(true);
   const wasOnTop = useRef(onTop);
-
-  const mark = (part: Part, isFailed: boolean) => {
-    if (!alive.current) return;
-    setFailed((f) => {
-      if (f.has(part) === isFailed) return f;
-      const next = new Set(f);
-      if (isFailed) next.add(part);
-      else next.delete(part);
-      return next;
-    });
-  };
-
-  // Each load learns its failure from the holder: a reply always brings a new model.
-  const loadDetails = async () => {
-    mark('details', false);
-    const before = nd.detailsModel;
-    await nd.getDetails(contentId, type);
-    if (!alive.current || nd.loading) return;
-    if (nd.detailsModel === before) mark('details', true);
-    else setLoaded(true);
-  };
-  const loadRelated = async () => {
-    mark('related', false);
-    const before = nd.relatedModel;
-    await nd.getRelated(type, languageId, contentId);
-    mark('related', nd.relatedModel === before);
-  };
-  const loadEpisodes = async () => {
-    mark('episodes', false);
-    const before = nd.showVideoModel;
-    await nd.getShowVideo(contentId, 0);
-    const reply = nd.showVideoModel === before ? undefined : nd.showVideoModel;
-    mark('episodes', !reply || reply.status !== 200);
-  };
-
-  const getApi = (withView: boolean) => {
-    const loads = detailsLoads(type, !isGuest());
-    void loadDetails();
-    if (loads.showVideos) void loadEpisodes();
-    if (loads.related) void loadRelated();
-    if (loads.addView && withView) void nd.getAddView(type, contentId);
-  };
+  const args = { contentId, type, languageId };
+  const retry = (part: keyof typeof detailsParts) => () => void detailsParts[part](nd, args);
 
   // The holder goes with the page; its loads in flight are dropped then.
   useLayoutEffect(() => {
-    alive.current = true;
-    getApi(true);
-    return () => {
-      alive.current = false;
-    };
+    startDetailsLoads(nd, args, !isGuest());
     // One page, one item: the props never change while it lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -152,23 +94,24 @@ export function DetailsPage(props: DetailsPageProps) {
     });
   }, [nd, onTop, type]);
 
-  if (nd.loading || failed.has('details') || !loaded)
+  const view = detailsView(nd, type);
+  if (view === 'loading' || view === 'failed')
     return (
       <div className="dt-page" data-testid="details-page" data-state="loading">
         <Placeholder />
         <div className="dt-topbar">
           <BackButton />
         </div>
-        {failed.has('details') && !nd.loading && (
+        {view === 'failed' && (
           <div className="dt-failed">
-            <LoadFailed testId="details-failed" onRetry={() => void loadDetails()} />
+            <LoadFailed testId="details-failed" onRetry={retry('details')} />
           </div>
         )}
       </div>
     );
 
   const item = nd.detailsModel.result[0];
-  if (nd.detailsModel.status !== 200 || !item)
+  if (view === 'empty' || !item)
     return (
       <div className="dt-page" data-testid="details-page" data-state="empty">
         <div className="dt-topbar static">
@@ -237,12 +180,12 @@ export function DetailsPage(props: DetailsPageProps) {
       contentId={contentId}
       type={type}
       languageId={languageId}
-      failed={failed.has('related')}
-      onRetry={() => void loadRelated()}
+      failed={partFailed(nd, 'related')}
+      onRetry={retry('related')}
     />
   );
 
-  if (type === '4')
+  if (view === 'show')
     return (
       <div className="dt-page" data-testid="details-page" data-state="show">
         <div className="dt-scroll">
@@ -259,8 +202,8 @@ export function DetailsPage(props: DetailsPageProps) {
             <EpisodeList
               nd={nd}
               ctx={ctx}
-              failed={failed.has('episodes')}
-              onRetry={() => void loadEpisodes()}
+              failed={partFailed(nd, 'episodes')}
+              onRetry={retry('episodes')}
             />
           </div>
           <div style={{ height: 40 }} />
