@@ -9,6 +9,7 @@ import { Pages } from '#/main/navigation';
 import { t } from '#/utils/i18n';
 import { CustomeButton, PRIMARY } from '#/utils/styles';
 import './widgets.css';
+import { Isolated } from '#/widget/isolated';
 
 export type CommentChipMode = 'short' | 'music' | 'home' | 'feed' | string;
 
@@ -47,7 +48,7 @@ export function CommentData({
   const [open, setOpen] = useState(false);
   const count =
     comments.commentCounts.get(comments.commentKey(contentId, type, '0')) ?? totalComment ?? 0;
-  const text = kmbGenerator(count);
+  const text = <Isolated text={kmbGenerator(count)} />;
   let chip;
   if (mode === 'short') {
     chip = (

@@ -25,6 +25,7 @@ import { OpinionPoll, pollVoteHandler } from '#/widget/interaction/opinionpoll';
 import { atEnd, MoreSpinner, PillTabs, useLoadTracker } from '#/widget/lists/listparts';
 import { copyText, FeedPostCard, FeedReadMore } from '#/widget/cards/feedpost';
 import './channelaccount.css';
+import { Isolated } from '#/widget/isolated';
 
 const ARTICLES = 1;
 const CLIPS = 2;
@@ -123,10 +124,10 @@ function LiveRow({ ctx, item }: { ctx: NavContext | undefined; item: CommonConte
         <span className="ch-live-cat">{item.category ?? ''}</span>
         <span className="ch-live-title">{item.title ?? ''}</span>
         <span className="ch-live-meta">
-          {dateText(item.createdAt, 'MMM dd, yyyyy')}
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyyy')} />
           <span className="ch-dot" aria-hidden="true" />
           <EyeIcon size={14} />
-          {kmbGenerator(item.totalView ?? 0)}
+          <Isolated text={kmbGenerator(item.totalView ?? 0)} />
         </span>
       </span>
     </button>

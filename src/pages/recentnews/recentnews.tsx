@@ -16,6 +16,7 @@ import { dateText, openContent, Pic, timeAgoText } from '#/widget/cards/cardpart
 import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/widget/lists/listparts';
 import './recentnews.css';
 import { useReadMore } from '#/widget/readmore';
+import { Isolated } from '#/widget/isolated';
 
 /**
  * The width the page has: the window on wide-screen pages, the phone column in the phone
@@ -108,9 +109,9 @@ function RelatedCard({
         )}
         {(ago || date) && (
           <div className="rn-meta">
-            <span>{ago}</span>
+            <Isolated text={ago} />
             <span className="rn-dot" aria-hidden="true" />
-            <span>{date}</span>
+            <Isolated text={date} />
           </div>
         )}
       </div>

@@ -27,6 +27,7 @@ import { NoData } from '#/widget/nodata';
 import { DeleteIcon } from '#/widget/icons';
 import { Pages } from '#/main/navigation';
 import './comment.css';
+import { Isolated } from '#/widget/isolated';
 
 export interface CommentProps {
   contentId?: string;
@@ -199,7 +200,7 @@ export function Comment(props: CommentProps) {
     return (
       <section className="cmt inline" data-testid="comments" aria-label={t('comments')}>
         <h2 className="cmt-title-inline" data-testid="comment-title">
-          {`${t('comments')} (${kmbGenerator(count)})`}
+          {t('comments')} (<Isolated text={kmbGenerator(count)} />)
         </h2>
         <div className="cmt-rows">
           {cp.loading && !cp.loadMore && cp.commentList.length === 0 && <RowShimmer n={2} />}
@@ -302,7 +303,7 @@ function CommentRow({
           <span className="cmt-name" data-testid="comment-name">
             {commenterName(row, t)}
           </span>
-          {when && <span className="cmt-time">{timeAgoCustom(when)}</span>}
+          {when && <Isolated className="cmt-time" text={timeAgoCustom(when)} />}
         </p>
         <div className="cmt-row-body">
           <p className="cmt-text">{row.comment ?? ''}</p>
