@@ -75,13 +75,15 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
   const gateOpen = useRef(false);
   const source: ShortSource = { kind: type, id: contentId, isPremium: freeCo };
   const list = av.listOf(type) as readonly ClipItem[];
+  // A later page that failed: a Retry after the last clip asks it again.
+  const pageFailure = av.sourceList(type).failure;
   const bookmarkList = type === 'profile_bookmark';
 
   const onPageChanged = (i: number) => {
     const items = av.listOf(type) as readonly ClipItem[];
     const step = pagerGate(items, i, currentAccess());
     if (step.kind === 'play') {
-      if (i === items.length - 1 && av.morePage === true && !av.loading)
+      if (i === items.length - 1 && av.morePage === true && !av.loading && !pageFailure)
         void av.loadNextPage(source);
       return;
     }
@@ -165,6 +167,16 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
         onPageChanged={onPageChanged}
         renderPage={(i) =>
           clipScreen(list, i, bookmarkList, pagerGate(list, i, access).kind !== 'play')
+        }
+        end={
+          pageFailure && (
+            <LoadFailed
+              compact
+              testId="pager-page-failed"
+              message={pageFailure.message}
+              onRetry={() => void av.loadPage(source, pageFailure.page)}
+            />
+          )
         }
       />
     );
