@@ -118,6 +118,22 @@ test.describe('phone sign-in', () => {
     await expect(page.getByTestId('otp-verify')).toHaveCount(0);
   });
 
+  test('Back during a slow sign-in leaves no dialog', async ({ page }) => {
+    await script('login', { delayMs: 1500 });
+    await openLogin(page);
+    await page.getByTestId('login-button').click();
+    await expect(onScreen(page).getByTestId('otp-verify')).toBeVisible();
+    await page.getByTestId('verify-button').click();
+    const wait = page.getByRole('dialog', { name: 'Please wait' });
+    await expect(wait).toBeVisible();
+    await page.goBack();
+    await expect(onScreen(page).getByTestId('login')).toBeVisible();
+    await expect.poll(async () => (await journal('login')).length).toBe(1);
+    await expect(wait).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/back-during-sign-in.png` });
+    expect(await stack(page)).toEqual(['BottomBar', 'Login']);
+  });
+
   test('an empty number only says it is required', async ({ page }) => {
     await openLogin(page);
     await page.getByTestId('phone-number').fill('');

@@ -16,7 +16,7 @@ import { SubscriptionProvider } from '#/provider/subscriptionprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
-import { hideProgress, showProgress, showSnackbar } from '#/utils/messages';
+import { showSnackbar, withProgress } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
@@ -49,13 +49,7 @@ export async function updateTransaction(
   holder: PaymentProvider,
   report: OutcomeReport,
 ): Promise<ReportAnswer> {
-  void showProgress();
-  let answer: ReportAnswer = { kind: 'no-reply' };
-  try {
-    answer = await sendReport(report);
-  } finally {
-    void hideProgress();
-  }
+  const answer = await withProgress(() => sendReport(report));
   // The back-end's reply, as the holder keeps it; no reply leaves it empty.
   holder.successModel =
     answer.kind === 'answered'

@@ -13,6 +13,15 @@ export function kmbGenerator(count: number): string {
   return `${(count / 1000000000).toFixed(1)} B`;
 }
 
+/**
+ * A date or count inside a composed text, between first-strong isolates: it keeps its own order
+ * in a line of the other direction ("1.5 K" in an Arabic line). Drawn on its own, a date or count
+ * goes through the Isolated widget instead.
+ */
+export function isolate(text: string): string {
+  return text === '' ? '' : `\u2068${text}\u2069`;
+}
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;

@@ -328,7 +328,8 @@ function renderBody(html: string): ReactNode {
 /** An article body; an absent body draws as an empty one. */
 export function HtmlTexts({ html }: { html?: string | null }) {
   const body = useMemo(() => renderBody(html ?? ''), [html]);
-  return createElement('div', { style: BODY_STYLE }, body);
+  // Its own direction: an English body in an Arabic app reads left to right, and the reverse.
+  return createElement('div', { style: BODY_STYLE, dir: 'auto' }, body);
 }
 
 export function htmlTexts(html?: string | null): ReactNode {

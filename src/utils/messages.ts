@@ -76,6 +76,19 @@ export async function hideProgress(): Promise<void> {
   messages.setProgress(false);
 }
 
+/**
+ * Runs a task under the modal progress dialog. The dialog goes when the task ends, however it
+ * ends: a refusal, a throw, or a page closed by Back while the task was still waiting.
+ */
+export async function withProgress<T>(task: () => Promise<T>): Promise<T> {
+  messages.setProgress(true);
+  try {
+    return await task();
+  } finally {
+    messages.setProgress(false);
+  }
+}
+
 export const LoadingOverlay = {
   show(): void {
     messages.setOverlay(true);

@@ -3,12 +3,13 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useProvider } from '#/provider/registry';
-import { CommentProvider } from '#/provider/commentprovider';
+import { CommentCountProvider } from '#/provider/commentcountprovider';
 import { kmbGenerator } from '#/utils/format';
 import { Pages } from '#/main/navigation';
 import { t } from '#/utils/i18n';
 import { CustomeButton, PRIMARY } from '#/utils/styles';
 import './widgets.css';
+import { Isolated } from '#/widget/isolated';
 
 export type CommentChipMode = 'short' | 'music' | 'home' | 'feed' | string;
 
@@ -43,11 +44,11 @@ export function CommentData({
   totalComment?: number;
   mode: CommentChipMode;
 }) {
-  const comments = useProvider(CommentProvider);
+  const comments = useProvider(CommentCountProvider);
   const [open, setOpen] = useState(false);
   const count =
     comments.commentCounts.get(comments.commentKey(contentId, type, '0')) ?? totalComment ?? 0;
-  const text = kmbGenerator(count);
+  const text = <Isolated text={kmbGenerator(count)} />;
   let chip;
   if (mode === 'short') {
     chip = (

@@ -44,7 +44,7 @@ export function MyText(p: MyTextProps) {
     .filter(Boolean)
     .join(' ');
   return (
-    <Tag className={cls} style={style}>
+    <Tag className={cls} style={style} dir="auto">
       {p.multilanguage ? t(p.text) : p.text}
     </Tag>
   );

@@ -1,13 +1,13 @@
 // One channel: its header (picture, post and follower counts, name, follow button, text) and
 // six content tabs, each loaded page by page as the page is scrolled to its end.
 
-import { useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutEffect, type ReactNode, type UIEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import { premiumContentMobileNavigate } from '#/main/navigation';
 import type { CommonContentResult } from '#/model/commoncontentmodel';
 import { CHANNEL_TABS, ChannelAccountProvider } from '#/provider/channelaccountprovider';
 import { FollowUnfollowProvider } from '#/provider/followunfollowprovider';
-import { lookup, useProvider, useWatch } from '#/provider/registry';
+import { usePageHolder, useProvider } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
@@ -25,6 +25,7 @@ import { atEnd, MoreSpinner, PillTabs } from '#/widget/lists/listparts';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import { copyText, FeedPostCard, FeedReadMore } from '#/widget/cards/feedpost';
 import './channelaccount.css';
+import { Isolated } from '#/widget/isolated';
 
 const ARTICLES = 1;
 const CLIPS = 2;
@@ -123,10 +124,10 @@ function LiveRow({ ctx, item }: { ctx: NavContext | undefined; item: CommonConte
         <span className="ch-live-cat">{item.category ?? ''}</span>
         <span className="ch-live-title">{item.title ?? ''}</span>
         <span className="ch-live-meta">
-          {dateText(item.createdAt, 'MMM dd, yyyyy')}
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyyy')} />
           <span className="ch-dot" aria-hidden="true" />
           <EyeIcon size={14} />
-          {kmbGenerator(item.totalView ?? 0)}
+          <Isolated text={kmbGenerator(item.totalView ?? 0)} />
         </span>
       </span>
     </button>
@@ -207,8 +208,8 @@ function tabShimmer(tab: number): ReactNode {
 }
 
 export function ChannelAccount({ channelId }: { channelId: string }) {
-  const [holder] = useState(() => lookup(ChannelAccountProvider));
-  useWatch(holder);
+  // The page's own: a second channel page above this one has its own.
+  const holder = usePageHolder(ChannelAccountProvider);
   const follows = useProvider(FollowUnfollowProvider);
   const getData = () =>
     void (async () => {

@@ -11,7 +11,7 @@ import { ProfileEditProvider } from '#/provider/profileeditprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { t, useT } from '#/utils/i18n';
-import { hideProgress, showProgress, showSnackbar, showToast } from '#/utils/messages';
+import { showSnackbar, showToast, withProgress } from '#/utils/messages';
 import { getDeviceToken } from '#/utils/push';
 import { SharedPre } from '#/utils/sharedpre';
 import { LoadFailed } from '#/widget/loadfailed';
@@ -41,25 +41,24 @@ export function nextCheck(h: ChooseProvider): 'next' | 'submit' | string {
 /** Sends the choices; on success "edit" is "1" and the bottom bar is the only page. */
 export async function submitChoices(ctx: NavContext | undefined, h: ChooseProvider): Promise<void> {
   const edit = lookup(ProfileEditProvider);
-  await showProgress();
-  await edit.getUpdateLanguage(h.languageId, h.cityId, DEVICE_TYPE, getDeviceToken());
-  const reply = edit.updateProfileModel;
-  if (reply.status === 200) {
-    await new SharedPre().save('edit', '1');
-    if (!isMounted(ctx)) return;
-    await hideProgress();
-    navigatePage(ctx, Pages.BottomBar(0), '');
-    return;
-  }
-  // No status at all: the request got no reply.
-  showToast(
-    reply.status === undefined
-      ? t('network_failed')
-      : reply.message
-        ? reply.message
-        : t('requestFailed'),
-  );
-  await hideProgress();
+  const done = await withProgress(async () => {
+    await edit.getUpdateLanguage(h.languageId, h.cityId, DEVICE_TYPE, getDeviceToken());
+    const reply = edit.updateProfileModel;
+    if (reply.status === 200) {
+      await new SharedPre().save('edit', '1');
+      return true;
+    }
+    // No status at all: the request got no reply.
+    showToast(
+      reply.status === undefined
+        ? t('network_failed')
+        : reply.message
+          ? reply.message
+          : t('requestFailed'),
+    );
+    return false;
+  });
+  if (done && isMounted(ctx)) navigatePage(ctx, Pages.BottomBar(0), '');
 }
 
 /** Loading, failed with Retry, empty or the list, for one loaded list. */

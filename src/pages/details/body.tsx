@@ -21,6 +21,7 @@ import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
 import { CommentIcon } from '#/widget/icons';
 import { Pages } from '#/main/navigation';
 import { formatDuration } from './mediaheader';
+import { Isolated } from '#/widget/isolated';
 
 export const DATE_PATTERN = 'MMM dd, yyyy';
 
@@ -53,11 +54,9 @@ export function DetailsCard({ item, ctx }: { item: NewsDetailsResult; ctx: NavCo
             <span className="dt-channel-name">{item.channelName ?? ''}</span>
           </button>
           <Dot />
-          <span className="dt-when">{timeAgoCustom(created ?? clock().now())}</span>
+          <Isolated className="dt-when" text={timeAgoCustom(created ?? clock().now())} />
           <Dot />
-          <span className="dt-when" data-testid="details-date">
-            {itemDate(item.createdAt)}
-          </span>
+          <Isolated className="dt-when" testId="details-date" text={itemDate(item.createdAt)} />
         </div>
       </article>
       <div style={{ height: 20 }} />
@@ -240,10 +239,10 @@ function RelatedRow({
         )}
         {show && <div className="dt-related-desc">{htmlTexts(r.description)}</div>}
         <div className="dt-related-foot">
-          <span>{itemDate(r.createdAt)}</span>
+          <Isolated text={itemDate(r.createdAt)} />
           <Dot />
           <CommentIcon size={14} />
-          <span>{kmbGenerator(r.totalComment ?? 0)}</span>
+          <Isolated text={kmbGenerator(r.totalComment ?? 0)} />
           <span className="dt-hidden">{t('comments')}</span>
         </div>
       </div>

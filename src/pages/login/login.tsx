@@ -10,7 +10,7 @@ import { lookup } from '#/provider/registry';
 import { resetUserState } from '#/provider/session';
 import { Constant } from '#/utils/constant';
 import { t, useT } from '#/utils/i18n';
-import { showProgress, hideProgress, showToast } from '#/utils/messages';
+import { showToast, withProgress } from '#/utils/messages';
 import { getDeviceToken } from '#/utils/push';
 import { SharedPre } from '#/utils/sharedpre';
 import { PRIMARY } from '#/utils/styles';
@@ -55,27 +55,27 @@ export async function googleSignIn(ctx: NavContext | undefined): Promise<void> {
   if (!account || !isMounted(ctx)) return;
   // No state of an earlier user survives into this one's session; a cancelled choice keeps it.
   await resetUserState();
-  await showProgress();
-  let user;
-  try {
-    user = await identity().signInWithGoogle(account);
-  } catch (e) {
-    await hideProgress();
-    const code = e instanceof IdentityError ? e.code : 'unknown';
-    console.debug('Google sign-in refused:', code);
-    if (code === 'wrong-password') showToast(t('wrong_password'));
-    else if (code === 'network-request-failed') showToast(t('network_failed'));
-    return;
-  }
-  await new SharedPre().save('firebaseId', user.uid ?? '');
-  const reply = await lookup(GeneralProvider).getSocial(
-    user.email ?? '',
-    account.displayName ?? '',
-    account.photoUrl ?? '',
-    DEVICE_TYPE,
-    getDeviceToken(),
-  );
-  await finishSignIn(ctx, reply, () => isMounted(ctx));
+  await withProgress(async () => {
+    let user;
+    try {
+      user = await identity().signInWithGoogle(account);
+    } catch (e) {
+      const code = e instanceof IdentityError ? e.code : 'unknown';
+      console.debug('Google sign-in refused:', code);
+      if (code === 'wrong-password') showToast(t('wrong_password'));
+      else if (code === 'network-request-failed') showToast(t('network_failed'));
+      return;
+    }
+    await new SharedPre().save('firebaseId', user.uid ?? '');
+    const reply = await lookup(GeneralProvider).getSocial(
+      user.email ?? '',
+      account.displayName ?? '',
+      account.photoUrl ?? '',
+      DEVICE_TYPE,
+      getDeviceToken(),
+    );
+    await finishSignIn(ctx, reply, () => isMounted(ctx));
+  });
 }
 
 export function Login(_p: { flag: boolean }) {

@@ -11,7 +11,7 @@ import { resetUserState } from '#/provider/session';
 import { Constant } from '#/utils/constant';
 import { maskNumber } from '#/utils/format';
 import { useT } from '#/utils/i18n';
-import { hideProgress, showProgress, showSnackbar } from '#/utils/messages';
+import { showSnackbar, withProgress } from '#/utils/messages';
 import { getDeviceToken } from '#/utils/push';
 import { SharedPre } from '#/utils/sharedpre';
 import { PRIMARY } from '#/utils/styles';
@@ -65,16 +65,13 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
       codeSent: (verificationId, resendToken) => {
         if (!alive.current) return;
         dispatch({ type: 'codeSent', verificationId, resendToken });
-        void hideProgress();
       },
       codeAutoRetrievalTimeout: (verificationId) => {
         if (!alive.current) return;
         dispatch({ type: 'timeout', verificationId });
-        void hideProgress();
       },
       verificationFailed: (e) => {
         if (!alive.current) return;
-        void hideProgress();
         notify(codeRequestNotice(e.code, e.message));
       },
       verificationCompleted: (smsCode) => {
@@ -93,10 +90,7 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
             ? e
             : new IdentityError('unknown', e instanceof Error ? e.message : ''),
         ),
-      )
-      .finally(() => {
-        if (alive.current) void hideProgress();
-      });
+      );
   };
 
   useEffect(() => {
@@ -121,21 +115,21 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
         uid = (await identity().signInWithPhoneCode(verificationId, smsCode)).uid;
       } catch (e) {
         if (!alive.current) return;
-        await hideProgress();
         if (e instanceof IdentityError) codeSignInNotices(e.code).forEach(notify);
         else console.debug('code sign-in failed:', e);
         return;
       }
       await new SharedPre().save('firebaseid', uid);
-      await showProgress();
-      const reply = await lookup(GeneralProvider).getOtp(
-        mobileNumber,
-        countryCode,
-        countryName,
-        DEVICE_TYPE,
-        getDeviceToken(),
-      );
-      await finishSignIn(ctx, reply, () => alive.current && isMounted(ctx));
+      await withProgress(async () => {
+        const reply = await lookup(GeneralProvider).getOtp(
+          mobileNumber,
+          countryCode,
+          countryName,
+          DEVICE_TYPE,
+          getDeviceToken(),
+        );
+        await finishSignIn(ctx, reply, () => alive.current && isMounted(ctx));
+      });
     } finally {
       signingIn.current = false;
     }

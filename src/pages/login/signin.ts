@@ -33,7 +33,8 @@ export function pageAfterSignIn(languageId: string | undefined): 'ChooseData' | 
 /**
  * Ends a sign-in on the back-end's reply (undefined: the request got none). On status 200 the
  * first user is saved before the next page opens, so that page sees the signed-in user; every
- * page below goes. A failure closes the progress dialog and says why in a toast.
+ * page below goes. The progress dialog closes before the toast or the next page; a failure says
+ * why in a toast.
  */
 export async function finishSignIn(
   ctx: NavContext | undefined,
@@ -48,8 +49,8 @@ export async function finishSignIn(
     return false;
   }
   await saveUserCreds(first);
-  if (!mounted()) return false;
   await hideProgress();
+  if (!mounted()) return false;
   const next = pageAfterSignIn(first.languageId);
   await new SharedPre().save('edit', next === 'ChooseData' ? '0' : '1');
   navigatePage(ctx, next === 'ChooseData' ? Pages.ChooseData() : Pages.BottomBar(0), '');

@@ -519,7 +519,7 @@ function ItemList({ list, manager }: { list: PlaylistPlayer; manager: MusicManag
                 />
                 <CommentData contentId={id} type="1" totalComment={item.totalComment} mode="home" />
                 <EyeIcon size={20} color="#000" />
-                <span className="md-views">
+                <span className="md-views" dir="auto">
                   {kmbGenerator(item.totalView ?? 0)} {t('views')}
                 </span>
               </div>

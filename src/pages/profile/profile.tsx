@@ -21,6 +21,7 @@ import { PersonIcon } from '#/pages/bottombar_data/icons';
 import { EditIcon, SettingsIcon } from '#/pages/settings/icons';
 import { BOOKMARK_KINDS, ProfileContent } from './profilelists';
 import './profile.css';
+import { Isolated } from '#/widget/isolated';
 
 /** The own face: a signed-in user looking at their own id. */
 export function isOwnProfile(userId: string): boolean {
@@ -149,7 +150,9 @@ function Summary({
       )}
       <div className="prf-counts">
         <span className="prf-count">
-          <strong>{kmbGenerator(record.totalFeed ?? 0)}</strong>
+          <strong>
+            <Isolated text={kmbGenerator(record.totalFeed ?? 0)} />
+          </strong>
           <span>{t('post')}</span>
         </span>
       </div>

@@ -13,7 +13,7 @@ import { lookup, useWatch } from '#/provider/registry';
 import { showBannerAd } from '#/utils/adhelper';
 import { Constant } from '#/utils/constant';
 import { t as tr, useT } from '#/utils/i18n';
-import { hideProgress, showProgress, showSnackbar, showToast } from '#/utils/messages';
+import { showSnackbar, showToast, withProgress } from '#/utils/messages';
 import { getDeviceToken } from '#/utils/push';
 import { saveUserCreds } from '#/utils/usercreds';
 import type { ProfileFields } from '#/webservices/user_api';
@@ -230,20 +230,20 @@ export function ProfileEdit({
 
   const save = async () => {
     const profile = lookup(ProfileProvider);
-    await showProgress();
-    await edit.getUpdateProfile(form, picked ?? null, '1', deviceToken);
-    const reply = edit.updateProfileModel;
-    const item = reply.result[0];
-    if (reply.status === 200 && item !== undefined) {
-      saveUserCreds(item).catch(reportFailure);
-      if (!isMounted(ctx)) return;
-      await hideProgress();
-      navigator.pop();
-      await profile.getUserProfile(ctx, Constant.userID ?? '');
-      return;
-    }
-    showToast(reply.message ?? tr('requestFailed'));
-    await hideProgress();
+    const saved = await withProgress(async () => {
+      await edit.getUpdateProfile(form, picked ?? null, '1', deviceToken);
+      const reply = edit.updateProfileModel;
+      const item = reply.result[0];
+      if (reply.status === 200 && item !== undefined) {
+        saveUserCreds(item).catch(reportFailure);
+        return true;
+      }
+      showToast(reply.message ?? tr('requestFailed'));
+      return false;
+    });
+    if (!saved || !isMounted(ctx)) return;
+    navigator.pop();
+    await profile.getUserProfile(ctx, Constant.userID ?? '');
   };
 
   return (

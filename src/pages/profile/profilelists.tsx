@@ -33,6 +33,7 @@ import { BookmarkIcon, DeleteIcon, EyeIcon, PlayIcon } from '#/widget/icons';
 import { LikeWidget } from '#/widget/interaction/likewidget';
 import { PRIMARY } from '#/utils/styles';
 import { SendIcon } from '#/pages/settings/icons';
+import { Isolated } from '#/widget/isolated';
 
 /** Bookmark kinds of the sub-tabs: articles, clips, shows. */
 export const BOOKMARK_KINDS = [
@@ -161,7 +162,7 @@ function BookmarkGrid({
             <span className="prf-card-text">
               <span className="prf-card-title">{item.title ?? ''}</span>
               <span className="prf-card-views">
-                {kmbGenerator(item.totalView ?? 0)} {t('views')}
+                <Isolated text={kmbGenerator(item.totalView ?? 0)} /> {t('views')}
               </span>
             </span>
           </button>
@@ -219,10 +220,10 @@ function ShowRows({
             <span>{item.channelName ?? ''}</span>
           </button>
           <span className="prf-show-details">
-            {dateText(item.createdAt, 'MMM dd, yyyy')}
+            <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
             <span className="prf-dot" aria-hidden="true" />
             <EyeIcon size={14} color="#595959" />
-            {kmbGenerator(item.totalView ?? 0)}
+            <Isolated text={kmbGenerator(item.totalView ?? 0)} />
           </span>
           <span className="prf-show-bm">
             <BookmarkButton ctx={ctx} item={item} kind={4} flags={flags} size={25} color="#000" />

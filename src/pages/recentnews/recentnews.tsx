@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import type { RelatedContentResult } from '#/model/relatedcontentmodel';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder } from '#/provider/registry';
 import { RelatedContentProvider } from '#/provider/relatedcontentprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { customCrossAxisCount, effectiveWidth, getResponsivePadding } from '#/utils/dimens';
@@ -17,6 +17,7 @@ import { CardBookmark, columnsStyle, PagedView } from '#/widget/lists/listparts'
 import { usePagedList } from '#/widget/lists/pagedlist';
 import './recentnews.css';
 import { useReadMore } from '#/widget/readmore';
+import { Isolated } from '#/widget/isolated';
 
 /**
  * The width the page has: the window on wide-screen pages, the phone column in the phone
@@ -109,9 +110,9 @@ function RelatedCard({
         )}
         {(ago || date) && (
           <div className="rn-meta">
-            <span>{ago}</span>
+            <Isolated text={ago} />
             <span className="rn-dot" aria-hidden="true" />
-            <span>{date}</span>
+            <Isolated text={date} />
           </div>
         )}
       </div>
@@ -157,8 +158,7 @@ export function RecentNews({
 }) {
   const ctx = useNavContext();
   const t = useT();
-  const [holder] = useState(() => lookup(RelatedContentProvider));
-  useWatch(holder);
+  const holder = usePageHolder(RelatedContentProvider);
   const root = useRef<HTMLDivElement>(null);
   const width = useOwnWidth(root);
   const columns = relatedColumns(width);

@@ -19,6 +19,7 @@ import { CommentIcon, EyeIcon } from '#/widget/icons';
 import { CardBookmark, gridStyle, PagedView, PillTabs } from '#/widget/lists/listparts';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import './search.css';
+import { Isolated } from '#/widget/isolated';
 
 /** Searches start from this many characters. */
 export const MIN_SEARCH = 3;
@@ -50,10 +51,10 @@ function KindCard({
           {show && <CardBookmark item={item} mode="home" contentType="4" />}
         </div>
         <div className="srch-meta">
-          <span>{dateText(item.createdAt, 'MMM dd, yyyy')}</span>
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
           <span className="srch-dot" aria-hidden="true" />
           {show ? <CommentIcon size={16} color="#6D6D6D" /> : <EyeIcon size={16} color="#6D6D6D" />}
-          <span>{kmbGenerator((show ? item.totalComment : item.totalView) ?? 0)}</span>
+          <Isolated text={kmbGenerator((show ? item.totalComment : item.totalView) ?? 0)} />
         </div>
       </div>
     </div>

@@ -1,11 +1,11 @@
 // The shorts tab of the bottom bar: a vertical pager of clips with a free / paid selector over
-// its top. The clips live in the shared ShortsProvider, which the tab clears when it goes, so
-// it always comes back on the free list at page 1.
+// its top. The clips live in the tab's own ShortsProvider, emptied when the tab goes, so it
+// always comes back on the free list at page 1.
 
 import { useRef } from 'react';
 import { useNavContext } from '#/main/navigator';
 import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder } from '#/provider/registry';
 import { ShortsProvider } from '#/provider/shortsprovider';
 import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
@@ -14,25 +14,11 @@ import { NoData } from '#/widget/nodata';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import { VerticalPager, type PagerHandle } from '#/widget/video/verticalpager';
 import { clipScreen, ShortsShimmer } from '#/widget/video/videoscreen';
+import { shortsNextPage } from './pagerlogic';
 import './shorts.css';
 
-/**
- * The page to ask when the pager reaches page `index`: on even pages above 0, the next one
- * while the back-end has it (absent paging counts as 0).
- */
-export function shortsNextPage(
-  index: number,
-  currentPage: number | undefined,
-  totalPage: number | undefined,
-): number | undefined {
-  if (index <= 0 || index % 2 !== 0) return undefined;
-  const next = (currentPage ?? 0) + 1;
-  return (totalPage ?? 0) >= next ? next : undefined;
-}
-
 export function Shorts() {
-  const sp = lookup(ShortsProvider);
-  useWatch(sp);
+  const sp = usePageHolder(ShortsProvider);
   const ctx = useNavContext();
   const t = useT();
   const pager = useRef<PagerHandle>(null);

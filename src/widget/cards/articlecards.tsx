@@ -25,6 +25,7 @@ import {
 } from './cardparts';
 import { CommentIcon, EyeIcon, MoreVertIcon, ShareIcon } from '#/widget/icons';
 import { useReadMore } from '#/widget/readmore';
+import { Isolated } from '#/widget/isolated';
 
 // ------------------------------------------------------------------ list row
 
@@ -77,10 +78,10 @@ export function ListRow({
         </div>
         <MyText text={title} color="#000" fontsize={15} fontweight={600} maxline={2} />
         <div className="hw-meta">
-          <span>{dateText(item.createdAt, 'MMM dd, yyyy')}</span>
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
           <span className="hw-dot" aria-hidden="true" />
           <CommentIcon size={14} />
-          <span data-testid="comment-total">{kmbGenerator(item.totalComment ?? 0)}</span>
+          <Isolated testId="comment-total" text={kmbGenerator(item.totalComment ?? 0)} />
         </div>
       </div>
     </Card>

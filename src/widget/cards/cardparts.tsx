@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
-import { formatDate, kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
+import { formatDate, isolate, kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
 import { useT } from '#/utils/i18n';
 import { navigatePage, premiumContentMobileNavigate } from '#/main/navigation';
 import { MyNetworkImage, type MyNetworkImageProps } from '#/widget/mynetworkimage';
@@ -132,7 +132,7 @@ export function timeAgoText(text: string | undefined): string {
 
 export function useViewText(count: number | undefined): string {
   const t = useT();
-  return `${kmbGenerator(count ?? 0)} ${t('views')}`;
+  return `${isolate(kmbGenerator(count ?? 0))} ${t('views')}`;
 }
 
 export function openContent(ctx: NavContext | undefined, item: ContentItem, kind: string): void {

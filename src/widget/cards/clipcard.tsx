@@ -12,6 +12,7 @@ import { dateText, idText, isPremiumItem, Own, Pic } from './cardparts';
 import { EyeIcon, PlayIcon } from '#/widget/icons';
 import { MyText } from '#/widget/mytext';
 import './clipcard.css';
+import { Isolated } from '#/widget/isolated';
 
 export interface ClipCardProps {
   ctx: NavContext | undefined;
@@ -60,9 +61,9 @@ export function ClipCard({ ctx, list, index, pagerId, pagerKind }: ClipCardProps
         />
         <div className="clip-meta">
           <EyeIcon size={15} color="#fff" />
-          <span className="clip-views">{kmbGenerator(item.totalView ?? 0)}</span>
+          <Isolated className="clip-views" text={kmbGenerator(item.totalView ?? 0)} />
           <span style={{ flex: 1 }} />
-          <span>{dateText(item.createdAt, 'dd MMM yyy')}</span>
+          <Isolated text={dateText(item.createdAt, 'dd MMM yyy')} />
         </div>
       </div>
     </div>

@@ -28,6 +28,7 @@ import {
   type ContentItem,
 } from './cardparts';
 import { EyeIcon } from '#/widget/icons';
+import { Isolated } from '#/widget/isolated';
 
 // ------------------------------------------------------------------ show poster
 
@@ -103,10 +104,10 @@ export function BannerSlide({
       <div className="hw-banner-panel">
         <MyText text={title} color="#000" fontsize={15} fontweight={700} maxline={1} />
         <div className="hw-meta" style={{ color: '#333' }}>
-          <span>{dateText(item.createdAt, 'MMM dd, yyyy')}</span>
+          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
           <span className="hw-square" aria-hidden="true" />
           <EyeIcon size={14} />
-          <span>{kmbGenerator(item.totalView ?? 0)}</span>
+          <Isolated text={kmbGenerator(item.totalView ?? 0)} />
         </div>
       </div>
     </Card>
@@ -229,7 +230,7 @@ export function LivePoster({
       <div className="hw-live-top">
         <span className="hw-dark-pill">
           <EyeIcon size={16} color="#fff" />
-          {kmbGenerator(item.totalView ?? 0)}
+          <Isolated text={kmbGenerator(item.totalView ?? 0)} />
         </span>
         <LiveBadge label={t('LIVE')} />
       </div>

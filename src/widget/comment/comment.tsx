@@ -3,15 +3,17 @@
 //
 //   <Comment contentId="12" contentType="1" videoId="0" mode="details" totalComment={3} />
 //
-// Rows, paging, busy flags and the app-wide counts live in the shared CommentProvider; the
-// panel only remembers whether its last page load failed, to offer Retry.
+// Rows, paging and busy flags live in the page's own CommentProvider (emptied when the panel
+// goes, so the page's next panel starts afresh), the counts in the app-wide
+// CommentCountProvider; the panel only remembers whether its last page load failed, for Retry.
 
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useNavContext } from '#/main/navigator';
 import type { CommentResult } from '#/model/commentmodel';
 import { nextPage } from '#/provider/base';
+import { CommentCountProvider } from '#/provider/commentcountprovider';
 import { CommentProvider } from '#/provider/commentprovider';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder, useProvider } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant, isGuest } from '#/utils/constant';
 import { kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
@@ -25,6 +27,7 @@ import { NoData } from '#/widget/nodata';
 import { DeleteIcon } from '#/widget/icons';
 import { Pages } from '#/main/navigation';
 import './comment.css';
+import { Isolated } from '#/widget/isolated';
 
 export interface CommentProps {
   contentId?: string;
@@ -72,8 +75,8 @@ function PersonIcon() {
 export function Comment(props: CommentProps) {
   const { contentType, videoId, mode, totalComment } = props;
   const contentId = props.contentId ?? '';
-  const cp = lookup(CommentProvider);
-  useWatch(cp);
+  const cp = usePageHolder(CommentProvider);
+  const counts = useProvider(CommentCountProvider);
   const t = useT();
   const ctx = useNavContext();
   const inline = INLINE_MODES.has(mode);
@@ -104,11 +107,11 @@ export function Comment(props: CommentProps) {
   }, []);
 
   useEffect(() => {
-    cp.setInitialCommentCount(contentId, totalComment ?? 0, contentType, videoId);
-  }, [cp, contentId, totalComment, contentType, videoId]);
+    counts.setInitialCommentCount(contentId, totalComment ?? 0, contentType, videoId);
+  }, [counts, contentId, totalComment, contentType, videoId]);
 
-  const key = cp.commentKey(contentId, contentType, videoId);
-  const count = cp.commentCounts.get(key) ?? totalComment ?? 0;
+  const key = counts.commentKey(contentId, contentType, videoId);
+  const count = counts.commentCounts.get(key) ?? totalComment ?? 0;
 
   const loadNext = () => {
     const next = nextPage(cp);
@@ -197,7 +200,7 @@ export function Comment(props: CommentProps) {
     return (
       <section className="cmt inline" data-testid="comments" aria-label={t('comments')}>
         <h2 className="cmt-title-inline" data-testid="comment-title">
-          {`${t('comments')} (${kmbGenerator(count)})`}
+          {t('comments')} (<Isolated text={kmbGenerator(count)} />)
         </h2>
         <div className="cmt-rows">
           {cp.loading && !cp.loadMore && cp.commentList.length === 0 && <RowShimmer n={2} />}
@@ -300,7 +303,7 @@ function CommentRow({
           <span className="cmt-name" data-testid="comment-name">
             {commenterName(row, t)}
           </span>
-          {when && <span className="cmt-time">{timeAgoCustom(when)}</span>}
+          {when && <Isolated className="cmt-time" text={timeAgoCustom(when)} />}
         </p>
         <div className="cmt-row-body">
           <p className="cmt-text">{row.comment ?? ''}</p>

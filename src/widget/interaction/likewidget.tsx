@@ -10,6 +10,7 @@ import { useT } from '#/utils/i18n';
 import { checkLoginUser } from '#/main/navigation';
 import { PRIMARY } from '#/utils/styles';
 import { HeartIcon } from '#/widget/icons';
+import { Isolated } from '#/widget/isolated';
 
 export interface LikeWidgetProps {
   contentType: string;
@@ -72,7 +73,7 @@ export function LikeWidget({
           data-testid="like-count"
           style={{ fontSize: 14, fontWeight: 400, color: countColor, whiteSpace: 'nowrap' }}
         >
-          {kmbGenerator(count)}
+          <Isolated text={kmbGenerator(count)} />
         </span>
       </span>
     </button>
