@@ -279,7 +279,11 @@ export abstract class Provider extends ChangeNotifier {
   }): Promise<T | undefined> {
     const token = o.token ?? o.load?.token;
     o.loading?.(true);
-    o.load?.begin();
+    if (o.load) {
+      o.load.begin();
+      // The page's first frame already shows the load as loading.
+      this.notifyListeners();
+    }
     const gen = token?.current;
     const reply = await this.call(o.op);
     if (token && gen !== undefined && !token.isCurrent(gen)) return undefined;

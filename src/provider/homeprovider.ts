@@ -24,6 +24,9 @@ export class HomeCarousel extends ChangeNotifier {
   currentValue?: number;
 }
 
+/** The home's loads, each with its outcome in the holder. */
+export type HomeLoad = 'sections' | 'city' | 'banner' | 'story' | 'category';
+
 export class HomeProvider extends Provider {
   sectionModel: SectionModel = SectionModel.empty();
   cityArticleModel: ArticleModel = ArticleModel.empty();
@@ -45,6 +48,18 @@ export class HomeProvider extends Provider {
   readonly banner = new Load();
   readonly story = new Load();
   readonly category = new Load();
+
+  /** Whether the latest request of a load failed (a list: any of its pages). */
+  failed(load: HomeLoad): boolean {
+    switch (load) {
+      case 'sections':
+        return this.sectionPaging.failure !== undefined;
+      case 'city':
+        return this.cityPaging.failure !== undefined;
+      default:
+        return this[load].failed;
+    }
+  }
 
   /** The list a mode shows: the city articles in "3", the sections otherwise. */
   pagingFor(mode: string): PagedList<SectionResult> | PagedList<ArticleResult> {

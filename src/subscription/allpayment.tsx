@@ -20,7 +20,6 @@ import { showSnackbar, withProgress } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { useLoadTracker } from '#/widget/lists/listparts';
 import {
   GATEWAY_BUTTONS,
   offeredGateways,
@@ -104,12 +103,11 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
   const [subs] = useState(() => lookup(SubscriptionProvider));
   useWatch(holder);
   useWatch(subs);
-  const loads = useLoadTracker(() => holder.paymentOptionModel);
   const [unsent, setUnsent] = useState<OutcomeReport | undefined>(undefined);
   const [busy, setBusy] = useState(false);
 
   const pkg = subs.packageModel.result.find((p) => String(p.id ?? '') === packageId);
-  const load = () => void loads.run(1, () => holder.getPaymentOption());
+  const load = () => void holder.getPaymentOption();
   useLayoutEffect(() => {
     load();
     // Opened without the package list below it (a link, the wide-screen route): load it.
@@ -144,7 +142,8 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
 
   let list;
   if (holder.loading) list = <Shimmer />;
-  else if (loads.failedPage !== undefined) list = <LoadFailed onRetry={load} compact />;
+  else if (holder.options.failed)
+    list = <LoadFailed message={holder.options.message} onRetry={load} compact />;
   else if (holder.paymentOptionModel.status !== 200 || !holder.paymentOptionModel.result)
     list = <NoData />;
   else {

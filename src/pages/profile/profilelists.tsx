@@ -372,17 +372,18 @@ function states(o: {
   loadMore: boolean;
   count: number;
   failed: boolean;
+  message?: string;
   onRetry: () => void;
   shimmer: ReactNode;
   list: () => ReactNode;
 }): ReactNode {
   if (o.loading && !o.loadMore && o.count === 0) return o.shimmer;
-  if (o.count === 0 && o.failed) return <LoadFailed onRetry={o.onRetry} />;
+  if (o.count === 0 && o.failed) return <LoadFailed message={o.message} onRetry={o.onRetry} />;
   if (o.count === 0) return <NoData />;
   return (
     <>
       {o.list()}
-      {o.failed && <LoadFailed compact onRetry={o.onRetry} />}
+      {o.failed && <LoadFailed compact message={o.message} onRetry={o.onRetry} />}
     </>
   );
 }
@@ -422,6 +423,7 @@ export function ProfileContent({
   own,
   userId,
   failed,
+  message,
   onRetry,
 }: {
   ctx: NavContext | undefined;
@@ -430,6 +432,7 @@ export function ProfileContent({
   /** The profile's user; the placeholders of the own posts carry the delete pill. */
   userId: string;
   failed: boolean;
+  message?: string;
   onRetry: () => void;
 }) {
   const flags = useProvider(BookmarkWidgetProvider);
@@ -440,6 +443,7 @@ export function ProfileContent({
     loading: holder.contentLoading,
     loadMore: holder.loadMore,
     failed,
+    message,
     onRetry,
   };
   if (bookmarks)

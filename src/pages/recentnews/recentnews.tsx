@@ -13,7 +13,8 @@ import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
 import { dateText, openContent, Pic, timeAgoText } from '#/widget/cards/cardparts';
-import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/widget/lists/listparts';
+import { CardBookmark, columnsStyle, PagedView } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import './recentnews.css';
 import { useReadMore } from '#/widget/readmore';
 import { Isolated } from '#/widget/isolated';
@@ -162,10 +163,10 @@ export function RecentNews({
   const width = useOwnWidth(root);
   const columns = relatedColumns(width);
   const pad = getResponsivePadding(width);
-  const { load, onEnd, failedPage } = usePagedLoads(
-    holder,
-    () => holder.relatedModel,
+  const paged = usePagedList(
+    holder.list,
     (page) => holder.getArticleRelated(type, languageId, contentId, page),
+    { gone: () => holder.clearProvider() },
   );
 
   const list = holder.relatedList;
@@ -175,13 +176,9 @@ export function RecentNews({
       <PagedView
         style={{ padding: `0 ${pad}px 30px` }}
         testId="related-scroll"
-        loading={holder.loading}
-        loadMore={holder.loadMore}
-        count={list.length}
-        failedPage={failedPage}
-        onRetry={load}
+        {...paged.view}
         shimmer={<RelatedShimmer columns={columns} />}
-        onEnd={onEnd}
+        onEnd={paged.onEnd}
       >
         <div style={columnsStyle(columns, 10)} data-testid="related-grid" data-columns={columns}>
           {list.map((item, i) => (

@@ -49,13 +49,15 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
   const gateOpen = useRef(false);
   const source: ShortSource = { kind: type, id: contentId, isPremium: freeCo };
   const list = av.listOf(type) as readonly ClipItem[];
+  // A later page that failed: a Retry after the last clip asks it again.
+  const pageFailure = av.sourceList(type).failure;
   const bookmarkList = type === 'profile_bookmark';
   const paging = (): PagerPaging => ({
     currentPage: av.currentPage,
     totalPage: av.totalPage,
     morePage: av.morePage,
     loading: av.loading,
-    failed: false,
+    failed: av.sourceList(type).failure !== undefined,
   });
 
   const onPageChanged = (i: number) => {
@@ -143,6 +145,16 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
         onPageChanged={onPageChanged}
         renderPage={(i) =>
           clipScreen(list, i, bookmarkList, pagerGate(list, i, access).kind !== 'play')
+        }
+        end={
+          pageFailure && (
+            <LoadFailed
+              compact
+              testId="pager-page-failed"
+              message={pageFailure.message}
+              onRetry={() => void av.loadPage(source, pageFailure.page)}
+            />
+          )
         }
       />
     );
