@@ -31,7 +31,7 @@ export class CommentProvider extends Provider {
   isDeleting = false;
 
   // The comment list keeps no `morePage` for the screens.
-  private readonly comments = new PagedList<CommentResult>();
+  readonly comments = new PagedList<CommentResult>();
 
   get commentList(): CommentResult[] {
     return this.comments.items;

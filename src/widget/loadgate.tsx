@@ -6,6 +6,7 @@
 
 import type { ReactNode } from 'react';
 import type { Load } from '#/provider/base';
+import { useT } from '#/utils/i18n';
 import { LoadFailed } from './loadfailed';
 import { CircularProgress } from './messagehost';
 import { NoData } from './nodata';
@@ -15,9 +16,14 @@ export function loadGate(load: Load, ready: boolean, onRetry: () => void): React
   if (load.failed) return <LoadFailed message={load.message} onRetry={onRetry} />;
   if (load.done && ready) return undefined;
   if (load.done) return <NoData />;
+  return <GateSpinner />;
+}
+
+function GateSpinner() {
+  const t = useT();
   return (
     <div data-testid="load-gate" style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-      <CircularProgress size={30} />
+      <CircularProgress size={30} label={t('loading')} />
     </div>
   );
 }

@@ -10,7 +10,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useNavContext } from '#/main/navigator';
 import type { CommentResult } from '#/model/commentmodel';
-import { nextPage } from '#/provider/base';
 import { CommentCountProvider } from '#/provider/commentcountprovider';
 import { CommentProvider } from '#/provider/commentprovider';
 import { usePageHolder, useProvider } from '#/provider/registry';
@@ -21,6 +20,7 @@ import { useT } from '#/utils/i18n';
 import { showSnackbar } from '#/utils/messages';
 import { navigatePage } from '#/main/navigation';
 import { LoadFailed } from '#/widget/loadfailed';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
@@ -81,29 +81,31 @@ export function Comment(props: CommentProps) {
   const ctx = useNavContext();
   const inline = INLINE_MODES.has(mode);
   const [text, setText] = useState('');
-  const [failedPage, setFailedPage] = useState<number | undefined>();
   const inputRef = useRef<HTMLInputElement>(null);
   const alive = useRef(true);
 
-  const load = async (page: number) => {
-    const before = cp.commentModel;
-    setFailedPage(undefined);
-    await cp.getComment(contentType, contentId, videoId, page);
-    if (!alive.current) return;
-    // A reply always brings a new model; the same one means the request itself failed.
-    const reply = cp.commentModel === before ? undefined : cp.commentModel;
-    if (!reply || reply.status !== 200) setFailedPage(page);
-  };
+  // One panel, one item: the props do not change while it lives.
+  const paged = usePagedList(
+    cp.comments,
+    (page) => cp.getComment(contentType, contentId, videoId, page),
+    { gone: () => cp.clearProvider() },
+  );
+  const { load } = paged;
+  const failedPage = paged.view.failedPage;
+  const failedRow = (page: number) => (
+    <LoadFailed
+      compact
+      testId="comments-failed"
+      message={paged.view.message}
+      onRetry={() => load(page)}
+    />
+  );
 
   useLayoutEffect(() => {
     alive.current = true;
-    void load(1);
     return () => {
       alive.current = false;
-      cp.clearProvider();
     };
-    // One panel, one item: the props do not change while it lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -113,12 +115,7 @@ export function Comment(props: CommentProps) {
   const key = counts.commentKey(contentId, contentType, videoId);
   const count = counts.commentCounts.get(key) ?? totalComment ?? 0;
 
-  const loadNext = () => {
-    const next = nextPage(cp);
-    if (next === undefined || cp.loadMore) return;
-    cp.setCommentLoadMore(true);
-    void load(next);
-  };
+  const loadNext = paged.onEnd;
 
   const send = async () => {
     if (cp.isSending) return;
@@ -206,9 +203,7 @@ export function Comment(props: CommentProps) {
           {cp.loading && !cp.loadMore && cp.commentList.length === 0 && <RowShimmer n={2} />}
           {rows}
         </div>
-        {failedPage !== undefined && (
-          <LoadFailed compact testId="comments-failed" onRetry={() => void load(failedPage)} />
-        )}
+        {failedPage !== undefined && failedRow(failedPage)}
         {more && failedPage === undefined && (
           <div className="cmt-more">
             {cp.loadMore && <CircularProgress size={28} />}
@@ -236,7 +231,9 @@ export function Comment(props: CommentProps) {
   let list;
   if (cp.loading && !cp.loadMore) list = <RowShimmer n={SHEET_PLACEHOLDER_ROWS} />;
   else if (failedPage === 1 && cp.commentList.length === 0)
-    list = <LoadFailed testId="comments-failed" onRetry={() => void load(1)} />;
+    list = (
+      <LoadFailed testId="comments-failed" message={paged.view.message} onRetry={() => load(1)} />
+    );
   else if (cp.commentList.length === 0) list = <NoData />;
   else
     list = (
@@ -247,9 +244,7 @@ export function Comment(props: CommentProps) {
             <CircularProgress size={28} />
           </div>
         )}
-        {failedPage !== undefined && (
-          <LoadFailed compact testId="comments-failed" onRetry={() => void load(failedPage)} />
-        )}
+        {failedPage !== undefined && failedRow(failedPage)}
       </div>
     );
 
