@@ -18,6 +18,7 @@ import { setRequestTimeoutMs } from '#/webservices/core';
 import { Comment } from '#/widget/comment/comment';
 import { Home } from './bottombar_data/home';
 import { Categories } from './categories/categories';
+import { DetailsPage } from './details/detailspage';
 import { ChannelAccount } from './channel/channelaccount';
 import { Feed } from './feed/feed';
 import { LanguageNewsShow } from './languagenews/languagenewsshow';
@@ -63,6 +64,13 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'home sections', wire: 'get_section_list', draw: () => <Home /> },
+  {
+    name: 'article',
+    wire: 'get_content_detail',
+    draw: () => <DetailsPage contentId="1" type="1" languageId="1" />,
+    // Placeholders pulsing around the failure.
+    never: /dt-placeholder/,
+  },
   {
     name: 'view all',
     wire: 'get_section_detail',
@@ -149,16 +157,17 @@ interface Paged extends Screen {
   scroller?: string;
 }
 
+const screenNamed = (name: string) => SCREENS.find((s) => s.name === name)!;
 const PAGED: Paged[] = [
-  { ...SCREENS[0]!, scroller: '[data-testid="home-body"]' },
-  SCREENS[1]!,
-  SCREENS[3]!,
-  SCREENS[4]!,
-  SCREENS[5]!,
-  { ...SCREENS[6]!, scroller: '[data-testid="feed"]' },
-  { ...SCREENS[10]!, scroller: '[data-testid="channel-scroll"]' },
-  SCREENS[11]!,
-  { ...SCREENS[12]!, scroller: '[data-testid="comment-list"]' },
+  { ...screenNamed('home sections'), scroller: '[data-testid="home-body"]' },
+  screenNamed('view all'),
+  screenNamed('category articles'),
+  screenNamed('language news'),
+  screenNamed('notifications'),
+  { ...screenNamed('community feed'), scroller: '[data-testid="feed"]' },
+  { ...screenNamed('channel content'), scroller: '[data-testid="channel-scroll"]' },
+  screenNamed('related articles'),
+  { ...screenNamed('comments sheet'), scroller: '[data-testid="comment-list"]' },
 ];
 
 // jsdom has no media queries or observers; the carousels and widths need them to start.
