@@ -99,14 +99,19 @@ export function DetailsPage(props: DetailsPageProps) {
   const view = detailsView(nd, type);
   if (view === 'loading' || view === 'failed')
     return (
-      <div className="dt-page" data-testid="details-page" data-state="loading">
-        <Placeholder />
+      <div className="dt-page" data-testid="details-page" data-state={view}>
+        {/* A failed load replaces the placeholders: they would pulse around it for ever. */}
+        {view === 'loading' && <Placeholder />}
         <div className="dt-topbar">
           <BackButton />
         </div>
         {view === 'failed' && (
           <div className="dt-failed">
-            <LoadFailed testId="details-failed" onRetry={retry('details')} />
+            <LoadFailed
+              testId="details-failed"
+              message={nd.details.message}
+              onRetry={retry('details')}
+            />
           </div>
         )}
       </div>

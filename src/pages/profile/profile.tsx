@@ -108,7 +108,12 @@ function Summary({
   if (failed)
     return (
       <div className="prf-summary" data-testid="profile-failed-summary">
-        <LoadFailed testId="profile-failed" message={holder.profile.message} onRetry={onRetry} />
+        <LoadFailed
+          compact
+          testId="profile-failed"
+          message={holder.profile.message}
+          onRetry={onRetry}
+        />
       </div>
     );
   const record = profileRecord(holder);
