@@ -25,9 +25,12 @@ import { NoData } from '#/widget/nodata';
 import { dateText } from '#/widget/cards/cardparts';
 import { BookmarkIcon, EyeIcon, PlayIcon } from '#/widget/icons';
 import { Isolated } from '#/widget/isolated';
-import { PostCard } from './profilepost';
+import { FeedPostCard, feedShare } from '#/widget/cards/feedpost';
 
-export { FEED_KIND, postShare } from './profilepost';
+export const FEED_KIND = '6';
+
+/** The share record of a feed post. */
+export const postShare = feedShare;
 
 /** Bookmark kinds of the sub-tabs: articles, clips, shows. */
 export const BOOKMARK_KINDS = [
@@ -319,14 +322,23 @@ export function ProfileContent({
     list: () => (
       <div className="prf-posts" data-testid="profile-posts">
         {holder.feedList.map((post, i) => (
-          <PostCard
+          <FeedPostCard
             key={`${post.id ?? 0}-${i}`}
-            ctx={ctx}
             post={post}
-            index={i}
-            own={own}
-            userId={userId}
-            holder={holder}
+            header={false}
+            testId="profile-post"
+            onDelete={
+              own
+                ? () => {
+                    if (checkLoginUser(ctx)) void holder.getDeleteFeed(i, String(post.id ?? 0));
+                  }
+                : undefined
+            }
+            cover={
+              holder.isFeedDeleting && holder.deleteIndex === i
+                ? HomeWidgetShimmer.feedDataShimmer(ctx, { useId: userId })
+                : undefined
+            }
           />
         ))}
       </div>
