@@ -302,14 +302,15 @@ test("a guest's send opens sign-in and sends nothing", async ({ page }) => {
   expect(await journal('add_comment')).toEqual([]);
 });
 
-test('a failed details load keeps the back button over the placeholder, and Retry loads', async ({
+test('a failed details load replaces the placeholder, keeps the back button, and Retry loads', async ({
   page,
 }) => {
   await start(page);
   await script('get_content_detail', { httpStatus: 500 });
   await openDetails(page, ARTICLE_VIDEO, '1');
   await expect(details(page).getByTestId('details-failed')).toBeVisible();
-  await expect(details(page).getByTestId('details-loading')).toBeAttached();
+  // No placeholders pulsing around the failure.
+  await expect(details(page).getByTestId('details-loading')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-failed.png` });
   await details(page).getByRole('button', { name: 'Retry' }).click();

@@ -1,9 +1,11 @@
 // The phone page stack: push, replace and clear-the-stack with fade-through transitions.
-// Pages below the top stay mounted; the browser's back button pops one page, Forward does
-// nothing (each history entry carries its position, so the two can be told apart).
+// Pages below the top stay mounted, with their own holders, content and scroll positions; the
+// browser's back button pops one page, Forward does nothing (each history entry carries its
+// position, so the two can be told apart).
 
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '#/provider/notifier';
+import { PageHoldersScope } from '#/provider/registry';
 import { useWatch } from '#/provider/usewatch';
 
 /** A page to open: its name and arguments (shown by placeholders and tests) and its view. */
@@ -338,7 +340,7 @@ export function PageStack() {
             inert={role !== 'top' && role !== 'entering'}
           >
             <PageKeyContext.Provider value={contextOf(e.key)}>
-              {e.page.render()}
+              <PageHoldersScope>{e.page.render()}</PageHoldersScope>
             </PageKeyContext.Provider>
           </div>
         );

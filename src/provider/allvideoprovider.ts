@@ -4,7 +4,7 @@ import { ClipModel, type ClipResult } from '#/model/clipmodel';
 import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { NewsDetailsModel } from '#/model/newsdetailsmodel';
 import type { ApiService } from '#/webservices/apiservices';
-import { PagedList, Provider, type Identified } from './base';
+import { failureOf, PagedList, Provider, type Identified } from './base';
 import { ListToken } from './notifier';
 
 /** What the pager was opened on: the source kind and id, and the premium selector for "short". */
@@ -75,7 +75,7 @@ export class AllVideoProvider extends Provider {
     return this.active.asking;
   }
 
-  /** True when a reply came (whatever its status). */
+  /** True when a reply came that is no failure (`failureOf`). */
   async getCommonApi(kind: string, id: string, pageNo: number): Promise<boolean> {
     this.active = this.contents;
     const reply = await this.fetchPage(
@@ -84,10 +84,10 @@ export class AllVideoProvider extends Provider {
       commonSource(kind, id, pageNo),
       (r) => (this.contentModel = r),
     );
-    return reply !== undefined;
+    return failureOf(reply) === undefined && reply !== undefined;
   }
 
-  /** True when a reply came (whatever its status). */
+  /** True when a reply came that is no failure (`failureOf`). */
   async getShortApi(isPremium: string, pageNo: number): Promise<boolean> {
     this.active = this.clips;
     const reply = await this.fetchPage(
@@ -96,10 +96,10 @@ export class AllVideoProvider extends Provider {
       (api) => api.clipResponse(isPremium, pageNo),
       (r) => (this.clipModel = r),
     );
-    return reply !== undefined;
+    return failureOf(reply) === undefined && reply !== undefined;
   }
 
-  /** True when a reply came (whatever its status). */
+  /** True when a reply came that is no failure (`failureOf`). */
   async getCommonBookMarkApi(pageNo: number): Promise<boolean> {
     this.active = this.bookmarks;
     const reply = await this.fetchPage(
@@ -108,7 +108,7 @@ export class AllVideoProvider extends Provider {
       (api) => api.bookmarkContentShow('2', pageNo),
       (r) => (this.bookmarkModel = r),
     );
-    return reply !== undefined;
+    return failureOf(reply) === undefined && reply !== undefined;
   }
 
   /** No total-row count is kept. */
@@ -141,7 +141,8 @@ export class AllVideoProvider extends Provider {
     return this.sourceList(kind).items;
   }
 
-  private sourceList(kind: string): PagedList<Identified> {
+  /** The list a pager of `kind` pages, with its outcome. */
+  sourceList(kind: string): PagedList<Identified> {
     if (kind === 'profile_bookmark') return this.bookmarks;
     if (kind === 'short') return this.clips;
     return this.contents;

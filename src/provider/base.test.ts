@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mergeById, nextPage, PagedProvider, Provider, type Op, type PagedReply } from './base';
+import {
+  Load,
+  mergeById,
+  nextPage,
+  PagedProvider,
+  Provider,
+  type Op,
+  type PagedReply,
+} from './base';
 import { holderTestSetup, quietFailures } from '../../test/holders';
 import { script } from '../../test/standin';
 import type { LanguageModel } from '#/model/languagemodel';
@@ -27,11 +35,13 @@ class ListHolder extends PagedProvider<Item> {
 class OneHolder extends Provider {
   loading = false;
   model: LanguageModel = { result: [] };
+  readonly city = new Load();
   async load() {
     await this.fetchOne({
       op: (api) => api.cityResponse(),
       keep: (m) => (this.model = m),
       loading: (on) => (this.loading = on),
+      load: this.city,
     });
   }
 }
@@ -187,5 +197,58 @@ describe('a request that throws', () => {
     expect(notified).toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     failures.expectFailed();
+  });
+});
+
+describe('the outcome a holder keeps', () => {
+  holderTestSetup();
+
+  const ok = { body: { status: 200, message: 'ok', result: [] } };
+  it.each([
+    ['an HTTP 500', { httpStatus: 500 }, undefined],
+    ['a dropped connection', { reset: true }, undefined],
+    ['a wrong JSON type', { wrongType: true }, undefined],
+    ['an envelope status 500', { body: { status: 500, message: 'Server busy' } }, 'Server busy'],
+    ['an envelope status 503', { body: { status: 503, message: '' } }, undefined],
+  ])('a single load failed after %s, and is done once it succeeds', async (_w, fault, message) => {
+    quietFailures();
+    const h = new OneHolder();
+    expect(h.city.state).toBe('idle');
+    await script('get_city', fault, ok);
+    await h.load();
+    expect([h.city.state, h.city.message, h.loading]).toEqual(['failed', message, false]);
+    await h.load();
+    expect([h.city.state, h.city.message]).toEqual(['done', undefined]);
+  });
+
+  it('a status the back-end gives for "no data" (404) is done, not failed', async () => {
+    const h = new OneHolder();
+    await script('get_city', { body: { status: 404, message: 'No data', result: [] } });
+    await h.load();
+    expect(h.city.state).toBe('done');
+  });
+
+  it.each([
+    ['a thrown request', () => Promise.reject(new Error('reset')), undefined],
+    ['an envelope status 500', reply({ ...page([], 2, 3, 500), message: 'Busy' }), 'Busy'],
+  ] as const)('a paged list keeps its failed page after %s', async (_w, op, message) => {
+    quietFailures();
+    const h = new ListHolder();
+    await h.get(1, reply(page([{ id: 1 }], 1, 3)));
+    await h.get(2, op);
+    expect(h.list.failure).toEqual({ page: 2, message });
+    expect([h.list.failedPage, h.loading, h.items.length]).toEqual([2, false, 1]);
+    await h.get(2, reply(page([{ id: 2 }], 2, 3)));
+    expect(h.list.failure).toBeUndefined();
+    expect(h.items.map((i) => i.id)).toEqual([1, 2]);
+  });
+
+  it('a page refused with another status is no failure, and a clear forgets a failure', async () => {
+    const h = new ListHolder();
+    await h.get(1, reply(page([], 1, 1, 404)));
+    expect(h.list.failure).toBeUndefined();
+    await h.get(1, reply(page([], 1, 1, 500)));
+    h.clearList();
+    expect(h.list.failure).toBeUndefined();
   });
 });

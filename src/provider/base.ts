@@ -19,7 +19,65 @@ export interface PagingFields {
 
 export interface PagedReply<I> extends PagingFields {
   status?: number;
+  message?: string;
   result: I[];
+}
+
+/**
+ * A load that went wrong: the request threw, or the back-end's envelope said 500-599 (it reports
+ * its own faults as HTTP 200 with such a status). `message` is the back-end's text, when it gave one.
+ */
+export interface Failure {
+  message?: string;
+}
+
+/** The failure of a reply (undefined: the request threw); none for 200 or another status. */
+export function failureOf(reply: unknown): Failure | undefined {
+  if (reply === undefined) return {};
+  const r = reply as { status?: unknown; message?: unknown };
+  if (typeof r.status !== 'number' || r.status < 500 || r.status > 599) return undefined;
+  return typeof r.message === 'string' && r.message !== '' ? { message: r.message } : {};
+}
+
+/** Where one single load stands; 'idle' until it is first asked. */
+export type LoadState = 'idle' | 'loading' | 'failed' | 'done';
+
+/** The outcome of one single load, for `fetchOne`'s `load`; its token drops stale replies. */
+export class Load {
+  state: LoadState = 'idle';
+  /** The back-end's message of the latest failure, if it gave one. */
+  message?: string;
+  readonly token = new ListToken();
+
+  get loading(): boolean {
+    return this.state === 'loading';
+  }
+  get failed(): boolean {
+    return this.state === 'failed';
+  }
+  get done(): boolean {
+    return this.state === 'done';
+  }
+
+  /** The load is asked; for holders that run a request without `fetchOne`. */
+  begin(): void {
+    this.state = 'loading';
+    this.message = undefined;
+  }
+
+  /** The reply arrived (undefined: the request threw): failed or done, by `failureOf`. */
+  settle(reply: unknown): void {
+    const failure = failureOf(reply);
+    this.state = failure ? 'failed' : 'done';
+    this.message = failure?.message;
+  }
+
+  /** Back to 'idle'; a reply still in flight is dropped. */
+  reset(): void {
+    this.state = 'idle';
+    this.message = undefined;
+    this.token.next();
+  }
 }
 
 /** Each id once, at its first position, holding the item that came last; no id counts as 0. */
@@ -40,6 +98,8 @@ export class PagedList<I extends Identified> implements PagingFields {
   loadMore = false;
   /** On while any page request of this list is out. */
   loading = false;
+  /** The page whose latest request failed, and how; cleared when a page is asked again. */
+  failure?: Failure & { page: number };
   readonly token = new ListToken();
   private out = new Set<number>();
 
@@ -53,12 +113,19 @@ export class PagedList<I extends Identified> implements PagingFields {
     if (this.out.has(page)) return false;
     this.out.add(page);
     this.loading = true;
+    this.failure = undefined;
     return true;
   }
 
-  end(page: number): void {
+  /** The page is back; `failure` when its request failed. */
+  end(page: number, failure?: Failure): void {
     this.out.delete(page);
     this.loading = this.out.size > 0;
+    if (failure) this.failure = { ...failure, page };
+  }
+
+  get failedPage(): number | undefined {
+    return this.failure?.page;
   }
 
   setPagination(
@@ -85,6 +152,7 @@ export class PagedList<I extends Identified> implements PagingFields {
     this.items = [];
     this.setPagination(undefined, undefined, undefined, undefined);
     this.loadMore = false;
+    this.failure = undefined;
     this.dropInFlight();
   }
 }
@@ -199,19 +267,28 @@ export abstract class Provider extends ChangeNotifier {
 
   /**
    * Fetch of one reply: loading on, request, keep the reply whatever its status, loading off,
-   * notify. With a token, a reply that arrives after the token moved on is dropped.
+   * notify. With a token, a reply that arrives after the token moved on is dropped. With a
+   * `load`, its state tells loading, failed (`failureOf`) and done; its token is the default.
    */
   protected async fetchOne<T>(o: {
     op: Op<T>;
     keep: (reply: T) => void;
     loading?: (on: boolean) => void;
     token?: ListToken;
+    load?: Load;
   }): Promise<T | undefined> {
+    const token = o.token ?? o.load?.token;
     o.loading?.(true);
-    const gen = o.token?.current;
+    if (o.load) {
+      o.load.begin();
+      // The page's first frame already shows the load as loading.
+      this.notifyListeners();
+    }
+    const gen = token?.current;
     const reply = await this.call(o.op);
-    if (o.token && gen !== undefined && !o.token.isCurrent(gen)) return undefined;
+    if (token && gen !== undefined && !token.isCurrent(gen)) return undefined;
     if (reply !== undefined) o.keep(reply);
+    o.load?.settle(reply);
     o.loading?.(false);
     this.notifyListeners();
     return reply;
@@ -219,8 +296,9 @@ export abstract class Provider extends ChangeNotifier {
 
   /**
    * Fetch of one page: on status 200 the paging fields are set and a non-empty page is merged
-   * (by id unless `merge` says otherwise; then loadMore goes false). Other statuses and
-   * failures leave the list as it was. A page whose request is already out is not asked again.
+   * (by id unless `merge` says otherwise). Other statuses and failures leave the items as they
+   * were; a failure (`failureOf`) is kept in `list.failure`. A page whose request is already
+   * out is not asked again.
    */
   protected async fetchPage<I extends Identified, R extends PagedReply<I>>(
     list: PagedList<I>,
@@ -245,7 +323,7 @@ export abstract class Provider extends ChangeNotifier {
         }
       }
     }
-    list.end(page);
+    list.end(page, failureOf(reply));
     this.notifyListeners();
     return reply;
   }
@@ -272,6 +350,10 @@ export abstract class PagedProvider<I extends Identified> extends Provider {
   }
   get asking() {
     return this.page.asking;
+  }
+  /** The one list, for the paging hook. */
+  get list(): PagedList<I> {
+    return this.page;
   }
 
   setPagination(

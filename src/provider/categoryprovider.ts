@@ -1,7 +1,7 @@
 // The category list of the categories tab, and the city list with the city edit page's choice.
 
 import { LanguageModel } from '#/model/languagemodel';
-import { LoadCounter, Provider } from './base';
+import { Load, LoadCounter, Provider } from './base';
 
 /**
  * Ticks or unticks one choice. The id and its name are removed together, at the id's position,
@@ -27,6 +27,8 @@ export class CategoryProvider extends Provider {
 
   // One flag for both lists: on while either request is out.
   private readonly loads = new LoadCounter();
+  readonly category = new Load();
+  readonly city = new Load();
 
   get loading(): boolean {
     return this.loads.loading;
@@ -38,6 +40,7 @@ export class CategoryProvider extends Provider {
       keep: (r) => (this.categoryModel = r),
       loading: this.loads.track,
       token: this.loads.generation,
+      load: this.category,
     });
   }
 
@@ -47,6 +50,7 @@ export class CategoryProvider extends Provider {
       keep: (r) => (this.cityModel = r),
       loading: this.loads.track,
       token: this.loads.generation,
+      load: this.city,
     });
   }
 
@@ -60,6 +64,8 @@ export class CategoryProvider extends Provider {
     this.categoryModel = LanguageModel.empty();
     this.cityModel = LanguageModel.empty();
     this.loads.reset();
+    this.category.reset();
+    this.city.reset();
     this.selectedCityIds = [];
     this.selectedCityNames = [];
     this.cityIdsText = '';

@@ -2,8 +2,7 @@
 
 import { ChannelDetailsModel } from '#/model/channeldetailsmodel';
 import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
-import { PagedProvider } from './base';
-import { ListToken } from './notifier';
+import { Load, PagedProvider } from './base';
 
 /** The channel page's tabs in the order it shows them; the poll tab has index 5 but comes last. */
 export const CHANNEL_TABS = [
@@ -22,7 +21,8 @@ export class ChannelAccountProvider extends PagedProvider<CommonContentResult> {
   tabIndex = 1;
   contentType = '1';
 
-  private readonly detailsToken = new ListToken();
+  /** The channel record's load; its token drops a reply that comes after a clear. */
+  readonly details = new Load();
 
   get contentLoading(): boolean {
     return this.page.loading;
@@ -36,7 +36,7 @@ export class ChannelAccountProvider extends PagedProvider<CommonContentResult> {
       op: (api) => api.channelDetailsResponse(channelId),
       keep: (r) => (this.channelDetailsModel = r),
       loading: (on) => (this.detailsLoading = on),
-      token: this.detailsToken,
+      load: this.details,
     });
   }
 
@@ -65,7 +65,7 @@ export class ChannelAccountProvider extends PagedProvider<CommonContentResult> {
     this.clearContent();
     this.channelDetailsModel = ChannelDetailsModel.empty();
     this.detailsLoading = false;
-    this.detailsToken.next();
+    this.details.reset();
     this.tabIndex = 1;
     this.contentType = '1';
   }

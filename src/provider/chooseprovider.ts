@@ -2,21 +2,8 @@
 
 import { ChannelModel, type ChannelResult } from '#/model/channelmodel';
 import { LanguageModel } from '#/model/languagemodel';
-import { InFlight, ListToken, PagedList, Provider, type Op, type UserScoped } from './base';
+import { InFlight, Load, PagedList, Provider, type Op, type UserScoped } from './base';
 import { toggleChoice } from './categoryprovider';
-
-/** One list of the wizard: on while its request is out, failed when that request got no reply. */
-export class ListLoad {
-  loading = false;
-  failed = false;
-  readonly token = new ListToken();
-
-  reset(): void {
-    this.loading = false;
-    this.failed = false;
-    this.token.next();
-  }
-}
 
 export class ChooseProvider extends Provider implements UserScoped {
   languageModel: LanguageModel = LanguageModel.empty();
@@ -40,13 +27,11 @@ export class ChooseProvider extends Provider implements UserScoped {
   webChannelIds: string[] = [];
 
   // Each list has its own flag: the step shown waits for its own list only.
-  readonly languageLoad = new ListLoad();
-  readonly categoryLoad = new ListLoad();
-  readonly cityLoad = new ListLoad();
-  /** The last request for a channel page got no reply. */
-  channelFailed = false;
+  readonly languageLoad = new Load();
+  readonly categoryLoad = new Load();
+  readonly cityLoad = new Load();
 
-  private readonly channels = new PagedList<ChannelResult>();
+  readonly channels = new PagedList<ChannelResult>();
   private readonly following = new InFlight();
 
   /** On while any of the four lists loads. */
@@ -57,6 +42,10 @@ export class ChooseProvider extends Provider implements UserScoped {
       this.cityLoad.loading ||
       this.channels.loading
     );
+  }
+  /** The latest request for a channel page failed. */
+  get channelFailed(): boolean {
+    return this.channels.failure !== undefined;
   }
   /** On while a channel page loads. */
   get channelLoading(): boolean {
@@ -126,30 +115,19 @@ export class ChooseProvider extends Provider implements UserScoped {
 
   /** A failed load empties the list's reply, so no earlier reply stands in for it. */
   private async loadList(
-    list: ListLoad,
+    list: Load,
     op: Op<LanguageModel>,
     keep: (r: LanguageModel) => void,
   ): Promise<void> {
-    list.failed = false;
-    list.loading = true;
-    // Told at once, so the step shows its placeholder, not an empty list, while it loads.
-    this.notifyListeners();
-    const gen = list.token.current;
-    const reply = await this.fetchOne({
-      op,
-      keep,
-      loading: (on) => (list.loading = on),
-      token: list.token,
-    });
-    if (reply !== undefined || !list.token.isCurrent(gen)) return;
+    // Told at once (by `fetchOne`), so the step shows its placeholder while it loads.
+    await this.fetchOne({ op, keep, load: list });
+    if (!list.failed) return;
     keep(LanguageModel.empty());
-    list.failed = true;
     this.notifyListeners();
   }
 
   async getChannelList(pageNo: number): Promise<void> {
     const gen = this.channels.token.current;
-    this.channelFailed = false;
     const pending = this.fetchPage(
       this.channels,
       pageNo,
@@ -161,8 +139,7 @@ export class ChooseProvider extends Provider implements UserScoped {
     const reply = await pending;
     if (reply !== undefined)
       console.debug('get_channel', reply.status, reply.message, reply.result.length);
-    else if (this.channels.token.isCurrent(gen) && !this.channels.asking) {
-      this.channelFailed = true;
+    if (this.channels.token.isCurrent(gen) && this.channelFailed && !this.channels.asking) {
       this.channels.loadMore = false;
       this.notifyListeners();
     }
@@ -270,7 +247,6 @@ export class ChooseProvider extends Provider implements UserScoped {
     this.languageLoad.reset();
     this.categoryLoad.reset();
     this.cityLoad.reset();
-    this.channelFailed = false;
     this.channels.clear();
     this.clearChoices();
   }

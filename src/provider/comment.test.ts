@@ -3,6 +3,7 @@ import { holderTestSetup, quietFailures } from '../../test/holders';
 import type { ScriptedReply } from '../../server/app';
 import { field, journal, script } from '../../test/standin';
 import type { JsonObject } from '#/model/fields';
+import { CommentCountProvider } from './commentcountprovider';
 import { CommentProvider } from './commentprovider';
 import { lookup } from './registry';
 
@@ -197,7 +198,7 @@ describe('comment counts', () => {
     c.setInitialCommentCount('17', 9, '1', '0');
     c.clearProvider();
     expect(c.commentCounts.get('1-17')).toBe(4);
-    c.clearUserState();
+    lookup(CommentCountProvider).clearUserState();
     expect(c.commentCounts.size).toBe(0);
   });
 });

@@ -1,8 +1,11 @@
-// The comments of the item whose comment panel is open, and the app-wide comment counts.
+// The comments of one item in one page's comment panel (a holder of that page); the counts
+// it changes are the app-wide ones of CommentCountProvider.
 
 import { CommentModel, type CommentResult } from '#/model/commentmodel';
 import { SuccessModel } from '#/model/successmodel';
-import { mergeById, PagedList, Provider, type UserScoped } from './base';
+import { mergeById, PagedList, Provider } from './base';
+import { CommentCountProvider } from './commentcountprovider';
+import { lookup } from './registry';
 
 /** "2024-01-02 10:00:00" or ISO 8601; absent or unreadable counts as `now`. */
 function createdTime(c: CommentResult, now: number): number {
@@ -19,17 +22,16 @@ export function sortNewestFirst(list: readonly CommentResult[]): CommentResult[]
     .map((e) => e.c);
 }
 
-export class CommentProvider extends Provider implements UserScoped {
+export class CommentProvider extends Provider {
   addCommentModel: SuccessModel = SuccessModel.empty();
   deleteCommentModel: SuccessModel = SuccessModel.empty();
   commentModel: CommentModel = CommentModel.empty();
   isSending = false;
-  commentCounts = new Map<string, number>();
   deletingIndex = 0;
   isDeleting = false;
 
   // The comment list keeps no `morePage` for the screens.
-  private readonly comments = new PagedList<CommentResult>();
+  readonly comments = new PagedList<CommentResult>();
 
   get commentList(): CommentResult[] {
     return this.comments.items;
@@ -53,15 +55,17 @@ export class CommentProvider extends Provider implements UserScoped {
     return this.comments.asking;
   }
 
-  /** Shows are counted per episode. */
-  commentKey(contentId: string, kind: string, videoId: string): string {
-    return kind === '4' ? `${kind}-${contentId}-${videoId}` : `${kind}-${contentId}`;
+  private get counts(): CommentCountProvider {
+    return lookup(CommentCountProvider);
   }
-
-  /** The first seed of a key wins; no notification. */
+  get commentCounts(): ReadonlyMap<string, number> {
+    return this.counts.commentCounts;
+  }
+  commentKey(contentId: string, kind: string, videoId: string): string {
+    return this.counts.commentKey(contentId, kind, videoId);
+  }
   setInitialCommentCount(contentId: string, count: number, kind: string, videoId: string): void {
-    const key = this.commentKey(contentId, kind, videoId);
-    if (!this.commentCounts.has(key)) this.commentCounts.set(key, count);
+    this.counts.setInitialCommentCount(contentId, count, kind, videoId);
   }
 
   /** A page closed or reopened on another item meanwhile drops the reply (the clear). */
@@ -115,10 +119,7 @@ export class CommentProvider extends Provider implements UserScoped {
       api.addCommentResponse(kind, contentId, comment, videoId),
     );
     if (reply) this.addCommentModel = reply;
-    if (reply?.status === 200) {
-      const key = this.commentKey(contentId, kind, videoId);
-      this.commentCounts.set(key, (this.commentCounts.get(key) ?? 0) + 1);
-    }
+    if (reply?.status === 200) this.counts.change(this.commentKey(contentId, kind, videoId), 1);
     // Page 1 asked before the comment went out would not hold it: ask it again.
     this.comments.dropInFlight();
     await this.getComment(kind, contentId, videoId, 1);
@@ -142,8 +143,7 @@ export class CommentProvider extends Provider implements UserScoped {
     if (reply) this.deleteCommentModel = reply;
     if (reply?.status === 200) {
       this.comments.items = this.comments.items.filter((c) => String(c.id ?? 0) !== commentId);
-      const key = this.commentKey(contentId, kind, videoId);
-      this.commentCounts.set(key, Math.max(0, (this.commentCounts.get(key) ?? 1) - 1));
+      this.counts.change(this.commentKey(contentId, kind, videoId), -1);
     }
     this.setDeleteCommentLoding(false);
   }
@@ -157,10 +157,5 @@ export class CommentProvider extends Provider implements UserScoped {
     this.comments.clear();
     this.deletingIndex = 0;
     this.isDeleting = false;
-  }
-
-  /** Sign-in and sign-out: counts are seeded again by the next user's views. */
-  clearUserState(): void {
-    this.commentCounts = new Map();
   }
 }

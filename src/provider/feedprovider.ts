@@ -2,15 +2,15 @@
 
 import { FeedModel, type FeedResult } from '#/model/feedmodel';
 import { StoryModel } from '#/model/storymodel';
-import { PagedProvider } from './base';
-import { ListToken } from './notifier';
+import { Load, PagedProvider } from './base';
 
 export class FeedProvider extends PagedProvider<FeedResult> {
   feedModel: FeedModel = FeedModel.empty();
   storyModel: StoryModel = StoryModel.empty();
   storyLoading = false;
 
-  private readonly storyToken = new ListToken();
+  /** The stories strip's load. */
+  readonly story = new Load();
 
   get feedLoading(): boolean {
     return this.page.loading;
@@ -33,7 +33,7 @@ export class FeedProvider extends PagedProvider<FeedResult> {
       op: (api) => api.getStoryResponse(),
       keep: (r) => (this.storyModel = r),
       loading: (on) => (this.storyLoading = on),
-      token: this.storyToken,
+      load: this.story,
     });
   }
 
@@ -43,6 +43,6 @@ export class FeedProvider extends PagedProvider<FeedResult> {
     this.storyModel = StoryModel.empty();
     this.page.clear();
     this.storyLoading = false;
-    this.storyToken.next();
+    this.story.reset();
   }
 }

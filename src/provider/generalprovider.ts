@@ -12,7 +12,7 @@ import { identity } from '#/platform/identity';
 import { config } from '#/utils/config';
 import { RESERVED_KEYS, SECRET_SETTING_KEYS, SharedPre } from '#/utils/sharedpre';
 import { getCurrencySymbol, restoreMirror, updatePremium } from '#/utils/usercreds';
-import { Provider, reportFailure, type UserScoped } from './base';
+import { Load, Provider, reportFailure, type UserScoped } from './base';
 import { AdHelper, loadAds, stillMounted, type AdsContext } from '#/utils/adhelper';
 
 /** The calling screen, asked only whether it is still shown. */
@@ -83,6 +83,8 @@ export class GeneralProvider extends Provider implements UserScoped {
   loading = false;
   socialLoading = false;
   pagesLoading = false;
+  readonly pages = new Load();
+  readonly socialLinks = new Load();
   appDescription?: string;
   /** 0 home, 1 feeds, 2 shorts, 3 categories, 4 profile. */
   bottomIndex = 0;
@@ -211,6 +213,7 @@ export class GeneralProvider extends Provider implements UserScoped {
       op: (api) => api.getPages(),
       keep: (r) => (this.pagesModel = r),
       loading: (on) => (this.pagesLoading = on),
+      load: this.pages,
     });
   }
 
@@ -219,6 +222,7 @@ export class GeneralProvider extends Provider implements UserScoped {
       op: (api) => api.getSocialLink(),
       keep: (r) => (this.socialLinkModel = r),
       loading: (on) => (this.socialLoading = on),
+      load: this.socialLinks,
     });
   }
 

@@ -11,8 +11,8 @@ import { BannerModel } from '#/model/bannermodel';
 import { LanguageModel } from '#/model/languagemodel';
 import { SectionModel, type SectionResult } from '#/model/sectionmodel';
 import { StoryModel } from '#/model/storymodel';
-import { PagedList, Provider } from './base';
-import { ChangeNotifier, ListToken } from './notifier';
+import { Load, PagedList, Provider } from './base';
+import { ChangeNotifier } from './notifier';
 
 /** Carousel and strip positions of the home screens. */
 export class HomeCarousel extends ChangeNotifier {
@@ -23,6 +23,9 @@ export class HomeCarousel extends ChangeNotifier {
   /** Position of the wide-screen small-landscape strip. */
   currentValue?: number;
 }
+
+/** The home's loads, each with its outcome in the holder. */
+export type HomeLoad = 'sections' | 'city' | 'banner' | 'story' | 'category';
 
 export class HomeProvider extends Provider {
   sectionModel: SectionModel = SectionModel.empty();
@@ -41,10 +44,22 @@ export class HomeProvider extends Provider {
   readonly cityPaging = new PagedList<ArticleResult>();
   readonly carousel = new HomeCarousel();
 
-  // A reply for something cleared since it was asked is dropped.
-  private readonly bannerToken = new ListToken();
-  private readonly storyToken = new ListToken();
-  private readonly categoryToken = new ListToken();
+  // The outcome of each single load; a reply for something cleared since it was asked is dropped.
+  readonly banner = new Load();
+  readonly story = new Load();
+  readonly category = new Load();
+
+  /** Whether the latest request of a load failed (a list: any of its pages). */
+  failed(load: HomeLoad): boolean {
+    switch (load) {
+      case 'sections':
+        return this.sectionPaging.failure !== undefined;
+      case 'city':
+        return this.cityPaging.failure !== undefined;
+      default:
+        return this[load].failed;
+    }
+  }
 
   /** The list a mode shows: the city articles in "3", the sections otherwise. */
   pagingFor(mode: string): PagedList<SectionResult> | PagedList<ArticleResult> {
@@ -123,7 +138,7 @@ export class HomeProvider extends Provider {
       op: (api) => api.bannerResponse(),
       keep: (r) => (this.bannerModel = r),
       loading: (on) => (this.bannerLoading = on),
-      token: this.bannerToken,
+      load: this.banner,
     });
   }
 
@@ -132,7 +147,7 @@ export class HomeProvider extends Provider {
       op: (api) => api.getStoryResponse(),
       keep: (r) => (this.storyModel = r),
       loading: (on) => (this.storyLoading = on),
-      token: this.storyToken,
+      load: this.story,
     });
   }
 
@@ -141,7 +156,7 @@ export class HomeProvider extends Provider {
       op: (api) => api.categoryResponse(),
       keep: (r) => (this.categoryModel = r),
       loading: (on) => (this.categoryLoading = on),
-      token: this.categoryToken,
+      load: this.category,
     });
   }
 
@@ -221,8 +236,8 @@ export class HomeProvider extends Provider {
     this.cityPaging.clear();
     this.bannerLoading = false;
     this.storyLoading = false;
-    this.storyToken.next();
-    this.bannerToken.next();
+    this.story.reset();
+    this.banner.reset();
   }
 
   /** The home screens' end step; the wide-screen carousel positions stay. */
@@ -240,6 +255,6 @@ export class HomeProvider extends Provider {
     this.bannerLoading = false;
     this.storyLoading = false;
     this.carousel.currentBanner = 0;
-    for (const t of [this.bannerToken, this.storyToken, this.categoryToken]) t.next();
+    for (const l of [this.banner, this.story, this.category]) l.reset();
   }
 }

@@ -1,8 +1,7 @@
 // The content languages and the choice of the language edit page.
 
 import { LanguageModel } from '#/model/languagemodel';
-import { Provider } from './base';
-import { ListToken } from './notifier';
+import { Load, Provider } from './base';
 import { toggleChoice } from './categoryprovider';
 
 export class LanguageProvider extends Provider {
@@ -12,14 +11,15 @@ export class LanguageProvider extends Provider {
   selectedLanguageNames: string[] = [];
   languageIdsText = '';
 
-  private readonly token = new ListToken();
+  /** The languages' load; its token drops a reply that comes after a clear. */
+  readonly languages = new Load();
 
   async getLanguage(): Promise<void> {
     await this.fetchOne({
       op: (api) => api.getLanguagesResponse(),
       keep: (r) => (this.languageModel = r),
       loading: (on) => (this.loading = on),
-      token: this.token,
+      load: this.languages,
     });
   }
 
@@ -34,7 +34,7 @@ export class LanguageProvider extends Provider {
   clearProvider(): void {
     this.languageModel = LanguageModel.empty();
     this.loading = false;
-    this.token.next();
+    this.languages.reset();
     this.selectedLanguageIds = [];
     this.selectedLanguageNames = [];
     this.languageIdsText = '';

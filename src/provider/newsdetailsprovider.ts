@@ -1,8 +1,7 @@
 // The article details page: one item, its related items, a show's episodes, and the article's
 // three players (server video, YouTube, its own audio), of which only one plays at a time.
 
-import { PagedProvider } from './base';
-import { ListToken } from './notifier';
+import { Load, PagedProvider } from './base';
 import { NewsDetailsModel, type NewsDetailsResult } from '#/model/newsdetailsmodel';
 import { RelatedContentModel } from '#/model/relatedcontentmodel';
 import { ShowVideoModel, type ShowVideoResult } from '#/model/showvideomodel';
@@ -25,7 +24,9 @@ export class NewsDetailsProvider extends withPlayerSlots(PagedProvider<ShowVideo
   relatedLoading = false;
   isSending = false;
 
-  private readonly detailsToken = new ListToken();
+  /** The item's load and the related items' load: loading, failed or done. */
+  readonly details = new Load();
+  readonly related = new Load();
   protected readonly video = new VideoSlot(
     () => this.notifyListeners(),
     (e) => console.debug('Video init error: ', e),
@@ -76,17 +77,20 @@ export class NewsDetailsProvider extends withPlayerSlots(PagedProvider<ShowVideo
   /** Loads the item; for an article, prepares its players from the first result. */
   async getDetails(contentId: string, type: string): Promise<void> {
     // A newer request supersedes one still under way.
-    this.detailsToken.next();
-    const gen = this.detailsToken.current;
+    const token = this.details.token;
+    token.next();
+    const gen = token.current;
     this.loading = true;
+    this.details.begin();
     const reply = await this.call((api) => api.newsDetailsResponse(contentId, type));
-    if (!this.detailsToken.isCurrent(gen)) return;
+    if (!token.isCurrent(gen)) return;
     if (reply !== undefined) {
       this.newsDetailsModel = reply;
       if (type === ARTICLE) await this.preparePlayers(reply.result[0]);
     }
-    if (!this.detailsToken.isCurrent(gen)) return;
+    if (!token.isCurrent(gen)) return;
     this.loading = false;
+    this.details.settle(reply);
     this.notifyListeners();
   }
 
@@ -119,6 +123,7 @@ export class NewsDetailsProvider extends withPlayerSlots(PagedProvider<ShowVideo
       op: (api) => api.relatedContentResponse(type, languageId, contentId, 0),
       keep: (r) => (this.relatedContentModel = r),
       loading: (on) => (this.relatedLoading = on),
+      load: this.related,
     });
   }
 
@@ -164,7 +169,8 @@ export class NewsDetailsProvider extends withPlayerSlots(PagedProvider<ShowVideo
   /** When the page closes: the lists and flags go back, the players are released. */
   clearProvider(): void {
     // A details reply still on its way would prepare players for a page that is gone.
-    this.detailsToken.next();
+    this.details.reset();
+    this.related.reset();
     this.successModel = SuccessModel.empty();
     this.page.clear();
     this.loading = false;

@@ -1,6 +1,6 @@
 // The payment gateways on offer and the status update of a recorded transaction.
 
-import { Provider, type UserScoped } from './base';
+import { Load, Provider, type UserScoped } from './base';
 import {
   PaymentOptionModel,
   type PaymentOptionFlutterwave,
@@ -44,12 +44,14 @@ export class PaymentProvider extends Provider implements UserScoped {
   paymentOptionModel: PaymentOptionModel = PaymentOptionModel.empty();
   successModel: SuccessModel = SuccessModel.empty();
   loading = false;
+  readonly options = new Load();
 
   async getPaymentOption(): Promise<void> {
     await this.fetchOne({
       op: (api) => api.getPaymentOptionResponse(),
       keep: (r) => (this.paymentOptionModel = withoutSecrets(r)),
       loading: (on) => (this.loading = on),
+      load: this.options,
     });
   }
 

@@ -3,7 +3,7 @@
 import type { ProfileFields } from '#/webservices/user_api';
 import { ProfileModel } from '#/model/profilemodel';
 import { UpdateProfileModel } from '#/model/updateprofilemodel';
-import { LoadCounter, Provider, type Op, type UserScoped } from './base';
+import { Load, LoadCounter, Provider, type Op, type UserScoped } from './base';
 
 export class ProfileEditProvider extends Provider implements UserScoped {
   profileModel: ProfileModel = ProfileModel.empty();
@@ -11,6 +11,8 @@ export class ProfileEditProvider extends Provider implements UserScoped {
 
   // One flag for all three requests: on while any of them is out.
   private readonly loads = new LoadCounter();
+  /** The profile load: the form is drawn only once it is done, so a save never blanks fields. */
+  readonly profile = new Load();
 
   get loading(): boolean {
     return this.loads.loading;
@@ -22,6 +24,7 @@ export class ProfileEditProvider extends Provider implements UserScoped {
       keep: (r) => (this.profileModel = r),
       loading: this.loads.track,
       token: this.loads.generation,
+      load: this.profile,
     });
   }
 
@@ -64,5 +67,6 @@ export class ProfileEditProvider extends Provider implements UserScoped {
     this.profileModel = ProfileModel.empty();
     this.updateProfileModel = UpdateProfileModel.empty();
     this.loads.reset();
+    this.profile.reset();
   }
 }

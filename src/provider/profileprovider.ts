@@ -8,8 +8,7 @@ import { ProfileModel, type ProfileResult } from '#/model/profilemodel';
 import { UpdateProfileModel } from '#/model/updateprofilemodel';
 import { Constant, isGuest } from '#/utils/constant';
 import { saveUserCreds, updatePremium } from '#/utils/usercreds';
-import { PagedList, Provider, reportFailure, type Identified, type UserScoped } from './base';
-import { ListToken } from './notifier';
+import { Load, PagedList, Provider, reportFailure, type Identified, type UserScoped } from './base';
 import { loadAds, stillMounted, type AdsContext } from '#/utils/adhelper';
 import { localisation } from '#/utils/i18n';
 import { INTERFACE_LANGUAGES } from './generalprovider';
@@ -64,11 +63,12 @@ export class ProfileProvider extends Provider implements UserScoped {
   /** Replaced in tests; the wide-screen profile picks its picture through it. */
   imagePicker: () => Promise<File | undefined> = pickImageFile;
 
-  private readonly feed = new PagedList<FeedResult>();
-  private readonly bookmarks = new PagedList<CommonContentResult>();
-  // Feed and bookmarks share one paging state: the one of the list loaded last.
+  readonly feed = new PagedList<FeedResult>();
+  readonly bookmarks = new PagedList<CommonContentResult>();
+  // The flat paging fields read the list loaded last.
   private active: PagedList<Identified> = this.bookmarks;
-  private readonly profileToken = new ListToken();
+  /** The profile load's outcome; its token drops the reply of a profile cleared meanwhile. */
+  readonly profile = new Load();
 
   /** The interface language the picker marks: the last pick, else the one in use. */
   get languageCode(): string {
@@ -117,9 +117,11 @@ export class ProfileProvider extends Provider implements UserScoped {
    */
   async getUserProfile(context: PageContext | undefined, userId: string): Promise<void> {
     this.profileLoading = true;
-    const gen = this.profileToken.current;
+    this.profile.begin();
+    const gen = this.profile.token.current;
     const reply = await this.call((api) => api.userProfile(userId));
-    if (!this.profileToken.isCurrent(gen)) return;
+    if (!this.profile.token.isCurrent(gen)) return;
+    this.profile.settle(reply);
     if (reply !== undefined) {
       // Judged when the reply arrives: a sign-out meanwhile must not bring the record back.
       const own = !isGuest() && userId === Constant.userID;
@@ -214,7 +216,7 @@ export class ProfileProvider extends Provider implements UserScoped {
     this.feed.clear();
     this.bookmarks.clear();
     this.profileLoading = false;
-    this.profileToken.next();
+    this.profile.reset();
     this.tab = 1;
     this.subTab = 1;
     this.pickedImageBytes = undefined;

@@ -13,7 +13,7 @@ import { SharedPre, USER_RECORD_KEYS } from '#/utils/sharedpre';
 import { BookmarkWidgetProvider } from './bookmarkwidgetprovider';
 import { ChooseProvider } from './chooseprovider';
 import { CityProvider } from './cityprovider';
-import { CommentProvider } from './commentprovider';
+import { CommentCountProvider } from './commentcountprovider';
 import { FollowUnfollowProvider } from './followunfollowprovider';
 import { GeneralProvider } from './generalprovider';
 import { HomeProvider } from './homeprovider';
@@ -67,8 +67,8 @@ const userState: [string, () => void | Promise<void>, () => unknown, unknown][] 
   ],
   [
     'comment counts',
-    () => lookup(CommentProvider).setInitialCommentCount('1', 4, '1', ''),
-    () => lookup(CommentProvider).commentCounts.size,
+    () => lookup(CommentCountProvider).setInitialCommentCount('1', 4, '1', ''),
+    () => lookup(CommentCountProvider).commentCounts.size,
     0,
   ],
   [

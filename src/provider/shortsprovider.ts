@@ -9,8 +9,8 @@ export class ShortsProvider extends Provider {
   /** The `is_premium` the shorts tab sends: "0" free clips, "1" premium clips. */
   premiumIndex = '0';
 
-  private readonly clips = new PagedList<ClipResult>();
-  private readonly premium = new PagedList<ClipResult>();
+  readonly clips = new PagedList<ClipResult>();
+  readonly premium = new PagedList<ClipResult>();
 
   get loading(): boolean {
     return this.clips.loading;

@@ -1,7 +1,7 @@
 // Subscription packages, the selected package with its order id, the recorded transaction and
 // the user's transaction history.
 
-import { Provider, type UserScoped } from './base';
+import { Load, Provider, type UserScoped } from './base';
 import { AddTransactionModel } from '#/model/addtransactionmodel';
 import { PackageModel, type PackageResult } from '#/model/packagemodel';
 import { TransactionListModel } from '#/model/transactionlistmodel';
@@ -39,6 +39,9 @@ export function generateRandomOrderID(): string {
 }
 
 export class SubscriptionProvider extends Provider implements UserScoped {
+  /** The outcomes of the package list's and the history's loads. */
+  readonly packages = new Load();
+  readonly transactions = new Load();
   packageModel: PackageModel = PackageModel.empty();
   addTransactionModel: AddTransactionModel = AddTransactionModel.empty();
   transactionListModel: TransactionListModel = TransactionListModel.empty();
@@ -63,7 +66,10 @@ export class SubscriptionProvider extends Provider implements UserScoped {
 
   async getPackages(): Promise<void> {
     this.loading = true;
+    this.packages.begin();
+    this.notifyListeners();
     const reply = await this.call((api) => api.packageResponse());
+    this.packages.settle(reply);
     if (reply !== undefined) {
       this.packageModel = reply;
       if (reply.status === 200) this.preselect(reply.result[0]);
@@ -122,6 +128,7 @@ export class SubscriptionProvider extends Provider implements UserScoped {
       op: (api) => api.getTranscationListResponse(),
       keep: (r) => (this.transactionListModel = r),
       loading: (on) => (this.loading = on),
+      load: this.transactions,
     });
   }
 

@@ -1,7 +1,7 @@
 // The feed post being written: its category, and each picture or video sent as soon as it is
 // picked (a video in 1 MiB chunks), then the post itself with the media the back-end accepted.
 
-import { Provider } from './base';
+import { Load, Provider } from './base';
 import { FeedUploadModel, type FeedUploadResult } from '#/model/feeduploadmodel';
 import { LanguageModel } from '#/model/languagemodel';
 import {
@@ -29,6 +29,7 @@ export class UploadFeedProvider extends Provider {
   successModel: SuccessModel = SuccessModel.empty();
   categoryId = '';
   categoryLoading = false;
+  readonly category = new Load();
   isUploading = false;
   directory = '';
   filePath = '';
@@ -42,6 +43,7 @@ export class UploadFeedProvider extends Provider {
       op: (api) => api.categoryResponse(),
       keep: (r) => (this.categoryModel = r),
       loading: (on) => (this.categoryLoading = on),
+      load: this.category,
     });
   }
 

@@ -26,7 +26,6 @@ import { showSnackbar, withProgress } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { useLoadTracker } from '#/widget/lists/listparts';
 import {
   GATEWAY_BUTTONS,
   offeredGateways,
@@ -112,7 +111,6 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
   const [subs] = useState(() => lookup(SubscriptionProvider));
   useWatch(holder);
   useWatch(subs);
-  const loads = useLoadTracker(() => holder.paymentOptionModel);
   // A report kept after its answer, and whether that answer was none at all.
   const [unsent, setUnsent] = useState<{ report: OutcomeReport; noReply: boolean } | undefined>(
     undefined,
@@ -120,7 +118,7 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
   const [busy, setBusy] = useState(false);
 
   const pkg = subs.packageModel.result.find((p) => String(p.id ?? '') === packageId);
-  const load = () => void loads.run(1, () => holder.getPaymentOption());
+  const load = () => void holder.getPaymentOption();
   useLayoutEffect(() => {
     load();
     // Opened without the package list below it (a link, the wide-screen route): load it.
@@ -156,7 +154,8 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
 
   let list;
   if (holder.loading) list = <Shimmer />;
-  else if (loads.failedPage !== undefined) list = <LoadFailed onRetry={load} compact />;
+  else if (holder.options.failed)
+    list = <LoadFailed message={holder.options.message} onRetry={load} compact />;
   else if (holder.paymentOptionModel.status !== 200 || !holder.paymentOptionModel.result)
     list = <NoData />;
   else {

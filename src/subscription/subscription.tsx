@@ -18,7 +18,6 @@ import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
 import { MyText } from '#/widget/mytext';
-import { useLoadTracker } from '#/widget/lists/listparts';
 import { StarPicture, TickIcon } from './icons';
 import './subscription.css';
 
@@ -207,11 +206,10 @@ export function Subscription() {
   const t = useT();
   const [holder] = useState(() => lookup(SubscriptionProvider));
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.packageModel);
   const [warning, setWarning] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  const load = () => void loads.run(1, () => holder.getPackages());
+  const load = () => void holder.getPackages();
   useLayoutEffect(() => {
     load();
     return () => holder.clearProvider();
@@ -230,7 +228,8 @@ export function Subscription() {
   const list = holder.packageModel.result;
   let body;
   if (holder.loading) body = <Shimmer />;
-  else if (loads.failedPage !== undefined) body = <LoadFailed onRetry={load} />;
+  else if (holder.packages.failed)
+    body = <LoadFailed message={holder.packages.message} onRetry={load} />;
   else if (holder.packageModel.status !== 200 || list.length === 0) body = <NoData />;
   else {
     const chosen = list[holder.tab];

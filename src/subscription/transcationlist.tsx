@@ -13,7 +13,6 @@ import { priceText } from '#/utils/localformat';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { useLoadTracker } from '#/widget/lists/listparts';
 import './transcationlist.css';
 
 const BLUE = '#005EFF';
@@ -103,8 +102,7 @@ function Shimmer() {
 export function TranscationList() {
   const [holder] = useState(() => lookup(SubscriptionProvider));
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.transactionListModel);
-  const load = () => void loads.run(1, () => holder.getUserTransaction());
+  const load = () => void holder.getUserTransaction();
   useLayoutEffect(() => {
     load();
     return () => holder.clearProvider();
@@ -114,7 +112,8 @@ export function TranscationList() {
   const reply = holder.transactionListModel;
   let body;
   if (holder.loading) body = <Shimmer />;
-  else if (loads.failedPage !== undefined) body = <LoadFailed onRetry={load} />;
+  else if (holder.transactions.failed)
+    body = <LoadFailed message={holder.transactions.message} onRetry={load} />;
   else if (reply.status !== 200 || reply.result.length === 0) body = <NoData />;
   else
     body = (

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useProvider } from '#/provider/registry';
-import { CommentProvider } from '#/provider/commentprovider';
+import { CommentCountProvider } from '#/provider/commentcountprovider';
 import { kmbGenerator } from '#/utils/format';
 import { Pages } from '#/main/navigation';
 import { t } from '#/utils/i18n';
@@ -44,7 +44,7 @@ export function CommentData({
   totalComment?: number;
   mode: CommentChipMode;
 }) {
-  const comments = useProvider(CommentProvider);
+  const comments = useProvider(CommentCountProvider);
   const [open, setOpen] = useState(false);
   const count =
     comments.commentCounts.get(comments.commentKey(contentId, type, '0')) ?? totalComment ?? 0;

@@ -2,6 +2,7 @@
 // NoData (the state of a list that came back empty), so a reader can tell "nothing there" from
 // "could not ask".
 
+import type { Load } from '#/provider/base';
 import { useT } from '#/utils/i18n';
 import './loadfailed.css';
 
@@ -10,9 +11,11 @@ export interface LoadFailedProps {
   testId?: string;
   /** One line for a part of a page (a strip, the end of a list) instead of the page's body. */
   compact?: boolean;
+  /** The back-end's own text of its failure, shown instead of "could not load". */
+  message?: string;
 }
 
-export function LoadFailed({ onRetry, testId = 'load-failed', compact }: LoadFailedProps) {
+export function LoadFailed({ onRetry, testId = 'load-failed', compact, message }: LoadFailedProps) {
   const t = useT();
   return (
     <div className={`load-failed${compact ? ' compact' : ''}`} role="status" data-testid={testId}>
@@ -22,10 +25,17 @@ export function LoadFailed({ onRetry, testId = 'load-failed', compact }: LoadFai
           <path d="M3 3 21 21" strokeWidth="2" stroke="currentColor" />
         </svg>
       )}
-      <span className="load-failed-text">{t('could_not_load')}</span>
+      <span className="load-failed-text" dir="auto">
+        {message ?? t('could_not_load')}
+      </span>
       <button type="button" className="tap load-failed-retry" onClick={onRetry}>
         {t('retry')}
       </button>
     </div>
   );
+}
+
+/** The one-line failure of a part of a page whose single load failed, with its message. */
+export function partFailed(load: Load, testId: string, onRetry: () => void) {
+  return <LoadFailed compact testId={testId} message={load.message} onRetry={onRetry} />;
 }

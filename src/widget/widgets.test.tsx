@@ -12,7 +12,7 @@ import { customCrossAxisCount, getResponsivePadding } from '#/utils/dimens';
 import { googleFontStyle } from '#/utils/styles';
 import { localisation } from '#/utils/i18n';
 import { lookup, resetRegistryForTests } from '#/provider/registry';
-import { CommentProvider } from '#/provider/commentprovider';
+import { CommentCountProvider } from '#/provider/commentcountprovider';
 
 afterEach(() => cleanup());
 
@@ -95,8 +95,8 @@ describe('comment chip', () => {
     );
     expect(screen.getByTestId('comment-count').textContent).toBe('1.5 K');
     act(() => {
-      lookup(CommentProvider).setInitialCommentCount('9', 12, '4', '0');
-      lookup(CommentProvider).notifyListeners();
+      lookup(CommentCountProvider).setInitialCommentCount('9', 12, '4', '0');
+      lookup(CommentCountProvider).notifyListeners();
     });
     rerender(<CommentData contentId="9" type="4" totalComment={1500} mode="home" />);
     expect(screen.getByTestId('comment-count').textContent).toBe('12');

@@ -47,7 +47,9 @@ const sections = () => screen.queryAllByTestId('home-section');
 describe('a failed section list', () => {
   it.each<[string, ScriptedReply, boolean]>([
     ['no reply (HTTP 500) is a failure', { httpStatus: 500 }, true],
-    ['a reply that is not 200 is a failure', { status: 400, message: 'Try later' }, true],
+    ['an envelope status of 500 is a failure', { status: 500, message: 'Try later' }, true],
+    // The back-end may say "no data" that way.
+    ['another status that is not 200 is no failure', { status: 400, message: 'None' }, false],
     ['an empty list is no failure', { body: { status: 200, message: 'ok', result: [] } }, false],
   ])('%s, and For you never shows NoData', async (_, reply, failed) => {
     await script('get_section_list', reply);

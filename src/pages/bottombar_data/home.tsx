@@ -3,7 +3,6 @@
 
 import { memo, useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
-import { nextPage } from '#/provider/base';
 import { CityProvider } from '#/provider/cityprovider';
 import { HomeProvider } from '#/provider/homeprovider';
 import { lookup, useWatch } from '#/provider/registry';
@@ -17,8 +16,7 @@ import { NoData } from '#/widget/nodata';
 import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '#/widget/cards/homewidget';
 import { MusicManager } from '#/music/musicmanager';
 import { Pages } from '#/main/navigation';
-import { hasFailed, homeLoads, useHomeFailures } from './homeloads';
-import { takePrefetched, type FirstLoad } from './homeprefetch';
+import { homeActions, type HomeActions } from './homeactions';
 import { PinIcon, SearchData, Spinner } from './homeheader';
 import { BannerData, StoryStrip } from './homebanners';
 import { usePick } from './usepick';
@@ -26,66 +24,7 @@ import './home.css';
 
 const PLACEHOLDER_CHIPS = 10;
 
-/** The home's loads, bound to the two shared holders. */
-function homeActions(home: HomeProvider, city: CityProvider) {
-  const fetchData = (lastPage: number) =>
-    homeLoads.sections(home, lastPage + 1, home.homeMode, home.topCategoryId);
-  const fetchCityData = (lastPage: number) =>
-    homeLoads.city(home, city.activeCityId ?? '', lastPage + 1);
-  // At the home's start a load the splash already started is not asked again.
-  const start = (first: boolean, load: FirstLoad, run: () => Promise<void>) => {
-    if (!(first && takePrefetched(home, load))) void run();
-  };
-  /** The end-of-list call: the next page of the list the mode shows, when there is one. */
-  const loadNextPage = () => {
-    // Each home list pages on its own: ask the list of the mode on screen.
-    const paging = home.pagingFor(home.homeMode);
-    if (nextPage(paging) === undefined) return;
-    const last = paging.currentPage ?? 0;
-    home.setLoadMore(true);
-    if (home.homeMode === '3') void fetchCityData(last);
-    else void fetchData(last);
-  };
-  const getApi = (first = false) => {
-    start(first, 'story', () => homeLoads.story(home));
-    start(first, 'banner', () => homeLoads.banner(home));
-    start(first, 'sections', () => fetchData(0));
-  };
-  return {
-    fetchData,
-    fetchCityData,
-    loadNextPage,
-    getApi,
-    getCategoryData: (first = false) => start(first, 'category', () => homeLoads.category(home)),
-    getCityData: () => {
-      city.loadSelectedCities();
-      // The list as held now: the reload above has not finished yet.
-      const last = city.selectedCities.at(-1);
-      if (!last) return;
-      city.activeCityId = last.id;
-      console.debug('city articles of', last.id);
-      void fetchCityData(0);
-    },
-    /** Asks again for what failed in the For you body. */
-    retryForYou: () => {
-      if (hasFailed(home, 'story')) void homeLoads.story(home);
-      if (hasFailed(home, 'banner')) void homeLoads.banner(home);
-      if (!hasFailed(home, 'sections')) return;
-      if (home.sectionList.length === 0) void fetchData(0);
-      else loadNextPage();
-    },
-    /** Asks again for the first page of the list shown, or for the page that failed. */
-    retryList: () => {
-      const empty =
-        home.homeMode === '3' ? home.cityArticleList.length === 0 : home.sectionList.length === 0;
-      if (!empty) loadNextPage();
-      else if (home.homeMode === '3') void fetchCityData(0);
-      else void fetchData(0);
-    },
-  };
-}
-
-type Actions = ReturnType<typeof homeActions>;
+type Actions = HomeActions;
 
 function Chip({
   selected,
@@ -194,14 +133,17 @@ const TabRow = memo(function TabRow({ home, city, actions, ctx }: Parts) {
 /** Under a list: the spinner while the next page loads, Retry when it failed. */
 function ListEnd({
   failed,
+  message,
   loadMore,
   onRetry,
 }: {
   failed: boolean;
+  message?: string;
   loadMore: boolean;
   onRetry: () => void;
 }) {
-  if (failed) return <LoadFailed compact testId="load-more-failed" onRetry={onRetry} />;
+  if (failed)
+    return <LoadFailed compact testId="load-more-failed" message={message} onRetry={onRetry} />;
   return loadMore ? <Spinner /> : null;
 }
 
@@ -221,12 +163,11 @@ export function Home() {
       h.loadMore,
       h.sectionList,
       h.cityArticleList,
-      // Failures are judged against the replies in place.
-      h.sectionModel,
-      h.cityArticleModel,
+      // A failure ends with a reply or a clear of its list.
+      h.sectionPaging.failure,
+      h.cityPaging.failure,
     ],
   );
-  useHomeFailures();
   // Redraws once after the start, so the first frame already shows the loading flags.
   const [, setStarted] = useState(false);
 
@@ -245,12 +186,14 @@ export function Home() {
     actions.loadNextPage();
   };
 
-  const sectionsFailed = hasFailed(home, 'sections');
-  const cityFailed = hasFailed(home, 'city');
+  const sectionsFailed = home.failed('sections');
+  const cityFailed = home.failed('city');
   const forYouFailed = sectionsFailed && sectionList.length === 0;
-  const failedBody = (onRetry: () => void) => (
+  const sectionsMessage = home.sectionPaging.failure?.message;
+  const cityMessage = home.cityPaging.failure?.message;
+  const failedBody = (onRetry: () => void, message?: string) => (
     <div className="home-body-fixed">
-      <LoadFailed testId="home-failed" onRetry={onRetry} />
+      <LoadFailed testId="home-failed" message={message} onRetry={onRetry} />
     </div>
   );
 
@@ -273,12 +216,21 @@ export function Home() {
           {sectionLoading && !loadMore ? (
             HomeWidgetShimmer.sectionShimmer()
           ) : forYouFailed ? (
-            <LoadFailed testId="home-failed" onRetry={actions.retryForYou} />
+            <LoadFailed
+              testId="home-failed"
+              message={sectionsMessage}
+              onRetry={actions.retryForYou}
+            />
           ) : (
             sectionList.length > 0 && (
               <>
                 {setSectionByType(sectionList, music)}
-                <ListEnd failed={sectionsFailed} loadMore={loadMore} onRetry={actions.retryList} />
+                <ListEnd
+                  failed={sectionsFailed}
+                  message={sectionsMessage}
+                  loadMore={loadMore}
+                  onRetry={actions.retryList}
+                />
               </>
             )
           )}
@@ -288,7 +240,7 @@ export function Home() {
         (sectionLoading && !loadMore ? (
           <div className="home-body-fixed">{HomeWidgetShimmer.sectionShimmer()}</div>
         ) : sectionsFailed && sectionList.length === 0 ? (
-          failedBody(actions.retryList)
+          failedBody(actions.retryList, sectionsMessage)
         ) : sectionList.length === 0 ? (
           <div className="home-body-fixed">
             <NoData />
@@ -296,14 +248,19 @@ export function Home() {
         ) : (
           <div key="m2" className="home-body" onScroll={scrollListener} data-testid="home-body">
             {buildCategoryWiseSection(sectionList, music)}
-            <ListEnd failed={sectionsFailed} loadMore={loadMore} onRetry={actions.retryList} />
+            <ListEnd
+              failed={sectionsFailed}
+              message={sectionsMessage}
+              loadMore={loadMore}
+              onRetry={actions.retryList}
+            />
           </div>
         ))}
       {mode === '3' &&
         (cityLoading && !loadMore ? (
           <div className="home-body-fixed">{HomeWidgetShimmer.recentShimmer()}</div>
         ) : cityFailed && cityArticleList.length === 0 ? (
-          failedBody(actions.retryList)
+          failedBody(actions.retryList, cityMessage)
         ) : cityArticleList.length === 0 ? (
           <div className="home-body-fixed">
             <NoData />
@@ -317,7 +274,12 @@ export function Home() {
                 </div>
               ))}
             </div>
-            <ListEnd failed={cityFailed} loadMore={loadMore} onRetry={actions.retryList} />
+            <ListEnd
+              failed={cityFailed}
+              message={cityMessage}
+              loadMore={loadMore}
+              onRetry={actions.retryList}
+            />
           </div>
         ))}
     </div>

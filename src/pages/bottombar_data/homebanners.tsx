@@ -15,7 +15,6 @@ import { MyText } from '#/widget/mytext';
 import { LoadFailed } from '#/widget/loadfailed';
 import { HomeWidget } from '#/widget/cards/homewidget';
 import { useOnScreen, useReducedMotion } from '#/widget/cards/onscreen';
-import { hasFailed, homeLoads, useHomeFailures } from './homeloads';
 import { usePick } from './usepick';
 
 const BANNER_DELAY_MS = 6000;
@@ -33,13 +32,12 @@ export const StoryStrip = memo(function StoryStrip({
   ctx: NavContext;
   bodyFailed: boolean;
 }) {
-  const [loading, reply] = usePick(home, (h) => [h.storyLoading, h.storyModel]);
-  useHomeFailures();
+  const [loading, reply] = usePick(home, (h) => [h.storyLoading, h.storyModel, h.story.state]);
   if (loading) return HomeWidgetShimmer.storyShimmer();
-  if (hasFailed(home, 'story'))
+  if (home.failed('story'))
     // The body's own Retry asks for the stories too.
     return bodyFailed ? null : (
-      <LoadFailed compact testId="story-failed" onRetry={() => void homeLoads.story(home)} />
+      <LoadFailed compact testId="story-failed" onRetry={() => void home.getStory()} />
     );
   if (reply.status !== 200 || reply.result.length === 0) return null;
   const open = (s: StoryResult) =>
@@ -164,12 +162,12 @@ export const BannerData = memo(function BannerData({
     h.bannerLoading,
     h.loadMore,
     h.bannerModel,
+    h.banner.state,
   ]);
-  useHomeFailures();
   if (loading && !loadMore) return HomeWidgetShimmer.bannerShimmer();
-  if (hasFailed(home, 'banner'))
+  if (home.failed('banner'))
     return bodyFailed ? null : (
-      <LoadFailed compact testId="banner-failed" onRetry={() => void homeLoads.banner(home)} />
+      <LoadFailed compact testId="banner-failed" onRetry={() => void home.getBanner()} />
     );
   if (reply.status === undefined || reply.result.length === 0) return null;
   return <BannerCarousel home={home} banners={reply.result} ctx={ctx} />;

@@ -2,9 +2,8 @@
 // beside its settings request), so a returning reader's feed is on its way at once. The home's
 // start takes over what is already loading or loaded instead of asking again.
 
-import { HomeProvider } from '#/provider/homeprovider';
+import { HomeProvider, type HomeLoad } from '#/provider/homeprovider';
 import { lookup } from '#/provider/registry';
-import { hasFailed, homeLoads, type HomeLoad } from './homeloads';
 
 export type FirstLoad = Extract<HomeLoad, 'story' | 'banner' | 'sections' | 'category'>;
 
@@ -14,10 +13,10 @@ const prefetched = new Set<FirstLoad>();
 export function prefetchHome(): void {
   const home = lookup(HomeProvider);
   const start: Record<FirstLoad, () => Promise<void>> = {
-    story: () => homeLoads.story(home),
-    banner: () => homeLoads.banner(home),
-    sections: () => homeLoads.sections(home, 1, home.homeMode, home.topCategoryId),
-    category: () => homeLoads.category(home),
+    story: () => home.getStory(),
+    banner: () => home.getBanner(),
+    sections: () => home.getSection(1, home.homeMode, home.topCategoryId),
+    category: () => home.getCategory(),
   };
   for (const load of Object.keys(start) as FirstLoad[]) {
     if (prefetched.has(load)) continue;
@@ -28,7 +27,7 @@ export function prefetchHome(): void {
 
 function inPlace(home: HomeProvider, load: FirstLoad): boolean {
   // A prefetch that failed is shown as failed (with Retry), not silently asked again.
-  if (hasFailed(home, load)) return true;
+  if (home.failed(load)) return true;
   switch (load) {
     case 'story':
       return home.storyLoading || home.storyModel.status !== undefined;

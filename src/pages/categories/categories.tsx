@@ -13,7 +13,7 @@ import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { NoData } from '#/widget/nodata';
 import { Pages } from '#/main/navigation';
-import { gridStyle, useLoadTracker } from '#/widget/lists/listparts';
+import { gridStyle } from '#/widget/lists/listparts';
 import './categories.css';
 
 const GRID = gridStyle(120, 3, 6, 10);
@@ -35,8 +35,7 @@ export function Categories() {
   const ctx = useNavContext();
   const [holder] = useState(() => lookup(CategoryProvider));
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.categoryModel);
-  const getApi = () => void loads.run(1, () => holder.getCategory());
+  const getApi = () => void holder.getCategory();
 
   useLayoutEffect(() => {
     getApi();
@@ -47,7 +46,8 @@ export function Categories() {
   const reply = holder.categoryModel;
   let body;
   if (holder.loading) body = <CategoryShimmer />;
-  else if (loads.failedPage !== undefined) body = <LoadFailed onRetry={getApi} />;
+  else if (holder.category.failed)
+    body = <LoadFailed message={holder.category.message} onRetry={getApi} />;
   else if (reply.status !== 200 || reply.result.length === 0) body = <NoData />;
   else
     body = (

@@ -1,20 +1,19 @@
 // One channel: its header (picture, post and follower counts, name, follow button, text) and
 // six content tabs, each loaded page by page as the page is scrolled to its end.
 
-import { useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutEffect, type ReactNode, type UIEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import { premiumContentMobileNavigate } from '#/main/navigation';
 import type { CommonContentResult } from '#/model/commoncontentmodel';
-import { nextPage } from '#/provider/base';
 import { CHANNEL_TABS, ChannelAccountProvider } from '#/provider/channelaccountprovider';
 import { FollowUnfollowProvider } from '#/provider/followunfollowprovider';
-import { lookup, useProvider, useWatch } from '#/provider/registry';
+import { usePageHolder, useProvider } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
 import { plural, useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { LoadFailed } from '#/widget/loadfailed';
+import { LoadFailed, partFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { HomeWidget } from '#/widget/cards/homewidget';
@@ -22,8 +21,10 @@ import { dateText, idText } from '#/widget/cards/cardparts';
 import { EyeIcon } from '#/widget/icons';
 import { FollowUnfollowButton } from '#/widget/interaction/followunfollowbutton';
 import { OpinionPoll, pollVoteHandler } from '#/widget/interaction/opinionpoll';
-import { atEnd, MoreSpinner, PillTabs, useLoadTracker } from '#/widget/lists/listparts';
+import { atEnd, MoreSpinner, PillTabs } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import { copyText, FeedPostCard, FeedReadMore } from '#/widget/cards/feedpost';
+import { channelLoads } from './channelloads';
 import './channelaccount.css';
 import { Isolated } from '#/widget/isolated';
 
@@ -208,66 +209,44 @@ function tabShimmer(tab: number): ReactNode {
 }
 
 export function ChannelAccount({ channelId }: { channelId: string }) {
-  const [holder] = useState(() => lookup(ChannelAccountProvider));
-  useWatch(holder);
+  // The page's own: a second channel page above this one has its own.
+  const holder = usePageHolder(ChannelAccountProvider);
   const follows = useProvider(FollowUnfollowProvider);
-  const details = useLoadTracker(() => holder.channelDetailsModel);
-  const content = useLoadTracker(() => holder.contentModel);
-
-  const getData = () =>
-    void details.run(1, async () => {
-      await holder.getDetails(channelId);
-      const record =
-        holder.channelDetailsModel.status === 200
-          ? holder.channelDetailsModel.result[0]
-          : undefined;
-      // After the frame that draws the header, as the follow button expects.
-      requestAnimationFrame(() =>
-        follows.setInitialData(channelId, record?.followers ?? 0, true, record?.isFollow === 1),
-      );
-    });
-  const fetchData = (current: number) =>
-    void content.run(current + 1, () =>
-      holder.getChannelContent(holder.contentType, channelId, current + 1),
-    );
+  const loads = channelLoads(holder, follows, channelId);
+  const getData = () => void loads.details();
+  const content = usePagedList(holder.list, loads.contentPage, {
+    gone: () => holder.clearProvider(),
+  });
 
   useLayoutEffect(() => {
     getData();
-    fetchData(0);
-    return () => holder.clearProvider();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, channelId]);
 
   const selectTab = (index: number) => {
-    const tab = CHANNEL_TABS.find((x) => x.index === index);
-    if (!tab) return;
-    holder.setTab(tab.index, tab.kind);
-    // A page of the previous tab still on its way is dropped by the holder and forgotten here.
-    holder.clearContent();
-    content.reset();
-    fetchData(0);
+    if (loads.selectTab(index)) content.load(1);
   };
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (!atEnd(e) || nextPage(holder) === undefined) return;
-    holder.setLoadMore(true);
-    fetchData(holder.currentPage ?? 0);
+    if (atEnd(e)) content.onEnd();
   };
 
   const tab = holder.tabIndex;
   const list = holder.contentList;
-  const failed = content.failedPage;
+  const failed = content.view.failedPage;
+  const message = content.view.message;
 
   let header: ReactNode;
   if (holder.detailsLoading) header = <HeaderShimmer />;
-  else if (details.failedPage !== undefined)
-    header = <LoadFailed compact testId="header-failed" onRetry={getData} />;
+  else if (holder.details.failed) header = partFailed(holder.details, 'header-failed', getData);
   else header = <Header channelId={channelId} holder={holder} />;
 
   let body: ReactNode;
   if (holder.contentLoading && !holder.loadMore && list.length === 0) body = tabShimmer(tab);
   else if (list.length === 0 && failed !== undefined)
-    body = <LoadFailed testId="tab-failed" onRetry={() => fetchData(failed - 1)} />;
+    body = (
+      <LoadFailed testId="tab-failed" message={message} onRetry={() => content.load(failed)} />
+    );
   else if (list.length === 0) body = <NoData />;
   else body = <TabBody tab={tab} kind={holder.contentType} list={list} />;
 
@@ -287,7 +266,7 @@ export function ChannelAccount({ channelId }: { channelId: string }) {
           {body}
         </div>
         {list.length > 0 && failed !== undefined ? (
-          <LoadFailed compact onRetry={() => fetchData(failed - 1)} />
+          <LoadFailed compact message={message} onRetry={() => content.load(failed)} />
         ) : (
           holder.loadMore && <MoreSpinner />
         )}

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
 import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
-import { nextPage } from '#/provider/base';
+import { pageAtEnd } from '#/widget/lists/pagedlist';
 import { ChooseProvider } from '#/provider/chooseprovider';
 import { ProfileEditProvider } from '#/provider/profileeditprovider';
 import { lookup, useWatch } from '#/provider/registry';
@@ -300,7 +300,7 @@ export function ChooseData() {
   const onScroll = (e: UIEvent<HTMLElement>) => {
     if (h.pageIndex !== 1 && h.pageIndex !== 2) return;
     if (!atEnd(e)) return;
-    const next = nextPage(h);
+    const next = pageAtEnd(h.channels);
     if (next === undefined) return;
     h.setLoadMore(true);
     loadChannels(next);

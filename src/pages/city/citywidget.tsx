@@ -8,7 +8,6 @@ import { CityProvider } from '#/provider/cityprovider';
 import { HomeProvider } from '#/provider/homeprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
-import { homeLoads } from '#/pages/bottombar_data/homeloads';
 import { PRIMARY } from '#/utils/styles';
 import { BackButton } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
@@ -21,9 +20,9 @@ const CHIP_COUNT = 20;
 function reloadForYou(home: HomeProvider): void {
   home.setHomeData('1');
   home.clearHomeData();
-  void homeLoads.banner(home);
-  void homeLoads.story(home);
-  void homeLoads.sections(home, 0, '1', '0');
+  void home.getBanner();
+  void home.getStory();
+  void home.getSection(0, '1', '0');
 }
 
 /** The city whose chip is active loads; the last one chosen only when none is active. */
@@ -32,7 +31,7 @@ export function doneExit(city: CityProvider, home: HomeProvider): void {
   if (shown) {
     city.setActiveCity(shown.id);
     home.clearCityData();
-    void homeLoads.city(home, shown.id, 0);
+    void home.getArticleByCity(shown.id, 0);
   } else {
     reloadForYou(home);
   }

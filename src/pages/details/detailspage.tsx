@@ -3,19 +3,18 @@
 //
 //   navigatePage(ctx, Pages.DetailsPage(contentId, type, languageId), '2')
 //
-// The item, its related items, a show's episodes and the players live in the shared
-// NewsDetailsProvider. The page remembers which of its loads failed (for Retry), its report
-// reason, and whether it is the page on top: only the top page draws and drives the players,
-// since a second details page above it loads into the same holder.
+// The item, its related items, a show's episodes and the players live in the page's own
+// NewsDetailsProvider, so a covered page keeps its content and scroll, and a second details
+// page above it, or one that replaces it, has its own. The page remembers which of its loads
+// failed (for Retry) and its report reason; only the page on top drives players.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
-import type { NewsDetailsModel } from '#/model/newsdetailsmodel';
 import { ShareModel } from '#/model/sharemodel';
 import { lifecycle, type AppLifecycleState } from '#/platform/lifecycle';
 import { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
 import { playersFor } from '#/provider/playerslots';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { showBannerAd } from '#/utils/adhelper';
 import { isGuest } from '#/utils/constant';
@@ -30,6 +29,7 @@ import { MoreVertIcon, ShareIcon } from '#/widget/icons';
 import { AudioRow, DetailsCard, EpisodeList, GalleryStrip, RelatedSection } from './body';
 import { HEADER_HEIGHT, HeaderPicture, MediaHeader } from './mediaheader';
 import { MoreSheet, ReportDialog } from './moresheet';
+import { detailsParts, detailsView, partFailed, startDetailsLoads } from './detailsloads';
 import './details.css';
 
 export interface DetailsPageProps {
@@ -38,18 +38,7 @@ export interface DetailsPageProps {
   languageId?: string;
 }
 
-/** The loads a page starts for its kind; a show records no view, nor does a guest. */
-export function detailsLoads(type: string, signedIn: boolean) {
-  return {
-    showVideos: type === '4',
-    related: type === '1' || type === '4',
-    addView: signedIn && type !== '4',
-  };
-}
-
 const GOES_AWAY: ReadonlySet<AppLifecycleState> = new Set(['paused', 'inactive', 'hidden']);
-
-type Part = 'details' | 'related' | 'episodes';
 
 /** Re-creates the released players of the kept article. */
 function preparePlayers(nd: NewsDetailsProvider, type: string): void {
@@ -65,90 +54,37 @@ export function DetailsPage(props: DetailsPageProps) {
   const contentId = props.contentId ?? '';
   const languageId = props.languageId ?? '';
   const { type } = props;
-  const nd = lookup(NewsDetailsProvider);
-  useWatch(nd);
+  const nd = usePageHolder(NewsDetailsProvider);
   useWatch(navigator);
   const ctx = useNavContext();
   const t = useT();
   const onTop = !ctx.pageKey || navigator.top?.key === ctx.pageKey;
-  const [failed, setFailed] = useState<ReadonlySet<Part>>(new Set());
   const [sheet, setSheet] = useState<'more' | 'report' | undefined>();
   const [reason, setReason] = useState('');
-  // The reply this page loaded: the holder may hold another page's item meanwhile.
-  const [mine, setMine] = useState<NewsDetailsModel | undefined>();
-  const alive = useRef(true);
   const wasOnTop = useRef(onTop);
+  const args = { contentId, type, languageId };
+  const retry = (part: keyof typeof detailsParts) => () => void detailsParts[part](nd, args);
 
-  const mark = (part: Part, isFailed: boolean) => {
-    if (!alive.current) return;
-    setFailed((f) => {
-      if (f.has(part) === isFailed) return f;
-      const next = new Set(f);
-      if (isFailed) next.add(part);
-      else next.delete(part);
-      return next;
-    });
-  };
-
-  // Each load learns its failure from the holder: a reply always brings a new model.
-  const loadDetails = async () => {
-    mark('details', false);
-    const before = nd.detailsModel;
-    await nd.getDetails(contentId, type);
-    if (!alive.current || nd.loading) return;
-    if (nd.detailsModel === before) mark('details', true);
-    else setMine(nd.detailsModel);
-  };
-  const loadRelated = async () => {
-    mark('related', false);
-    const before = nd.relatedModel;
-    await nd.getRelated(type, languageId, contentId);
-    mark('related', nd.relatedModel === before);
-  };
-  const loadEpisodes = async () => {
-    mark('episodes', false);
-    const before = nd.showVideoModel;
-    await nd.getShowVideo(contentId, 0);
-    const reply = nd.showVideoModel === before ? undefined : nd.showVideoModel;
-    mark('episodes', !reply || reply.status !== 200);
-  };
-
-  const getApi = (withView: boolean) => {
-    const loads = detailsLoads(type, !isGuest());
-    void loadDetails();
-    if (loads.showVideos) void loadEpisodes();
-    if (loads.related) void loadRelated();
-    if (loads.addView && withView) void nd.getAddView(type, contentId);
-  };
-
-  // Loads and the holder's clearing share one layout effect, so a replacing page's loads start
-  // after the replaced page has cleared the holder.
+  // The holder goes with the page; its loads in flight are dropped then.
   useLayoutEffect(() => {
-    alive.current = true;
-    getApi(true);
-    return () => {
-      alive.current = false;
-      nd.clearProvider();
-    };
+    startDetailsLoads(nd, args, !isGuest());
     // One page, one item: the props never change while it lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Covered by a page above, and back on top: its own item again, and players for it.
+  // Covered by a page above, its players must not play unseen (and its sheets close, as the
+  // page above was opened from them); back on top, the players come again.
   useLayoutEffect(() => {
     const back = onTop && !wasOnTop.current;
     const covered = !onTop && wasOnTop.current;
     wasOnTop.current = onTop;
-    // A page above draws over it: its players must not play unseen.
-    if (covered) nd.releasePlayers();
-    if (!back) return;
-    if (nd.detailsModel !== mine) getApi(false);
-    else {
-      preparePlayers(nd, type);
-      if (type === '4' && nd.showVideoList.length === 0) void loadEpisodes();
+    if (covered) {
+      setSheet(undefined);
+      nd.releasePlayers();
+      nd.notifyListeners();
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [onTop]);
+    if (back) preparePlayers(nd, type);
+  }, [nd, onTop, type]);
 
   useLayoutEffect(() => {
     if (!onTop) return;
@@ -160,26 +96,29 @@ export function DetailsPage(props: DetailsPageProps) {
     });
   }, [nd, onTop, type]);
 
-  // A page below the top draws nothing: the holder holds the top page's item.
-  if (!onTop) return <div className="dt-page" data-testid="details-below" />;
-
-  if (nd.loading || failed.has('details') || nd.detailsModel !== mine)
+  const view = detailsView(nd, type);
+  if (view === 'loading' || view === 'failed')
     return (
-      <div className="dt-page" data-testid="details-page" data-state="loading">
-        <Placeholder />
+      <div className="dt-page" data-testid="details-page" data-state={view}>
+        {/* A failed load replaces the placeholders: they would pulse around it for ever. */}
+        {view === 'loading' && <Placeholder />}
         <div className="dt-topbar">
           <BackButton />
         </div>
-        {failed.has('details') && !nd.loading && (
+        {view === 'failed' && (
           <div className="dt-failed">
-            <LoadFailed testId="details-failed" onRetry={() => void loadDetails()} />
+            <LoadFailed
+              testId="details-failed"
+              message={nd.details.message}
+              onRetry={retry('details')}
+            />
           </div>
         )}
       </div>
     );
 
   const item = nd.detailsModel.result[0];
-  if (nd.detailsModel.status !== 200 || !item)
+  if (view === 'empty' || !item)
     return (
       <div className="dt-page" data-testid="details-page" data-state="empty">
         <div className="dt-topbar static">
@@ -248,12 +187,12 @@ export function DetailsPage(props: DetailsPageProps) {
       contentId={contentId}
       type={type}
       languageId={languageId}
-      failed={failed.has('related')}
-      onRetry={() => void loadRelated()}
+      failed={partFailed(nd, 'related')}
+      onRetry={retry('related')}
     />
   );
 
-  if (type === '4')
+  if (view === 'show')
     return (
       <div className="dt-page" data-testid="details-page" data-state="show">
         <div className="dt-scroll">
@@ -270,8 +209,8 @@ export function DetailsPage(props: DetailsPageProps) {
             <EpisodeList
               nd={nd}
               ctx={ctx}
-              failed={failed.has('episodes')}
-              onRetry={() => void loadEpisodes()}
+              failed={partFailed(nd, 'episodes')}
+              onRetry={retry('episodes')}
             />
           </div>
           <div style={{ height: 40 }} />

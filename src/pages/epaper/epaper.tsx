@@ -14,7 +14,8 @@ import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
-import { gridStyle, ItemCells, PagedView, usePagedLoads } from '#/widget/lists/listparts';
+import { gridStyle, ItemCells, PagedView } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import { admitEpaperReader } from './access';
 import { DateDialog, dayText, sameDay } from './datedialog';
 import './epaper.css';
@@ -91,11 +92,11 @@ export function Epaper() {
   const [holder] = useState(() => lookup(EpaperProvider));
   useWatch(holder);
   const [picking, setPicking] = useState(false);
-  const { load, onEnd, failedPage, reset } = usePagedLoads(
-    holder,
-    () => holder.epaperModel,
+  const paged = usePagedList(
+    holder.list,
     // The date is read when the page is asked for, so a new pick applies to every later page.
     (page) => holder.getepaper(dateFilter(holder.pickedDate), page),
+    { gone: () => holder.clearProvider() },
   );
 
   const pick = (day: Date) => {
@@ -104,8 +105,7 @@ export function Epaper() {
     holder.setDatePicker(day);
     // Pages of the former day still on their way are dropped with the list.
     holder.clearProviderData();
-    reset();
-    load(1);
+    paged.load(1);
   };
 
   const list = holder.epaperList;
@@ -128,13 +128,9 @@ export function Epaper() {
       />
       <PagedView
         className="ep-scroll"
-        loading={holder.loading}
-        loadMore={holder.loadMore}
-        count={list.length}
-        failedPage={failedPage}
-        onRetry={load}
+        {...paged.view}
         shimmer={<EditionShimmer />}
-        onEnd={onEnd}
+        onEnd={paged.onEnd}
         testId="epaper-list"
       >
         <ItemCells

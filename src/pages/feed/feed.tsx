@@ -5,15 +5,15 @@ import { useLayoutEffect, useState, type UIEvent } from 'react';
 import { useNavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import type { StoryResult } from '#/model/storymodel';
-import { nextPage } from '#/provider/base';
 import { FeedProvider } from '#/provider/feedprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { GradientBorder } from '#/utils/styles';
-import { LoadFailed } from '#/widget/loadfailed';
+import { LoadFailed, partFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
-import { atEnd, MoreSpinner, useLoadTracker } from '#/widget/lists/listparts';
+import { atEnd, MoreSpinner } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import { FeedPostCard } from '#/widget/cards/feedpost';
 import { PullToRefresh } from './pulltorefresh';
 import './feed.css';
@@ -49,43 +49,34 @@ function StoryStrip({ groups }: { groups: readonly StoryResult[] }) {
 export function Feed() {
   const [holder] = useState(() => lookup(FeedProvider));
   useWatch(holder);
-  const posts = useLoadTracker(() => holder.feedModel);
-  const stories = useLoadTracker(() => holder.storyModel);
-
-  const fetchFeed = (current: number) =>
-    void posts.run(current + 1, () => holder.getFeed(current + 1));
-  const fetchStories = () => void stories.run(1, () => holder.getReporterStory());
-  const getApi = () => {
-    fetchStories();
-    fetchFeed(0);
-  };
+  const posts = usePagedList(holder.list, (page) => holder.getFeed(page), {
+    gone: () => holder.clearProvider(),
+  });
+  const fetchStories = () => void holder.getReporterStory();
 
   useLayoutEffect(() => {
-    getApi();
-    return () => holder.clearProvider();
+    fetchStories();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
   const refresh = () => {
     holder.clearProvider();
-    posts.reset();
-    stories.reset();
-    getApi();
+    fetchStories();
+    posts.load(1);
   };
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (!atEnd(e) || nextPage(holder) === undefined) return;
-    holder.setLoadMore(true);
-    fetchFeed(holder.currentPage ?? 0);
+    if (atEnd(e)) posts.onEnd();
   };
+  const failed = posts.view.failedPage;
+  const retry = () => posts.load(failed ?? 1);
 
   const list = holder.feedList;
   const groups = holder.storyModel.status === 200 ? holder.storyModel.result : [];
 
   let strip;
   if (holder.storyLoading) strip = HomeWidgetShimmer.storyShimmer();
-  else if (stories.failedPage !== undefined)
-    strip = <LoadFailed compact testId="stories-failed" onRetry={fetchStories} />;
+  else if (holder.story.failed) strip = partFailed(holder.story, 'stories-failed', fetchStories);
   else if (groups.length > 0) strip = <StoryStrip groups={groups} />;
 
   let body;
@@ -97,8 +88,8 @@ export function Feed() {
         ))}
       </div>
     );
-  else if (list.length === 0 && posts.failedPage !== undefined)
-    body = <LoadFailed testId="feed-failed" onRetry={() => fetchFeed(posts.failedPage! - 1)} />;
+  else if (list.length === 0 && failed !== undefined)
+    body = <LoadFailed testId="feed-failed" message={posts.view.message} onRetry={retry} />;
   else if (list.length === 0) body = <NoData />;
   else
     body = (
@@ -113,8 +104,8 @@ export function Feed() {
     <PullToRefresh className="fd-page" testId="feed" onRefresh={refresh} onScroll={onScroll}>
       {strip}
       {body}
-      {list.length > 0 && posts.failedPage !== undefined ? (
-        <LoadFailed compact onRetry={() => fetchFeed(posts.failedPage! - 1)} />
+      {list.length > 0 && failed !== undefined ? (
+        <LoadFailed compact message={posts.view.message} onRetry={retry} />
       ) : (
         holder.loadMore && <MoreSpinner />
       )}

@@ -15,8 +15,8 @@ import {
   LandscapeList,
   PagedView,
   PillTabs,
-  usePagedLoads,
 } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import './languagenewsshow.css';
 
 const LIVE_GRID = gridStyle(300, 1, 3, 10, 20);
@@ -32,17 +32,16 @@ export function LanguageNewsShow({
   const ctx = useNavContext();
   const [holder] = useState(() => lookup(LanguageNewsShowProvider));
   useWatch(holder);
-  const loads = usePagedLoads(
-    holder,
-    () => holder.contentModel,
+  const paged = usePagedList(
+    holder.list,
     (page) => holder.getCommonApi(languageId, holder.tab, page),
+    { gone: () => holder.clearProvider() },
   );
-  const { load, onEnd } = loads;
+  const { load, onEnd } = paged;
 
   const selectTab = (kind: number) => {
     holder.setTab(kind);
     holder.clearShowContent();
-    loads.reset();
     load(1);
   };
 
@@ -85,16 +84,7 @@ export function LanguageNewsShow({
           selected={tab}
           onTap={selectTab}
         />
-        <PagedView
-          testId={`language-tab-${tab}`}
-          loading={holder.loading}
-          loadMore={holder.loadMore}
-          count={list.length}
-          failedPage={loads.failedPage}
-          onRetry={load}
-          shimmer={shimmer}
-          onEnd={onEnd}
-        >
+        <PagedView testId={`language-tab-${tab}`} {...paged.view} shimmer={shimmer} onEnd={onEnd}>
           {content}
         </PagedView>
       </div>

@@ -1,10 +1,9 @@
 // The signed-in user's notifications, page by page. Dismissing one marks it read; the row goes
 // only when the back-end accepted that, otherwise it stays and a message says so.
 
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import type { NotificationResult } from '#/model/notificationmodel';
-import { nextPage } from '#/provider/base';
 import { NotificationProvider } from '#/provider/notificationprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerUtils } from '#/shimmer/shimmerwidget';
@@ -18,7 +17,8 @@ import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { DeleteIcon } from '#/widget/icons';
-import { PagedView, useLoadTracker } from '#/widget/lists/listparts';
+import { PagedView } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import './notifications.css';
 
 /** The row's date, or "-" when there is none to read. */
@@ -97,27 +97,15 @@ export function Notifications() {
   const t = useT();
   const [holder] = useState(() => lookup(NotificationProvider));
   useWatch(holder);
-  const loads = useLoadTracker(() => holder.notificationModel);
-
   // The first page shows the placeholders; a further page keeps the list, spinner under it.
-  const fetch = (page: number) =>
-    void loads.run(page, async () => {
+  const paged = usePagedList(
+    holder.list,
+    (page) => {
       if (page === 1) holder.setLoading();
-      else holder.setLoadMore(true);
-      await holder.getAllNotification(page);
-    });
-
-  useLayoutEffect(() => {
-    fetch(1);
-    return () => holder.clearProvider();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    fetch(next);
-  };
+      return holder.getAllNotification(page);
+    },
+    { gone: () => holder.clearProvider() },
+  );
 
   const list = holder.notificationList;
   return (
@@ -125,13 +113,9 @@ export function Notifications() {
       <MyAppBarWithBack title={t('notifications')} />
       <PagedView
         className="ntf-scroll"
-        loading={holder.loading}
-        loadMore={holder.loadMore}
-        count={list.length}
-        failedPage={loads.failedPage}
-        onRetry={fetch}
+        {...paged.view}
         shimmer={ShimmerUtils.buildNotificationShimmer()}
-        onEnd={onEnd}
+        onEnd={paged.onEnd}
       >
         <div className="ntf-list">
           {list.map((item, i) => (

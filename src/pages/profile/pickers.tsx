@@ -20,7 +20,7 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { CheckMarkIcon } from '#/pages/settings/icons';
-import { useLoadTracker } from '#/widget/lists/listparts';
+import type { Load } from '#/provider/base';
 import './pickers.css';
 
 /** What a picker closes with: "type" "1" cities ("ids"), "2" languages ("languageIds"). */
@@ -53,6 +53,7 @@ function Grid({
   model,
   loading,
   failed,
+  message,
   onRetry,
   columns,
   imageHeight,
@@ -64,6 +65,7 @@ function Grid({
   model: LanguageModel;
   loading: boolean;
   failed: boolean;
+  message?: string;
   onRetry: () => void;
   columns: number;
   imageHeight: number;
@@ -83,7 +85,7 @@ function Grid({
         ))}
       </div>
     );
-  if (failed) return <LoadFailed onRetry={onRetry} />;
+  if (failed) return <LoadFailed message={message} onRetry={onRetry} />;
   if (model.status !== 200 || items.length === 0) return <NoData />;
   return (
     <div className="pick-grid" style={style} data-testid={testId} role="group">
@@ -117,10 +119,9 @@ function Grid({
   );
 }
 
-/** Loads the list; a load after which the holder keeps the reply it had got no answer. */
-function useListLoad(load: () => Promise<void>, replyOf: () => LanguageModel) {
-  const tracker = useLoadTracker(replyOf);
-  return { failed: tracker.failedPage !== undefined, run: () => tracker.run(1, load) };
+/** A picker's list load and its outcome, kept by the holder. */
+function listLoad(load: () => Promise<void>, outcome: Load) {
+  return { failed: outcome.failed, message: outcome.message, run: load };
 }
 
 function SaveButton({ onSave }: { onSave: () => void }) {
@@ -137,10 +138,7 @@ export function CategoryEdit({ ids, names }: { ids: string; names: string; mode:
   const t = useT();
   const [holder] = useState(() => lookup(CategoryProvider));
   useWatch(holder);
-  const list = useListLoad(
-    () => holder.getCity(),
-    () => holder.cityModel,
-  );
+  const list = listLoad(() => holder.getCity(), holder.city);
 
   useLayoutEffect(() => {
     holder.selectedCityIds = splitChoice(ids);
@@ -174,6 +172,7 @@ export function CategoryEdit({ ids, names }: { ids: string; names: string; mode:
           model={holder.cityModel}
           loading={holder.loading}
           failed={list.failed}
+          message={list.message}
           onRetry={() => void list.run()}
           columns={cityColumns()}
           imageHeight={120}
@@ -191,10 +190,7 @@ export function LanguageEdit({ ids, names }: { ids: string; names: string }) {
   const t = useT();
   const [holder] = useState(() => lookup(LanguageProvider));
   useWatch(holder);
-  const list = useListLoad(
-    () => holder.getLanguage(),
-    () => holder.languageModel,
-  );
+  const list = listLoad(() => holder.getLanguage(), holder.languages);
 
   useLayoutEffect(() => {
     holder.selectedLanguageIds = splitChoice(ids);
@@ -227,6 +223,7 @@ export function LanguageEdit({ ids, names }: { ids: string; names: string }) {
           model={holder.languageModel}
           loading={holder.loading}
           failed={list.failed}
+          message={list.message}
           onRetry={() => void list.run()}
           columns={LANGUAGE_COLUMNS}
           imageHeight={111}

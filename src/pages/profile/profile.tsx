@@ -2,11 +2,11 @@
 // another user's face (back button and their posts). Another user's e-mail and phone number
 // are never shown; the followers figure is left out while the back-end sends no count.
 
-import { useLayoutEffect, useReducer, useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useReducer, useState, type UIEvent } from 'react';
 import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
 import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
 import type { ProfileResult } from '#/model/profilemodel';
-import { nextPage } from '#/provider/base';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import { ProfileProvider } from '#/provider/profileprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
@@ -104,6 +104,18 @@ function Summary({
         <ShimmerWidget width={110} height={14} />
       </div>
     );
+  // A failed load is said as such: never "Guest User" to a signed-in reader.
+  if (failed)
+    return (
+      <div className="prf-summary" data-testid="profile-failed-summary">
+        <LoadFailed
+          compact
+          testId="profile-failed"
+          message={holder.profile.message}
+          onRetry={onRetry}
+        />
+      </div>
+    );
   const record = profileRecord(holder);
   if (record === undefined)
     return (
@@ -112,7 +124,6 @@ function Summary({
           <PersonIcon size={64} />
         </span>
         <span className="prf-name">{t('guestuser')}</span>
-        {failed && <LoadFailed compact testId="profile-failed" onRetry={onRetry} />}
       </div>
     );
   return (
@@ -160,73 +171,47 @@ export function Profile({ userId }: { userId: string }) {
   const [holder] = useState(() => lookup(ProfileProvider));
   useWatch(holder);
   const own = isOwnProfile(userId);
-  const [profileFailed, setProfileFailed] = useState(false);
-  const [contentFailed, setContentFailed] = useState<number | undefined>(undefined);
-  const profileSeq = useRef(0);
-  const contentSeq = useRef(0);
-  // The loads set their flags without telling: redraw at once so the first frame shows them.
+  // The profile load sets its flag without telling: redraw at once so the first frame shows it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const loadProfile = async () => {
-    const n = ++profileSeq.current;
-    setProfileFailed(false);
-    const before = holder.profileModel;
-    const loading = holder.getUserProfile(mountedOf(ctx), userId);
+  const loadProfile = () => {
+    void holder.getUserProfile(mountedOf(ctx), userId);
     redraw();
-    await loading;
-    if (n === profileSeq.current && holder.profileModel === before) setProfileFailed(true);
   };
-
-  // Both lists keep their reply only when one came: an unchanged reply means no answer.
-  const track = async (page: number, load: () => Promise<void>, reply: () => unknown) => {
-    const n = ++contentSeq.current;
-    setContentFailed(undefined);
-    const before = reply();
-    const loading = load();
-    redraw();
-    await loading;
-    if (n === contentSeq.current && reply() === before) setContentFailed(page);
-  };
-  const fetchFeed = (page: number) =>
-    void track(
-      page,
-      () => holder.getFeed(userId, page + 1),
-      () => holder.feedModel,
-    );
-  const fetchBookmark = (page: number) =>
-    void track(
-      page,
-      () => holder.getBookmark(String(holder.subTab), page + 1),
-      () => holder.bookmarkModel,
-    );
+  // Each list pages on its own; the page asks its first page itself.
+  const feed = usePagedList(holder.feed, (page) => holder.getFeed(userId, page), {
+    firstPage: false,
+  });
+  const bookmarks = usePagedList(
+    holder.bookmarks,
+    (page) => holder.getBookmark(String(holder.subTab), page),
+    { firstPage: false },
+  );
   const bookmarksShown = own && holder.tab === 1;
-  const fetchShown = (page: number) => (bookmarksShown ? fetchBookmark(page) : fetchFeed(page));
+  const shown = bookmarksShown ? bookmarks : feed;
+  const contentFailed = shown.view.failedPage;
 
   useLayoutEffect(() => {
-    void loadProfile();
-    if (own) fetchBookmark(0);
-    else fetchFeed(0);
+    loadProfile();
+    (own ? bookmarks : feed).load(1);
     return () => holder.clearProvider();
     // The user is the one the page opened for: the tab's id going empty at sign-out loads nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
   const onScroll = (e: UIEvent<HTMLElement>) => {
-    if (!atEnd(e) || nextPage(holder) === undefined) return;
-    holder.setLoadMore(true);
-    fetchShown(holder.currentPage ?? 0);
+    if (atEnd(e)) shown.onEnd();
   };
 
   const onTab = (tab: number) => {
     holder.setTab(tab);
     holder.clearShowContent();
-    if (own && tab === 1) fetchBookmark(0);
-    else fetchFeed(0);
+    if (own && tab === 1) bookmarks.load(1);
+    else feed.load(1);
   };
   const onSubTab = (sub: number) => {
     holder.setSubTab(sub);
     holder.clearContent();
-    fetchBookmark(0);
+    bookmarks.load(1);
   };
 
   const record = profileRecord(holder);
@@ -269,10 +254,12 @@ export function Profile({ userId }: { userId: string }) {
           ctx={ctx}
           holder={holder}
           own={own}
-          failed={profileFailed}
-          onRetry={() => void loadProfile()}
+          failed={holder.profile.failed}
+          onRetry={loadProfile}
         />
-        {own && planCardShown(record) && <PlanCard ctx={ctx} record={record} />}
+        {own && !holder.profile.failed && planCardShown(record) && (
+          <PlanCard ctx={ctx} record={record} />
+        )}
         <hr className="prf-divider" />
         <PillTabs
           className="prf-tabs"
@@ -296,10 +283,11 @@ export function Profile({ userId }: { userId: string }) {
             own={own}
             userId={userId}
             failed={contentFailed !== undefined}
-            onRetry={() => fetchShown(contentFailed ?? 0)}
+            message={shown.view.message}
+            onRetry={() => shown.load(contentFailed ?? 1)}
           />
         </div>
-        {holder.loadMore && <MoreSpinner />}
+        {holder.loadMore && contentFailed === undefined && <MoreSpinner />}
       </div>
     </div>
   );

@@ -19,6 +19,7 @@ import { saveUserCreds } from '#/utils/usercreds';
 import type { ProfileFields } from '#/webservices/user_api';
 import { reportFailure } from '#/provider/base';
 import { MyAppBarWithBack } from '#/widget/appbar';
+import { loadGate } from '#/widget/loadgate';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { CameraIcon, ForwardIcon } from '#/pages/settings/icons';
 import { countriesWith, countryName, DEFAULT_COUNTRY } from './countries';
@@ -161,18 +162,17 @@ export function ProfileEdit({
   const camera = useRef<HTMLInputElement>(null);
   const [deviceToken] = useState(() => getDeviceToken());
 
-  useLayoutEffect(() => {
-    void (async () => {
-      await edit.getProfile(Constant.userID ?? '');
-      const reply = edit.profileModel;
-      const record = reply.result[0];
-      if (reply.status !== 200 || record === undefined || !isMounted(ctx)) return;
-      setForm(fieldsOf(record));
-      setRecordCityNames(names(record.city).join(','));
-      setRecordLanguageNames(names(record.language).join(','));
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [edit]);
+  // The form is drawn only from a loaded record: a blank form's Save would wipe the profile.
+  const load = async () => {
+    await edit.getProfile(Constant.userID ?? '');
+    const reply = edit.profileModel;
+    const record = reply.result[0];
+    if (reply.status !== 200 || record === undefined || !isMounted(ctx)) return;
+    setForm(fieldsOf(record));
+    setRecordCityNames(names(record.city).join(','));
+    setRecordLanguageNames(names(record.language).join(','));
+  };
+  useLayoutEffect(() => void load(), [edit]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     if (!picked) return;
@@ -182,6 +182,8 @@ export function ProfileEdit({
   }, [picked]);
 
   const record = edit.profileModel.result[0];
+  const ready = edit.profileModel.status === 200 && record !== undefined;
+  const gate = loadGate(edit.profile, ready, () => void load());
   const cityChips = cityMode === '0' ? names(record?.city ?? []) : cityNames;
   const languageChips = languageMode === '3' ? names(record?.language ?? []) : languageNames;
   const cityNamesText = cityMode === '0' ? recordCityNames : cityNames.join(',');
@@ -247,134 +249,136 @@ export function ProfileEdit({
   return (
     <div className="pe-page" data-testid="profile-edit">
       <MyAppBarWithBack title={t('editprofile')} />
-      <form
-        className="pe-form"
-        // Enter in a field only closes the keyboard; the button saves.
-        onSubmit={(e) => e.preventDefault()}
-      >
-        <div className="pe-picture">
-          <span className="pe-avatar" data-testid="edit-picture">
-            {preview ? (
-              <img src={preview} width={100} height={100} alt="" className="pe-picked" />
-            ) : (
-              <MyNetworkImage
-                imageUrl={record?.image}
-                width={120}
-                height={120}
-                radius={60}
-                alt=""
-              />
-            )}
-          </span>
-          <button
-            type="button"
-            className="tap pe-camera"
-            aria-label={t('add_photo')}
-            onClick={() => setPhotoDialog(true)}
-          >
-            <CameraIcon size={18} color="#fff" />
-          </button>
-          <input
-            ref={gallery}
-            type="file"
-            accept={PICTURE_TYPES}
-            hidden
-            data-testid="picture-gallery"
-            onChange={(e) => void onFile(e.currentTarget)}
-          />
-          <input
-            ref={camera}
-            type="file"
-            accept={PICTURE_TYPES}
-            capture="environment"
-            hidden
-            data-testid="picture-camera"
-            onChange={(e) => void onFile(e.currentTarget)}
-          />
-        </div>
-        <Field id="pe-name" label={t('fullname')}>
-          <input
-            id="pe-name"
-            className="pe-card pe-input"
-            autoComplete="name"
-            enterKeyHint="done"
-            placeholder={t('hint_full_name')}
-            value={form.fullName}
-            onChange={(e) => set('fullName')(e.target.value)}
-          />
-        </Field>
-        <Field id="pe-email" label={t('email_address')}>
-          <input
-            id="pe-email"
-            className="pe-card pe-input"
-            type="email"
-            autoComplete="email"
-            enterKeyHint="done"
-            placeholder={t('hint_email')}
-            value={form.email}
-            onChange={(e) => set('email')(e.target.value)}
-          />
-        </Field>
-        <Field id="pe-mobile" label={t('mobile_number')}>
-          <span className="pe-card pe-phone">
-            <select
-              className="pe-country"
-              aria-label={t('country')}
-              value={iso}
-              onChange={(e) => {
-                const c = countries.find((x) => x.iso === e.target.value);
-                if (!c) return;
-                setForm((f) => ({ ...f, countryCode: `+${c.dial}`, countryName: c.iso }));
-              }}
+      {gate ?? (
+        <form
+          className="pe-form"
+          // Enter in a field only closes the keyboard; the button saves.
+          onSubmit={(e) => e.preventDefault()}
+        >
+          <div className="pe-picture">
+            <span className="pe-avatar" data-testid="edit-picture">
+              {preview ? (
+                <img src={preview} width={100} height={100} alt="" className="pe-picked" />
+              ) : (
+                <MyNetworkImage
+                  imageUrl={record?.image}
+                  width={120}
+                  height={120}
+                  radius={60}
+                  alt=""
+                />
+              )}
+            </span>
+            <button
+              type="button"
+              className="tap pe-camera"
+              aria-label={t('add_photo')}
+              onClick={() => setPhotoDialog(true)}
             >
-              {countries.map((c) => (
-                <option key={c.iso} value={c.iso}>
-                  {countryName(c.iso)} +{c.dial}
-                </option>
-              ))}
-            </select>
+              <CameraIcon size={18} color="#fff" />
+            </button>
             <input
-              id="pe-mobile"
-              className="pe-input"
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel-national"
-              enterKeyHint="done"
-              // A sample number, the same in every language.
-              placeholder="8254768...."
-              value={form.mobileNumber}
-              onChange={(e) => set('mobileNumber')(e.target.value)}
+              ref={gallery}
+              type="file"
+              accept={PICTURE_TYPES}
+              hidden
+              data-testid="picture-gallery"
+              onChange={(e) => void onFile(e.currentTarget)}
             />
-          </span>
-        </Field>
-        <Field id="pe-bio" label={t('bio')}>
-          <input
-            id="pe-bio"
-            className="pe-card pe-input"
-            enterKeyHint="done"
-            placeholder={t('hint_bio')}
-            value={form.bio}
-            onChange={(e) => set('bio')(e.target.value)}
+            <input
+              ref={camera}
+              type="file"
+              accept={PICTURE_TYPES}
+              capture="environment"
+              hidden
+              data-testid="picture-camera"
+              onChange={(e) => void onFile(e.currentTarget)}
+            />
+          </div>
+          <Field id="pe-name" label={t('fullname')}>
+            <input
+              id="pe-name"
+              className="pe-card pe-input"
+              autoComplete="name"
+              enterKeyHint="done"
+              placeholder={t('hint_full_name')}
+              value={form.fullName}
+              onChange={(e) => set('fullName')(e.target.value)}
+            />
+          </Field>
+          <Field id="pe-email" label={t('email_address')}>
+            <input
+              id="pe-email"
+              className="pe-card pe-input"
+              type="email"
+              autoComplete="email"
+              enterKeyHint="done"
+              placeholder={t('hint_email')}
+              value={form.email}
+              onChange={(e) => set('email')(e.target.value)}
+            />
+          </Field>
+          <Field id="pe-mobile" label={t('mobile_number')}>
+            <span className="pe-card pe-phone">
+              <select
+                className="pe-country"
+                aria-label={t('country')}
+                value={iso}
+                onChange={(e) => {
+                  const c = countries.find((x) => x.iso === e.target.value);
+                  if (!c) return;
+                  setForm((f) => ({ ...f, countryCode: `+${c.dial}`, countryName: c.iso }));
+                }}
+              >
+                {countries.map((c) => (
+                  <option key={c.iso} value={c.iso}>
+                    {countryName(c.iso)} +{c.dial}
+                  </option>
+                ))}
+              </select>
+              <input
+                id="pe-mobile"
+                className="pe-input"
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel-national"
+                enterKeyHint="done"
+                // A sample number, the same in every language.
+                placeholder="8254768...."
+                value={form.mobileNumber}
+                onChange={(e) => set('mobileNumber')(e.target.value)}
+              />
+            </span>
+          </Field>
+          <Field id="pe-bio" label={t('bio')}>
+            <input
+              id="pe-bio"
+              className="pe-card pe-input"
+              enterKeyHint="done"
+              placeholder={t('hint_bio')}
+              value={form.bio}
+              onChange={(e) => set('bio')(e.target.value)}
+            />
+          </Field>
+          <span className="pe-label">{t('city')}</span>
+          <ChoiceCard
+            label={t('city')}
+            items={cityChips}
+            testId="city-card"
+            onTap={() => void pickCities()}
           />
-        </Field>
-        <span className="pe-label">{t('city')}</span>
-        <ChoiceCard
-          label={t('city')}
-          items={cityChips}
-          testId="city-card"
-          onTap={() => void pickCities()}
-        />
-        <span className="pe-label">{t('language')}</span>
-        <ChoiceCard
-          label={t('language')}
-          items={languageChips}
-          testId="language-card"
-          onTap={() => void pickLanguages()}
-        />
-        <button type="button" className="tap pe-save" onClick={() => void save()}>
-          {t('savechanges')}
-        </button>
-      </form>
+          <span className="pe-label">{t('language')}</span>
+          <ChoiceCard
+            label={t('language')}
+            items={languageChips}
+            testId="language-card"
+            onTap={() => void pickLanguages()}
+          />
+          <button type="button" className="tap pe-save" onClick={() => void save()}>
+            {t('savechanges')}
+          </button>
+        </form>
+      )}
       {showBannerAd(ctx)}
       {photoDialog && (
         <PhotoDialog

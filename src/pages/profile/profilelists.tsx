@@ -224,17 +224,18 @@ function states(o: {
   loadMore: boolean;
   count: number;
   failed: boolean;
+  message?: string;
   onRetry: () => void;
   shimmer: ReactNode;
   list: () => ReactNode;
 }): ReactNode {
   if (o.loading && !o.loadMore && o.count === 0) return o.shimmer;
-  if (o.count === 0 && o.failed) return <LoadFailed onRetry={o.onRetry} />;
+  if (o.count === 0 && o.failed) return <LoadFailed message={o.message} onRetry={o.onRetry} />;
   if (o.count === 0) return <NoData />;
   return (
     <>
       {o.list()}
-      {o.failed && <LoadFailed compact onRetry={o.onRetry} />}
+      {o.failed && <LoadFailed compact message={o.message} onRetry={o.onRetry} />}
     </>
   );
 }
@@ -274,6 +275,7 @@ export function ProfileContent({
   own,
   userId,
   failed,
+  message,
   onRetry,
 }: {
   ctx: NavContext | undefined;
@@ -282,6 +284,7 @@ export function ProfileContent({
   /** The profile's user; the placeholders of the own posts carry the delete pill. */
   userId: string;
   failed: boolean;
+  message?: string;
   onRetry: () => void;
 }) {
   const flags = useProvider(BookmarkWidgetProvider);
@@ -292,6 +295,7 @@ export function ProfileContent({
     loading: holder.contentLoading,
     loadMore: holder.loadMore,
     failed,
+    message,
     onRetry,
   };
   if (bookmarks)

@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import type { RelatedContentResult } from '#/model/relatedcontentmodel';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder } from '#/provider/registry';
 import { RelatedContentProvider } from '#/provider/relatedcontentprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { customCrossAxisCount, effectiveWidth, getResponsivePadding } from '#/utils/dimens';
@@ -13,7 +13,8 @@ import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
 import { dateText, openContent, Pic, timeAgoText } from '#/widget/cards/cardparts';
-import { CardBookmark, columnsStyle, PagedView, usePagedLoads } from '#/widget/lists/listparts';
+import { CardBookmark, columnsStyle, PagedView } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import './recentnews.css';
 import { useReadMore } from '#/widget/readmore';
 import { Isolated } from '#/widget/isolated';
@@ -157,16 +158,15 @@ export function RecentNews({
 }) {
   const ctx = useNavContext();
   const t = useT();
-  const [holder] = useState(() => lookup(RelatedContentProvider));
-  useWatch(holder);
+  const holder = usePageHolder(RelatedContentProvider);
   const root = useRef<HTMLDivElement>(null);
   const width = useOwnWidth(root);
   const columns = relatedColumns(width);
   const pad = getResponsivePadding(width);
-  const { load, onEnd, failedPage } = usePagedLoads(
-    holder,
-    () => holder.relatedModel,
+  const paged = usePagedList(
+    holder.list,
     (page) => holder.getArticleRelated(type, languageId, contentId, page),
+    { gone: () => holder.clearProvider() },
   );
 
   const list = holder.relatedList;
@@ -176,13 +176,9 @@ export function RecentNews({
       <PagedView
         style={{ padding: `0 ${pad}px 30px` }}
         testId="related-scroll"
-        loading={holder.loading}
-        loadMore={holder.loadMore}
-        count={list.length}
-        failedPage={failedPage}
-        onRetry={load}
+        {...paged.view}
         shimmer={<RelatedShimmer columns={columns} />}
-        onEnd={onEnd}
+        onEnd={paged.onEnd}
       >
         <div style={columnsStyle(columns, 10)} data-testid="related-grid" data-columns={columns}>
           {list.map((item, i) => (

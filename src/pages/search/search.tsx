@@ -16,13 +16,8 @@ import { MyText } from '#/widget/mytext';
 import { dateText, openContent, Pic } from '#/widget/cards/cardparts';
 import { HomeWidget } from '#/widget/cards/cards';
 import { CommentIcon, EyeIcon } from '#/widget/icons';
-import {
-  CardBookmark,
-  gridStyle,
-  PagedView,
-  PillTabs,
-  usePagedLoads,
-} from '#/widget/lists/listparts';
+import { CardBookmark, gridStyle, PagedView, PillTabs } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import './search.css';
 import { Isolated } from '#/widget/isolated';
 
@@ -74,30 +69,26 @@ export function Search() {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   // Nothing to search yet when the page opens.
-  const loads = usePagedLoads(
-    holder,
-    () => holder.contentModel,
-    (page) => holder.getCommonApi(holder.tab, text, page),
-    false,
-  );
-  const { load: fetch, onEnd } = loads;
+  const paged = usePagedList(holder.list, (page) => holder.getCommonApi(holder.tab, text, page), {
+    firstPage: false,
+    gone: () => holder.clearProvider(),
+  });
+  const { load: fetch, onEnd } = paged;
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const value = e.target.value;
     setText(value);
-    loads.reset();
     if (value.length < MIN_SEARCH) {
       holder.clearSearchContent();
       return;
     }
     holder.clearProvider();
-    // The text is not yet in state.
-    void loads.run(1, () => holder.getCommonApi(holder.tab, value, 1));
+    // The text is not yet in state; the new text redraws the page.
+    void holder.getCommonApi(holder.tab, value, 1);
   };
 
   const clear = () => {
     holder.clearProvider();
-    loads.reset();
     setText('');
     field.current?.blur();
   };
@@ -105,7 +96,6 @@ export function Search() {
   const selectTab = (kind: number) => {
     holder.setTab(kind);
     holder.clearSearchContent();
-    loads.reset();
     fetch(1);
   };
 
@@ -158,11 +148,7 @@ export function Search() {
       <PagedView
         className="srch-results"
         testId="search-results"
-        loading={holder.loading}
-        loadMore={holder.loadMore}
-        count={list.length}
-        failedPage={loads.failedPage}
-        onRetry={fetch}
+        {...paged.view}
         shimmer={HomeWidgetShimmer.recentShimmer()}
         onEnd={onEnd}
       >

@@ -14,9 +14,8 @@ import { useT } from '#/utils/i18n';
 import { APP_NAME } from '#/utils/share';
 import { PRIMARY } from '#/utils/styles';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { LoadFailed } from '#/widget/loadfailed';
+import { partFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { useLoadTracker } from '#/widget/lists/listparts';
 import {
   CardIcon,
   CloseIcon,
@@ -131,10 +130,8 @@ export function Setting() {
   useWatch(general);
   const [dialog, setDialog] = useState<DialogKeys | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const pagesLoads = useLoadTracker(() => general.pagesModel);
-  const socialLoads = useLoadTracker(() => general.socialLinkModel);
-  const loadPages = () => void pagesLoads.run(1, () => general.getPages());
-  const loadSocial = () => void socialLoads.run(1, () => general.getSocialLinks());
+  const loadPages = () => void general.getPages();
+  const loadSocial = () => void general.getSocialLinks();
 
   useLayoutEffect(() => {
     loadPages();
@@ -155,8 +152,7 @@ export function Setting() {
         <ShimmerWidget width="60%" height={14} />
       </div>
     ));
-  else if (pagesLoads.failedPage !== undefined)
-    infoRows = <LoadFailed compact testId="pages-failed" onRetry={loadPages} />;
+  else if (general.pages.failed) infoRows = partFailed(general.pages, 'pages-failed', loadPages);
   else if (pages.status === 200)
     infoRows = pages.result.map((p, i) => (
       <Row
@@ -171,8 +167,8 @@ export function Setting() {
   let links: ReactNode = null;
   if (general.socialLoading)
     links = [0, 1, 2].map((i) => <ShimmerWidget key={i} width={45} height={45} shape="circle" />);
-  else if (socialLoads.failedPage !== undefined)
-    links = <LoadFailed compact testId="social-failed" onRetry={loadSocial} />;
+  else if (general.socialLinks.failed)
+    links = partFailed(general.socialLinks, 'social-failed', loadSocial);
   else if (social.status === 200)
     links = social.result.map((s, i) => (
       <button

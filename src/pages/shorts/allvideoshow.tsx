@@ -4,23 +4,24 @@
 //
 // Kinds: "profile_bookmark" (the user's bookmarked clips), "short" (free or premium clips by
 // `freeCo`), "category_short", "language_short", and any other kind the clips of a channel.
-// The lists live in the shared AllVideoProvider, cleared when the pager closes. A premium clip
-// the user may not watch never plays: the pager moves back to the nearest free clip before it
-// (or closes when there is none) and opens the sign-in or packages page once.
+// The lists live in the pager's own AllVideoProvider, so a second pager above it has its own.
+// A premium clip the user may not watch never plays: the pager moves back to the nearest free
+// clip before it (or closes when there is none) and opens the sign-in or packages page once.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import { clock } from '#/platform/clock';
 import { AllVideoProvider, type ShortSource } from '#/provider/allvideoprovider';
-import { lookup, useWatch } from '#/provider/registry';
-import { Constant, isGuest } from '#/utils/constant';
+import { usePageHolder, useWatch } from '#/provider/registry';
 import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
 import { VerticalPager, type PagerHandle } from '#/widget/video/verticalpager';
 import { clipScreen, ShortsShimmer, type ClipItem } from '#/widget/video/videoscreen';
+import { currentAccess, pagerGate, readAheadAfterOpen, readAheadOnPage } from './pagerlogic';
+import type { PagerPaging } from './pagerlogic';
 import './allvideoshow.css';
 
 export interface AllVideoSHowProps {
@@ -30,37 +31,10 @@ export interface AllVideoSHowProps {
   freeCo?: string;
 }
 
-export type Access = 'guest' | 'member' | 'premium';
-
-export function currentAccess(): Access {
-  if (isGuest()) return 'guest';
-  return Constant.isPremiumNews === '1' ? 'premium' : 'member';
-}
-
-export type GateStep =
-  | { kind: 'play' }
-  /** Back to a free clip, and the gate page over the pager. */
-  | { kind: 'move'; to: number; gate: 'login' | 'subscription' }
-  /** No free clip before it: the gate page in place of the pager. */
-  | { kind: 'close'; gate: 'login' | 'subscription' };
-
-const premium = (item: ClipItem | undefined) => item?.isPremium === 1;
-
-/** May the user watch clip `index`? If not, where the pager goes instead. */
-export function pagerGate(items: readonly ClipItem[], index: number, access: Access): GateStep {
-  if (access === 'premium' || !premium(items[index])) return { kind: 'play' };
-  const gate = access === 'guest' ? 'login' : 'subscription';
-  for (let j = Math.min(index, items.length) - 1; j >= 0; j--) {
-    if (!premium(items[j])) return { kind: 'move', to: j, gate };
-  }
-  return { kind: 'close', gate };
-}
-
 const PREFETCH_MS = 200;
 
 export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: AllVideoSHowProps) {
-  const av = lookup(AllVideoProvider);
-  useWatch(av);
+  const av = usePageHolder(AllVideoProvider);
   useWatch(navigator);
   const ctx = useNavContext();
   const t = useT();
@@ -75,14 +49,22 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
   const gateOpen = useRef(false);
   const source: ShortSource = { kind: type, id: contentId, isPremium: freeCo };
   const list = av.listOf(type) as readonly ClipItem[];
+  // A later page that failed: a Retry after the last clip asks it again.
+  const pageFailure = av.sourceList(type).failure;
   const bookmarkList = type === 'profile_bookmark';
+  const paging = (): PagerPaging => ({
+    currentPage: av.currentPage,
+    totalPage: av.totalPage,
+    morePage: av.morePage,
+    loading: av.loading,
+    failed: av.sourceList(type).failure !== undefined,
+  });
 
   const onPageChanged = (i: number) => {
     const items = av.listOf(type) as readonly ClipItem[];
     const step = pagerGate(items, i, currentAccess());
     if (step.kind === 'play') {
-      if (i === items.length - 1 && av.morePage === true && !av.loading)
-        void av.loadNextPage(source);
+      if (readAheadOnPage(i, items.length, paging())) void av.loadNextPage(source);
       return;
     }
     if (step.kind === 'move') pager.current?.jumpTo(step.to);
@@ -115,8 +97,7 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
     clock().clearTimeout(prefetchTimer.current);
     prefetchTimer.current = clock().setTimeout(() => {
       if (!alive.current) return;
-      const n = av.listOf(type).length;
-      if (n - dataIndex <= 2 && (av.currentPage ?? 1) < (av.totalPage ?? 0) && !av.loading)
+      if (readAheadAfterOpen(dataIndex, av.listOf(type).length, paging()))
         void av.loadNextPage(source);
     }, PREFETCH_MS);
     // Runs when the pager may have been drawn; the rest is fixed while the pager lives.
@@ -130,7 +111,6 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
     void open();
     return () => {
       alive.current = false;
-      av.clearProvider();
     };
     // One pager, one list: the props never change while it lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -165,6 +145,16 @@ export function AllVideoSHow({ dataIndex, type, contentId = '', freeCo = '' }: A
         onPageChanged={onPageChanged}
         renderPage={(i) =>
           clipScreen(list, i, bookmarkList, pagerGate(list, i, access).kind !== 'play')
+        }
+        end={
+          pageFailure && (
+            <LoadFailed
+              compact
+              testId="pager-page-failed"
+              message={pageFailure.message}
+              onRetry={() => void av.loadPage(source, pageFailure.page)}
+            />
+          )
         }
       />
     );

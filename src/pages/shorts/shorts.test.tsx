@@ -5,8 +5,14 @@ import { freshPageState } from '../../../test/pages';
 import { field, journal } from '../../../test/standin';
 import { localMedia } from '#/platform/media';
 import { Constant } from '#/utils/constant';
-import { pagerGate, type Access } from './allvideoshow';
-import { shortsNextPage } from './shorts';
+import {
+  pagerGate,
+  readAheadAfterOpen,
+  readAheadOnPage,
+  shortsNextPage,
+  type Access,
+  type PagerPaging,
+} from './pagerlogic';
 import { VideoScreen, type ClipItem } from '#/widget/video/videoscreen';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -52,6 +58,35 @@ describe('the shorts tab asks the next page', () => {
     [2, undefined, 1, 1],
   ])('at page %s with page %s of %s: %s', (index, current, total, next) => {
     expect(shortsNextPage(index, current, total)).toBe(next);
+  });
+});
+
+describe('the full-screen pager asks the next page', () => {
+  const paging = (p: Partial<PagerPaging>): PagerPaging => ({
+    currentPage: 1,
+    totalPage: 3,
+    morePage: true,
+    loading: false,
+    failed: false,
+    ...p,
+  });
+  it.each<[string, number, number, Partial<PagerPaging>, boolean]>([
+    ['at the last clip', 9, 10, {}, true],
+    ['before the last clip', 8, 10, {}, false],
+    ['at the last clip of the last page', 9, 10, { morePage: false }, false],
+    ['while a page is out', 9, 10, { loading: true }, false],
+    ['after a page failed (Retry asks it)', 9, 10, { failed: true }, false],
+  ])('on a page change %s: %s', (_name, index, count, p, due) => {
+    expect(readAheadOnPage(index, count, paging(p))).toBe(due);
+  });
+  it.each<[string, number, number, Partial<PagerPaging>, boolean]>([
+    ['opened two clips from the end', 8, 10, {}, true],
+    ['opened three clips from the end', 7, 10, {}, false],
+    ['opened on the last page', 9, 10, { currentPage: 3 }, false],
+    ['without paging', 9, 10, { currentPage: undefined, totalPage: undefined }, false],
+    ['while a page is out', 9, 10, { loading: true }, false],
+  ])('after opening %s: %s', (_name, index, count, p, due) => {
+    expect(readAheadAfterOpen(index, count, paging(p))).toBe(due);
   });
 });
 

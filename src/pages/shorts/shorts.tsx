@@ -1,56 +1,36 @@
 // The shorts tab of the bottom bar: a vertical pager of clips with a free / paid selector over
-// its top. The clips live in the shared ShortsProvider, which the tab clears when it goes, so
-// it always comes back on the free list at page 1.
+// its top. The clips live in the tab's own ShortsProvider, emptied when the tab goes, so it
+// always comes back on the free list at page 1.
 
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useNavContext } from '#/main/navigator';
 import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder } from '#/provider/registry';
 import { ShortsProvider } from '#/provider/shortsprovider';
 import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
-import { useLoadTracker } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import { VerticalPager, type PagerHandle } from '#/widget/video/verticalpager';
 import { clipScreen, ShortsShimmer } from '#/widget/video/videoscreen';
+import { shortsNextPage } from './pagerlogic';
 import './shorts.css';
 
-/**
- * The page to ask when the pager reaches page `index`: on even pages above 0, the next one
- * while the back-end has it (absent paging counts as 0).
- */
-export function shortsNextPage(
-  index: number,
-  currentPage: number | undefined,
-  totalPage: number | undefined,
-): number | undefined {
-  if (index <= 0 || index % 2 !== 0) return undefined;
-  const next = (currentPage ?? 0) + 1;
-  return (totalPage ?? 0) >= next ? next : undefined;
-}
-
 export function Shorts() {
-  const sp = lookup(ShortsProvider);
-  useWatch(sp);
+  const sp = usePageHolder(ShortsProvider);
   const ctx = useNavContext();
   const t = useT();
   const pager = useRef<PagerHandle>(null);
-  const loads = useLoadTracker(() => sp.clipModel);
-
-  const load = (page: number) => void loads.run(page, () => sp.getClip(sp.premiumIndex, page));
-
-  useLayoutEffect(() => {
-    load(1);
-    return () => sp.clearProvider();
-    // The tab loads once when it is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The tab loads once when it is built.
+  const { load, view } = usePagedList(sp.clips, (page) => sp.getClip(sp.premiumIndex, page), {
+    gone: () => sp.clearProvider(),
+  });
+  const failed = view.failedPage;
 
   const choose = (selector: string) => {
     sp.setIndex(selector);
     sp.clearContent();
-    loads.reset();
     load(1);
     pager.current?.jumpTo(0);
   };
@@ -63,16 +43,17 @@ export function Shorts() {
 
   const onPageChanged = (i: number) => {
     const next = shortsNextPage(i, sp.currentPage, sp.totalPage);
-    if (next !== undefined) load(next);
+    // After a failed page the reader asks again with the Retry at the end.
+    if (next !== undefined && failed === undefined) load(next);
   };
 
   const list = sp.clipList;
   let body;
   if (sp.loading && !sp.loadMore && list.length === 0) body = <ShortsShimmer />;
-  else if (loads.failedPage === 1 && list.length === 0)
+  else if (failed !== undefined && list.length === 0)
     body = (
       <div className="sh-center">
-        <LoadFailed testId="shorts-failed" onRetry={() => load(1)} />
+        <LoadFailed testId="shorts-failed" message={view.message} onRetry={() => load(failed)} />
       </div>
     );
   else if (list.length === 0)
@@ -91,6 +72,11 @@ export function Shorts() {
         label={t('shorts')}
         onPageChanged={onPageChanged}
         renderPage={(i) => clipScreen(list, i, false)}
+        end={
+          failed === undefined ? undefined : (
+            <LoadFailed compact message={view.message} onRetry={() => load(failed)} />
+          )
+        }
       />
     );
 

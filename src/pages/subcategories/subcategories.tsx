@@ -11,14 +11,8 @@ import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { localisation } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { PageView } from '#/pages/bottombar_data/pageview';
-import {
-  ClipGrid,
-  gridStyle,
-  LandscapeList,
-  PagedView,
-  PillTabs,
-  usePagedLoads,
-} from '#/widget/lists/listparts';
+import { ClipGrid, gridStyle, LandscapeList, PagedView, PillTabs } from '#/widget/lists/listparts';
+import { usePagedList, type PagedState } from '#/widget/lists/pagedlist';
 import { ClipShimmerCell } from '#/widget/cards/clipcard';
 import './subcategories.css';
 
@@ -35,17 +29,16 @@ export function SubCategories({
   const [holder] = useState(() => lookup(SubCategoryProvider));
   const [pager] = useState(() => new PageController());
   useWatch(holder);
-  const loads = usePagedLoads(
-    holder,
-    () => holder.contentModel,
+  const paged = usePagedList(
+    holder.list,
     (page) => holder.getCommonApi(categoryId, holder.contentType ?? 0, page),
+    { gone: () => holder.clearProvider() },
   );
-  const { load, onEnd } = loads;
+  const { load, onEnd } = paged;
 
   const reload = (index: number) => {
     holder.changeTab(index, SUBCATEGORY_TABS[index]?.kind);
     holder.clearShowContent();
-    loads.reset();
     load(1);
   };
 
@@ -62,8 +55,7 @@ export function SubCategories({
       holder={holder}
       ctx={ctx}
       categoryId={categoryId}
-      failedPage={index === holder.tabIndex ? loads.failedPage : undefined}
-      onRetry={load}
+      paged={paged.view}
       onEnd={onEnd}
     />
   );
@@ -98,16 +90,14 @@ function TabPage({
   holder,
   ctx,
   categoryId,
-  failedPage,
-  onRetry,
+  paged,
   onEnd,
 }: {
   index: number;
   holder: SubCategoryProvider;
   ctx: NavContext;
   categoryId: string;
-  failedPage: number | undefined;
-  onRetry: (page: number) => void;
+  paged: PagedState;
   onEnd: () => void;
 }) {
   // While a swipe shows both pages, the page being left or entered shows its placeholder.
@@ -126,11 +116,11 @@ function TabPage({
   return (
     <PagedView
       testId={clips ? 'clips-page' : 'articles-page'}
-      loading={!current || holder.loading}
-      loadMore={current && holder.loadMore}
+      {...paged}
+      loading={!current || paged.loading}
+      loadMore={current && paged.loadMore}
       count={list.length}
-      failedPage={failedPage}
-      onRetry={onRetry}
+      failedPage={current ? paged.failedPage : undefined}
       shimmer={shimmer}
       onEnd={current ? onEnd : undefined}
     >

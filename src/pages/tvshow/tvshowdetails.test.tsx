@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshPageState } from '../../../test/pages';
+import { renderPage } from '../../../test/pageholder';
 import { script } from '../../../test/standin';
 import { BrowserLifecycle, setLifecycle } from '#/platform/lifecycle';
 import { localMedia, type LocalVideoPlayer } from '#/platform/media';
 import { TvShowWidgetProvider } from '#/provider/tvshowwidgetprovider';
-import { lookup } from '#/provider/registry';
 import { TvShowDetails } from './tvshowdetails';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -52,9 +52,9 @@ describe('the episode players and the app going away', () => {
       await script('get_video_detail', {
         body: { status: 200, message: 'ok', result: [{ id: 9, show_id: 4, title: 'Ep', ...item }] },
       });
-      render(<TvShowDetails contentId="4" videoId="9" />);
+      const view = renderPage(<TvShowDetails contentId="4" videoId="9" />, TvShowWidgetProvider);
       await settle();
-      const h = lookup(TvShowWidgetProvider);
+      const h = view.holder();
       const first = h.videoPlayer ?? h.youtubeController;
       expect(first).toBeDefined();
       expect(screen.getByTestId(area)).toBeTruthy();

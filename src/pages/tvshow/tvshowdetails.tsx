@@ -3,7 +3,7 @@
 //
 //   navigatePage(ctx, Pages.TvShowDetails(showId, episodeId), '2')
 //
-// The episode and its players live in the shared TvShowWidgetProvider. Going to the background
+// The episode and its players live in the page's own TvShowWidgetProvider. Going to the background
 // (or a page over this one) releases both players; coming back prepares them again from the
 // kept episode. Window blur is never "going away": a click into the YouTube iframe moves the
 // focus out of the page and must not stop anything. Episode players leave audio news alone.
@@ -11,7 +11,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
 import { lifecycle, type AppLifecycleState } from '#/platform/lifecycle';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder, useWatch } from '#/provider/registry';
 import { TvShowWidgetProvider } from '#/provider/tvshowwidgetprovider';
 import { playersFor } from '#/provider/playerslots';
 import { htmlTexts } from '#/utils/html';
@@ -142,8 +142,7 @@ function VideoArea({ h }: { h: TvShowWidgetProvider }) {
 }
 
 export function TvShowDetails({ contentId, videoId }: TvShowDetailsProps) {
-  const h = lookup(TvShowWidgetProvider);
-  useWatch(h);
+  const h = usePageHolder(TvShowWidgetProvider);
   useWatch(navigator);
   const ctx = useNavContext();
   const t = useT();
@@ -169,7 +168,6 @@ export function TvShowDetails({ contentId, videoId }: TvShowDetailsProps) {
     return () => {
       alive.current = false;
       h.releasePlayers();
-      h.clearProvider();
     };
     // One page, one episode: the props never change while it lives.
     // eslint-disable-next-line react-hooks/exhaustive-deps

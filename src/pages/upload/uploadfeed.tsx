@@ -11,11 +11,10 @@ import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { useT } from '#/utils/i18n';
 import { showSnackbar, showToast } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { LoadFailed } from '#/widget/loadfailed';
+import { partFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { PlayIcon } from '#/widget/icons';
-import { useLoadTracker } from '#/widget/lists/listparts';
 import './uploadfeed.css';
 
 const GALLERY = 1;
@@ -115,13 +114,12 @@ export function UploadFeed() {
   const ctx = useNavContext();
   const [holder] = useState(() => lookup(UploadFeedProvider));
   useWatch(holder);
-  const categories = useLoadTracker(() => holder.categoryModel);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [hashtag, setHashtag] = useState('');
   const [sheet, setSheet] = useState<number | undefined>(undefined);
 
-  const getApi = () => void categories.run(1, () => holder.getCategory());
+  const getApi = () => void holder.getCategory();
   useLayoutEffect(() => {
     getApi();
     return () => holder.clearProvider();
@@ -161,8 +159,7 @@ export function UploadFeed() {
   const cats = holder.categoryModel;
   let picker: ReactNode = null;
   if (holder.categoryLoading) picker = <ShimmerWidget width="100%" height={50} />;
-  else if (categories.failedPage !== undefined)
-    picker = <LoadFailed compact testId="category-failed" onRetry={getApi} />;
+  else if (holder.category.failed) picker = partFailed(holder.category, 'category-failed', getApi);
   else if (cats.status === 200 && cats.result.length > 0)
     picker = (
       <select

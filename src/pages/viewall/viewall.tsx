@@ -9,7 +9,8 @@ import { ViewAllProvider } from '#/provider/viewallprovider';
 import { showBannerAd } from '#/utils/adhelper';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { buildMusicPanel } from '#/widget/music/musicpanel';
-import { PagedView, usePagedLoads } from '#/widget/lists/listparts';
+import { PagedView } from '#/widget/lists/listparts';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import { rendererOf, ViewAllBody, ViewAllShimmer } from './renderers';
 import './viewall.css';
 
@@ -33,11 +34,9 @@ export function ViewAll({
   const [music] = useState(() => new MusicManager([]));
   useWatch(holder);
   const renderer = rendererOf(screenLayout, articleType);
-  const { load, onEnd, failedPage } = usePagedLoads(
-    holder,
-    () => holder.contentModel,
-    (page) => holder.getCommonApi(sectionId, page),
-  );
+  const paged = usePagedList(holder.list, (page) => holder.getCommonApi(sectionId, page), {
+    gone: () => holder.clearProvider(),
+  });
 
   return (
     <div className="list-page" data-testid="view-all" data-renderer={renderer}>
@@ -45,13 +44,9 @@ export function ViewAll({
       <div className="va-main">
         <PagedView
           className="va-scroll"
-          loading={holder.loading}
-          loadMore={holder.loadMore}
-          count={holder.contentList.length}
-          failedPage={failedPage}
-          onRetry={load}
+          {...paged.view}
           shimmer={<ViewAllShimmer renderer={renderer} />}
-          onEnd={onEnd}
+          onEnd={paged.onEnd}
         >
           <ViewAllBody
             renderer={renderer}

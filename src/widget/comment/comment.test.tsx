@@ -5,14 +5,17 @@ import type { ScriptedReply } from '../../../server/app';
 import type { JsonObject } from '../../../server/types';
 import { journal, script } from '../../../test/standin';
 import { freshPageState } from '../../../test/pages';
+import { renderPage } from '../../../test/pageholder';
 import { navigator } from '#/main/navigator';
 import { CommentProvider } from '#/provider/commentprovider';
-import { lookup } from '#/provider/registry';
 import { Constant } from '#/utils/constant';
 import { messages } from '#/utils/messages';
 import { Comment } from './comment';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const renderInPage = () =>
+  renderPage(<Comment contentId="1" contentType="1" videoId="0" mode="details" />, CommentProvider)
+    .holder;
 const rows = () => screen.queryAllByTestId('comment-row');
 
 function row(id: number, userId: number, userName: string): JsonObject {
@@ -99,13 +102,13 @@ describe('busy taps', () => {
   it('a second send while the first runs sends nothing more', async () => {
     Constant.userID = '1';
     await script('add_comment', { delayMs: 150 });
-    render(<Comment contentId="1" contentType="1" videoId="0" mode="details" />);
+    const cp = renderInPage();
     await settle();
     fireEvent.change(screen.getByTestId('comment-input'), { target: { value: 'Hi' } });
     fireEvent.click(screen.getByTestId('comment-send'));
     await settle();
     fireEvent.click(screen.getByTestId('comment-send'));
-    await waitFor(() => expect(lookup(CommentProvider).isSending).toBe(false));
+    await waitFor(() => expect(cp().isSending).toBe(false));
     expect(await journal('add_comment')).toHaveLength(1);
     expect((screen.getByTestId('comment-input') as HTMLInputElement).value).toBe('');
   });
@@ -114,13 +117,13 @@ describe('busy taps', () => {
     Constant.userID = '1';
     await script('get_commnet', onePage(row(2, 1, 'Dana'), row(1, 1, 'Dana')));
     await script('delete_comment', { delayMs: 150 }, {});
-    render(<Comment contentId="1" contentType="1" videoId="0" mode="details" />);
+    const cp = renderInPage();
     await waitFor(() => expect(rows()).toHaveLength(2));
     const bins = screen.getAllByTestId('comment-delete');
     fireEvent.click(bins[0] as HTMLElement);
     await settle();
     fireEvent.click(screen.getAllByTestId('comment-delete')[1] as HTMLElement);
-    await waitFor(() => expect(lookup(CommentProvider).isDeleting).toBe(false));
+    await waitFor(() => expect(cp().isDeleting).toBe(false));
     expect(await journal('delete_comment')).toHaveLength(1);
   });
 });

@@ -3,15 +3,16 @@
 //
 //   <Comment contentId="12" contentType="1" videoId="0" mode="details" totalComment={3} />
 //
-// Rows, paging, busy flags and the app-wide counts live in the shared CommentProvider; the
-// panel only remembers whether its last page load failed, to offer Retry.
+// Rows, paging and busy flags live in the page's own CommentProvider (emptied when the panel
+// goes, so the page's next panel starts afresh), the counts in the app-wide
+// CommentCountProvider; the panel only remembers whether its last page load failed, for Retry.
 
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useNavContext } from '#/main/navigator';
 import type { CommentResult } from '#/model/commentmodel';
-import { nextPage } from '#/provider/base';
+import { CommentCountProvider } from '#/provider/commentcountprovider';
 import { CommentProvider } from '#/provider/commentprovider';
-import { lookup, useWatch } from '#/provider/registry';
+import { usePageHolder, useProvider } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant, isGuest } from '#/utils/constant';
 import { kmbGenerator, safeParseDate, timeAgoCustom } from '#/utils/format';
@@ -19,6 +20,7 @@ import { useT } from '#/utils/i18n';
 import { showSnackbar } from '#/utils/messages';
 import { navigatePage } from '#/main/navigation';
 import { LoadFailed } from '#/widget/loadfailed';
+import { usePagedList } from '#/widget/lists/pagedlist';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
@@ -80,50 +82,47 @@ function PersonIcon() {
 export function Comment(props: CommentProps) {
   const { contentType, videoId, mode, totalComment } = props;
   const contentId = props.contentId ?? '';
-  const cp = lookup(CommentProvider);
-  useWatch(cp);
+  const cp = usePageHolder(CommentProvider);
+  const counts = useProvider(CommentCountProvider);
   const t = useT();
   const ctx = useNavContext();
   const inline = INLINE_MODES.has(mode);
   const [text, setText] = useState('');
-  const [failedPage, setFailedPage] = useState<number | undefined>();
   const inputRef = useRef<HTMLInputElement>(null);
   const alive = useRef(true);
 
-  const load = async (page: number) => {
-    const before = cp.commentModel;
-    setFailedPage(undefined);
-    await cp.getComment(contentType, contentId, videoId, page);
-    if (!alive.current) return;
-    // A reply always brings a new model; the same one means the request itself failed.
-    const reply = cp.commentModel === before ? undefined : cp.commentModel;
-    if (!reply || reply.status !== 200) setFailedPage(page);
-  };
+  // One panel, one item: the props do not change while it lives.
+  const paged = usePagedList(
+    cp.comments,
+    (page) => cp.getComment(contentType, contentId, videoId, page),
+    { gone: () => cp.clearProvider() },
+  );
+  const { load } = paged;
+  const failedPage = paged.view.failedPage;
+  const failedRow = (page: number) => (
+    <LoadFailed
+      compact
+      testId="comments-failed"
+      message={paged.view.message}
+      onRetry={() => load(page)}
+    />
+  );
 
   useLayoutEffect(() => {
     alive.current = true;
-    void load(1);
     return () => {
       alive.current = false;
-      cp.clearProvider();
     };
-    // One panel, one item: the props do not change while it lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    cp.setInitialCommentCount(contentId, totalComment ?? 0, contentType, videoId);
-  }, [cp, contentId, totalComment, contentType, videoId]);
+    counts.setInitialCommentCount(contentId, totalComment ?? 0, contentType, videoId);
+  }, [counts, contentId, totalComment, contentType, videoId]);
 
-  const key = cp.commentKey(contentId, contentType, videoId);
-  const count = cp.commentCounts.get(key) ?? totalComment ?? 0;
+  const key = counts.commentKey(contentId, contentType, videoId);
+  const count = counts.commentCounts.get(key) ?? totalComment ?? 0;
 
-  const loadNext = () => {
-    const next = nextPage(cp);
-    if (next === undefined || cp.loadMore) return;
-    cp.setCommentLoadMore(true);
-    void load(next);
-  };
+  const loadNext = paged.onEnd;
 
   const send = async () => {
     if (cp.isSending) return;
@@ -211,9 +210,7 @@ export function Comment(props: CommentProps) {
           {cp.loading && !cp.loadMore && cp.commentList.length === 0 && <RowShimmer n={2} />}
           {rows}
         </div>
-        {failedPage !== undefined && (
-          <LoadFailed compact testId="comments-failed" onRetry={() => void load(failedPage)} />
-        )}
+        {failedPage !== undefined && failedRow(failedPage)}
         {more && failedPage === undefined && (
           <div className="cmt-more">
             {cp.loadMore && <CircularProgress size={28} />}
@@ -241,7 +238,9 @@ export function Comment(props: CommentProps) {
   let list;
   if (cp.loading && !cp.loadMore) list = <RowShimmer n={SHEET_PLACEHOLDER_ROWS} />;
   else if (failedPage === 1 && cp.commentList.length === 0)
-    list = <LoadFailed testId="comments-failed" onRetry={() => void load(1)} />;
+    list = (
+      <LoadFailed testId="comments-failed" message={paged.view.message} onRetry={() => load(1)} />
+    );
   else if (cp.commentList.length === 0) list = <NoData />;
   else
     list = (
@@ -252,9 +251,7 @@ export function Comment(props: CommentProps) {
             <CircularProgress size={28} />
           </div>
         )}
-        {failedPage !== undefined && (
-          <LoadFailed compact testId="comments-failed" onRetry={() => void load(failedPage)} />
-        )}
+        {failedPage !== undefined && failedRow(failedPage)}
       </div>
     );
 

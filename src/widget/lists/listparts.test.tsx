@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localisation } from '#/utils/i18n';
-import { PagedView, useLoadTracker, usePagedLoads, type PagedHolder } from './listparts';
+import { PagedList } from '#/provider/base';
+import { PagedView } from './listparts';
+import { pagedState, usePagedList } from './pagedlist';
 
 beforeAll(() => localisation.init());
 afterEach(cleanup);
@@ -47,6 +49,11 @@ describe('the states of a paged list', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it("shows the back-end's message of a failure", () => {
+    view({ failedPage: 1, message: 'Service busy' });
+    expect(screen.getByTestId('load-failed').textContent).toContain('Service busy');
+  });
+
   it('retries the page that got no reply', () => {
     const onRetry = view({ count: 3, loadMore: true, failedPage: 2 });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -54,112 +61,63 @@ describe('the states of a paged list', () => {
   });
 });
 
-describe('telling a failed load from an empty one', () => {
-  function Probe({ holder, load }: { holder: { reply: object }; load: () => Promise<void> }) {
-    const loads = useLoadTracker(() => holder.reply);
-    return (
-      <>
-        <button type="button" onClick={() => void loads.run(1, load)}>
-          load
-        </button>
-        <button type="button" onClick={loads.reset}>
-          reset
-        </button>
-        <output>{String(loads.failedPage)}</output>
-      </>
-    );
-  }
-  const click = (name: string) =>
-    act(async () => {
-      fireEvent.click(screen.getByRole('button', { name }));
-      await Promise.resolve();
-    });
-
-  it.each([
-    ['a kept reply is not a failure, whatever its status', true, 'undefined'],
-    ['no reply kept is a failure', false, '1'],
-  ])('%s', async (_, replies, expected) => {
-    const holder = { reply: {} };
-    render(
-      <Probe
-        holder={holder}
-        load={async () => {
-          if (replies) holder.reply = { status: 400 };
-        }}
-      />,
-    );
-    await click('load');
-    expect(screen.getByRole('status').textContent).toBe(expected);
-  });
-
-  it('a load overtaken by a new filter does not count', async () => {
-    const holder = { reply: {} };
-    let finish = () => {};
-    render(<Probe holder={holder} load={() => new Promise<void>((r) => (finish = r))} />);
-    await click('load');
-    await click('reset');
-    await act(async () => finish());
-    expect(screen.getByRole('status').textContent).toBe('undefined');
-  });
-});
-
 describe('the loads of a paged list', () => {
-  type Holder = PagedHolder & { loadMore: boolean; cleared: number };
-  const holder = (o: Partial<Holder> = {}): Holder => ({
-    loading: false,
-    loadMore: false,
-    cleared: 0,
-    setLoadMore(on) {
-      this.loadMore = on;
-    },
-    clearProvider() {
-      this.cleared++;
-    },
-    ...o,
-  });
+  const list = (o: Partial<PagedList<{ id?: number }>> = {}) =>
+    Object.assign(new PagedList<{ id?: number }>(), o);
   function Probe({
-    h,
+    l,
     fetch,
     first,
+    gone,
   }: {
-    h: Holder;
+    l: PagedList<{ id?: number }>;
     fetch: (p: number) => Promise<void>;
     first: boolean;
+    gone: () => void;
   }) {
-    const { onEnd } = usePagedLoads(h, () => undefined, fetch, first);
+    const { onEnd } = usePagedList(l, fetch, { firstPage: first, gone });
     return (
       <button type="button" onClick={onEnd}>
         end
       </button>
     );
   }
-  const mount = (h: Holder, first = true) => {
+  const mount = (l: PagedList<{ id?: number }>, first = true) => {
     const fetch = vi.fn(async () => {});
-    const r = render(<Probe h={h} fetch={fetch} first={first} />);
-    return { fetch, unmount: r.unmount };
+    const gone = vi.fn();
+    const r = render(<Probe l={l} fetch={fetch} first={first} gone={gone} />);
+    return { fetch, gone, unmount: r.unmount };
   };
 
   it.each([
     [true, [[1]]],
     [false, []],
-  ])('loads page 1 on opening: %s; empties the holder on leaving', (first, calls) => {
-    const h = holder();
-    const { fetch, unmount } = mount(h, first);
+  ])('loads page 1 on opening: %s; the page going runs `gone`', (first, calls) => {
+    const { fetch, gone, unmount } = mount(list(), first);
     expect(fetch.mock.calls).toEqual(calls);
     unmount();
-    expect(h.cleared).toBe(1);
+    expect(gone).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a further page', { currentPage: 1, totalPage: 3 }, 2],
     ['none after the last page', { currentPage: 3, totalPage: 3 }, undefined],
     ['none while a page loads', { currentPage: 1, totalPage: 3, loading: true }, undefined],
-    ['none while the holder asks', { currentPage: 1, totalPage: 3, asking: true }, undefined],
+    [
+      'none after a failed page (its Retry asks)',
+      { currentPage: 1, totalPage: 3, failure: { page: 2 } },
+      undefined,
+    ],
   ])('the end of the list asks for %s', (_, o, next) => {
-    const h = holder(o);
-    const { fetch } = mount(h, false);
+    const l = list(o);
+    const { fetch } = mount(l, false);
     fireEvent.click(screen.getByRole('button', { name: 'end' }));
     expect(fetch.mock.calls).toEqual(next === undefined ? [] : [[next]]);
-    expect(h.loadMore).toBe(next !== undefined);
+    expect(l.loadMore).toBe(next !== undefined);
+  });
+
+  it('reads the failed page and its message from the list', () => {
+    const l = list({ items: [{ id: 1 }], failure: { page: 2, message: 'Busy' } });
+    expect(pagedState(l, () => {})).toMatchObject({ count: 1, failedPage: 2, message: 'Busy' });
   });
 });

@@ -1,21 +1,11 @@
 // Pieces every paged list page shares: the grid geometry of the responsive grids, the
-// end-of-list test of a scroll view, the spinner under a list, the tracker that tells a
-// failed load from an empty reply and the paging built on it, and the item cells, cards and
-// tabs more than one list draws.
+// end-of-list test of a scroll view, the spinner under a list, the view of a paged list in its
+// states (its paging hook is `usePagedList`), and the item cells, cards and tabs more than one
+// list draws.
 
-import {
-  Fragment,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { Fragment, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import type { NavContext } from '#/main/navigator';
 import type { CommonContentResult } from '#/model/commoncontentmodel';
-import { nextPage } from '#/provider/base';
 import { useT } from '#/utils/i18n';
 import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
@@ -78,74 +68,6 @@ export function MoreSpinner() {
       <CircularProgress size={30} color={SPINNER_RED} label={t('loading')} />
     </div>
   );
-}
-
-/**
- * Tells a failed load from an empty one. A holder keeps every reply it gets (whatever its
- * status) and nothing when the request failed, so a load after which the holder still holds
- * the reply it held before got no reply. Only the latest load counts.
- */
-export function useLoadTracker(replyOf: () => unknown) {
-  const reply = useRef(replyOf);
-  reply.current = replyOf;
-  const seq = useRef(0);
-  const [failedPage, setFailedPage] = useState<number | undefined>(undefined);
-  const [, setRuns] = useState(0);
-
-  const run = useCallback(async (page: number, load: () => Promise<void>) => {
-    const n = ++seq.current;
-    const before = reply.current();
-    setFailedPage(undefined);
-    // Redraws at once, so the first frame already shows the loading flag set by the load.
-    setRuns((r) => r + 1);
-    await load();
-    if (n === seq.current && reply.current() === before) setFailedPage(page);
-  }, []);
-
-  /** Forgets the loads in flight, for a new filter. */
-  const reset = useCallback(() => {
-    seq.current++;
-    setFailedPage(undefined);
-  }, []);
-
-  return { failedPage, run, reset };
-}
-
-/** What the paging of a list needs of its holder. */
-export type PagedHolder = Parameters<typeof nextPage>[0] & {
-  readonly loading: boolean;
-  setLoadMore(on: boolean): void;
-  clearProvider(): void;
-};
-
-/**
- * The loads of one paged list: `load(page)` fetches a page through the tracker, `onEnd` asks
- * for the next page (if there is one and nothing is loading). Page 1 loads when the page
- * opens unless `firstPage` is false; the holder empties when the page goes.
- */
-export function usePagedLoads(
-  holder: PagedHolder,
-  replyOf: () => unknown,
-  fetch: (page: number) => Promise<void>,
-  firstPage = true,
-) {
-  const loads = useLoadTracker(replyOf);
-  const load = (page: number) => void loads.run(page, () => fetch(page));
-
-  useLayoutEffect(() => {
-    if (firstPage) load(1);
-    return () => holder.clearProvider();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-
-  const onEnd = () => {
-    const next = nextPage(holder);
-    if (next === undefined || holder.loading) return;
-    holder.setLoadMore(true);
-    load(next);
-  };
-
-  return { ...loads, load, onEnd };
 }
 
 type Keyed = { readonly id?: number | null };
@@ -260,8 +182,9 @@ export interface PagedViewProps {
   loading: boolean;
   loadMore: boolean;
   count: number;
-  /** The page whose load got no reply, if the latest load did not. */
+  /** The page whose latest load failed, and the back-end's message of it, from the holder. */
   failedPage: number | undefined;
+  message?: string;
   onRetry: (page: number) => void;
   shimmer: ReactNode;
   /** The list, drawn when it holds items. */
@@ -274,15 +197,15 @@ export interface PagedViewProps {
 
 /**
  * The scroll view of one paged list in its three states: the placeholder while the first page
- * loads, "could not load" when it got no reply, NoData when it is empty; then the list with
- * the spinner (or the retry of a failed further page) under it.
+ * loads, "could not load" (or the back-end's message) with Retry when it failed, NoData when it
+ * is empty; then the list with the spinner (or the Retry of a failed further page) under it.
  */
 export function PagedView(p: PagedViewProps) {
   const failed = p.failedPage !== undefined;
   let body: ReactNode;
   if (p.loading && !p.loadMore && p.count === 0) body = p.shimmer;
   else if (p.count === 0 && failed)
-    body = <LoadFailed onRetry={() => p.onRetry(p.failedPage ?? 1)} />;
+    body = <LoadFailed message={p.message} onRetry={() => p.onRetry(p.failedPage ?? 1)} />;
   else if (p.count === 0) body = <NoData />;
   else
     body = (
@@ -290,7 +213,7 @@ export function PagedView(p: PagedViewProps) {
         {p.children}
         <div style={{ height: 20 }} />
         {failed ? (
-          <LoadFailed compact onRetry={() => p.onRetry(p.failedPage ?? 1)} />
+          <LoadFailed compact message={p.message} onRetry={() => p.onRetry(p.failedPage ?? 1)} />
         ) : (
           p.loadMore && <MoreSpinner />
         )}

@@ -1,7 +1,8 @@
 // A vertical pager of full-height pages on the browser's own scrolling with snap points: a
 // swipe, the wheel or the keys turn one page. It builds the page in view and its neighbours
 // ahead of time, reports every change of the page in view (a scroll or a jump), and jumps by
-// `jumpTo` on its handle.
+// `jumpTo` on its handle. An `end` (a Retry when the next page failed) is one more page after
+// the last one; turning to it is not reported as a page change.
 
 import {
   forwardRef,
@@ -24,6 +25,8 @@ export interface VerticalPagerProps {
   renderPage: (index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
   label: string;
+  /** A page after the last one, drawn while it is given. */
+  end?: ReactNode;
 }
 
 /** The page whose top is nearest to the scroll position. */
@@ -33,9 +36,10 @@ export function pageAt(scrollTop: number, pageHeight: number, count: number): nu
 }
 
 export const VerticalPager = forwardRef<PagerHandle, VerticalPagerProps>(function VerticalPager(
-  { count, initialPage = 0, renderPage, onPageChanged, label },
+  { count, initialPage = 0, renderPage, onPageChanged, label, end },
   ref,
 ) {
+  const slots = count + (end === undefined ? 0 : 1);
   const box = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(() =>
     Math.min(Math.max(0, initialPage), Math.max(0, count - 1)),
@@ -48,7 +52,7 @@ export const VerticalPager = forwardRef<PagerHandle, VerticalPagerProps>(functio
     if (p === shown.current) return;
     shown.current = p;
     setPage(p);
-    changed.current?.(p);
+    if (p < count) changed.current?.(p);
   };
 
   useImperativeHandle(ref, () => ({
@@ -82,7 +86,7 @@ export const VerticalPager = forwardRef<PagerHandle, VerticalPagerProps>(functio
       data-page={page}
       onScroll={(e) => {
         const el = e.currentTarget;
-        report(pageAt(el.scrollTop, el.clientHeight, count));
+        report(pageAt(el.scrollTop, el.clientHeight, slots));
       }}
     >
       {Array.from({ length: count }, (_, i) => (
@@ -90,6 +94,11 @@ export const VerticalPager = forwardRef<PagerHandle, VerticalPagerProps>(functio
           {Math.abs(i - page) <= 1 ? renderPage(i) : null}
         </div>
       ))}
+      {end !== undefined && (
+        <div className="vp-page vp-end" data-page-slot={count} data-testid="pager-end">
+          {end}
+        </div>
+      )}
     </div>
   );
 });
