@@ -1,13 +1,13 @@
 // The 270-high header of an article: its server video, its YouTube video or its picture. The
 // players belong to the details holder; the header only attaches their elements and taps.
 
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { NewsDetailsResult } from '#/model/newsdetailsmodel';
 import type { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
-import { formatDuration } from '#/utils/duration';
 import { useT } from '#/utils/i18n';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
+import { Attach, ProgressRow } from '#/widget/video/mediaparts';
 
 export const HEADER_HEIGHT = 270;
 
@@ -22,20 +22,6 @@ export function headerKind(
   if (item.videoType === 'server_video') return 'server_video';
   if (item.videoType === 'youtube') return 'youtube';
   return 'picture';
-}
-
-/** Puts a player's own element into the box while the box is shown. */
-function Attach({ element }: { element: HTMLElement }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const host = box.current;
-    if (!host) return;
-    host.appendChild(element);
-    return () => {
-      if (element.parentNode === host) host.removeChild(element);
-    };
-  }, [element]);
-  return <div ref={box} className="dt-attach" />;
 }
 
 function Loading() {
@@ -97,45 +83,22 @@ function TapLayer({
 }
 
 function ServerVideo({ nd, item }: { nd: NewsDetailsProvider; item: NewsDetailsResult }) {
-  const t = useT();
   const player = nd.videoPlayer;
   if (!nd.isVideoReady || !player) return <Loading />;
   const playing = nd.isVideoPlaying;
-  const duration = nd.videoDuration;
-  const position = Math.min(nd.videoPosition, duration);
   const el = player.element;
-  let buffered = 0;
-  if (el && el.buffered.length > 0 && duration > 0)
-    buffered = Math.min(1, (el.buffered.end(el.buffered.length - 1) * 1000) / duration);
-  const played = duration > 0 ? position / duration : 0;
   return (
     <div className="dt-header" data-testid="server-video" data-playing={playing ? '1' : '0'}>
-      {el ? <Attach element={el} /> : <HeaderPicture item={item} />}
+      {el ? <Attach element={el} className="dt-attach" /> : <HeaderPicture item={item} />}
       <TapLayer playing={playing} onTap={() => (playing ? nd.pauseVideo() : nd.playVideo())}>
         {playing && (
-          <div className="dt-controls" data-testid="video-controls">
-            <span className="dt-time" data-testid="video-position">
-              {formatDuration(position)}
-            </span>
-            <input
-              type="range"
-              className="dt-progress"
-              aria-label={t('seek')}
-              min={0}
-              max={Math.max(duration, 1)}
-              step={1000}
-              value={position}
-              style={{
-                ['--played' as string]: `${played * 100}%`,
-                ['--buffered' as string]: `${Math.max(buffered, played) * 100}%`,
-              }}
-              onChange={(e) => void player.seekTo(Number(e.target.value))}
-              data-testid="video-seek"
-            />
-            <span className="dt-time" data-testid="video-duration">
-              {formatDuration(duration)}
-            </span>
-          </div>
+          <ProgressRow
+            player={player}
+            position={nd.videoPosition}
+            duration={nd.videoDuration}
+            className="dt-controls"
+            testId="video-controls"
+          />
         )}
       </TapLayer>
     </div>
@@ -148,7 +111,11 @@ function Youtube({ nd, item }: { nd: NewsDetailsProvider; item: NewsDetailsResul
   const playing = nd.isYoutubePlaying;
   return (
     <div className="dt-header" data-testid="youtube-video" data-playing={playing ? '1' : '0'}>
-      {controller.element ? <Attach element={controller.element} /> : <HeaderPicture item={item} />}
+      {controller.element ? (
+        <Attach element={controller.element} className="dt-attach" />
+      ) : (
+        <HeaderPicture item={item} />
+      )}
       <TapLayer playing={playing} onTap={() => (playing ? nd.pauseYoutube() : nd.playYoutube())} />
     </div>
   );

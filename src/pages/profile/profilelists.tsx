@@ -2,7 +2,7 @@
 // show bookmarks (rows) and a user's feed posts. The bookmark lists follow the shared bookmark
 // flags, so an item un-bookmarked anywhere leaves them at once.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   checkLoginUser,
   navigatePage,
@@ -12,28 +12,25 @@ import {
 } from '#/main/navigation';
 import type { NavContext } from '#/main/navigator';
 import type { CommonContentResult } from '#/model/commoncontentmodel';
-import type { FeedResult } from '#/model/feedmodel';
-import { ShareModel } from '#/model/sharemodel';
-import { clipboard } from '#/platform/clipboard';
 import { BookmarkWidgetProvider } from '#/provider/bookmarkwidgetprovider';
 import type { ProfileProvider } from '#/provider/profileprovider';
 import { useProvider } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
-import { t as tr, useT } from '#/utils/i18n';
-import { showToast } from '#/utils/messages';
-import { CommentData } from '#/widget/commentdata';
+import { useT } from '#/utils/i18n';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
-import { openShareDialog } from '#/widget/sharesheet';
 import { dateText } from '#/widget/cards/cardparts';
-import { BookmarkIcon, DeleteIcon, EyeIcon, PlayIcon } from '#/widget/icons';
-import { LikeWidget } from '#/widget/interaction/likewidget';
-import { PRIMARY } from '#/utils/styles';
-import { SendIcon } from '#/pages/settings/icons';
+import { BookmarkIcon, EyeIcon, PlayIcon } from '#/widget/icons';
 import { Isolated } from '#/widget/isolated';
+import { FeedPostCard, feedShare } from '#/widget/cards/feedpost';
+
+export const FEED_KIND = '6';
+
+/** The share record of a feed post. */
+export const postShare = feedShare;
 
 /** Bookmark kinds of the sub-tabs: articles, clips, shows. */
 export const BOOKMARK_KINDS = [
@@ -41,8 +38,6 @@ export const BOOKMARK_KINDS = [
   { label: 'clips', value: 2 },
   { label: 'show', value: 4 },
 ] as const;
-
-export const FEED_KIND = '6';
 
 type Bookmarks = BookmarkWidgetProvider;
 
@@ -55,18 +50,6 @@ export function shownBookmarks(
   return list.filter(
     (item) => flags.bookmarks.get(flags.bookmarkKey(String(item.id ?? 0), String(kind))) !== false,
   );
-}
-
-/** The share record of a feed post. */
-export function postShare(post: FeedResult): ShareModel {
-  return new ShareModel({
-    contentId: String(post.id ?? 0),
-    title: post.title ?? '',
-    type: 'feed_details',
-    video: '',
-    languageId: '',
-    videoType: '1',
-  });
 }
 
 /** Items of the bookmark list are bookmarked: their flag starts so, unless already known. */
@@ -234,138 +217,6 @@ function ShowRows({
   );
 }
 
-function Description({ text }: { text: string }) {
-  const t = useT();
-  const [open, setOpen] = useState(false);
-  const [cut, setCut] = useState(false);
-  const box = useRef<HTMLParagraphElement>(null);
-  // The link shows only for a text longer than its three lines.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el && !open) setCut(el.scrollHeight > el.clientHeight + 1);
-  }, [text, open]);
-  return (
-    <div className="prf-desc">
-      <p
-        ref={box}
-        className={`prf-desc-text${open ? '' : ' cut'}`}
-        onClick={() => {
-          clipboard()
-            .copy(text)
-            .then(() => showToast(tr('text_copied')))
-            .catch(() => {});
-        }}
-      >
-        {text}
-      </p>
-      {(cut || open) && (
-        <button type="button" className="tap prf-desc-more" onClick={() => setOpen(!open)}>
-          {t(open ? 'read_less' : 'read_more')}
-        </button>
-      )}
-    </div>
-  );
-}
-
-function PostCard({
-  ctx,
-  post,
-  index,
-  own,
-  userId,
-  holder,
-}: {
-  ctx: NavContext | undefined;
-  post: FeedResult;
-  index: number;
-  own: boolean;
-  userId: string;
-  holder: ProfileProvider;
-}) {
-  const t = useT();
-  const media = post.feedContent;
-  return (
-    <article className="prf-post" data-testid="profile-post" data-post-id={post.id ?? 0}>
-      {post.description !== undefined && post.description !== '' && (
-        <Description text={post.description} />
-      )}
-      {post.hasteg.length > 0 && (
-        <div className="prf-tags">
-          {post.hasteg.map((h, i) => (
-            <span key={`${h.id ?? 0}-${i}`} className="prf-tag">
-              #{h.name ?? ''}
-            </span>
-          ))}
-        </div>
-      )}
-      {media.length > 0 && (
-        <div className="prf-media">
-          {media.map((m, i) => (
-            <button
-              key={`${m.id ?? 0}-${i}`}
-              type="button"
-              className="tap prf-medium"
-              aria-label={`${post.title ?? ''} ${i + 1}/${media.length}`.trim()}
-              onClick={() => navigatePage(ctx, Pages.FullScreenImageGallery(media, i), '2')}
-            >
-              <MyNetworkImage imageUrl={m.image} width={235} height={126} radius={8} alt="" />
-              {m.contentType === 2 && (
-                <span className="prf-card-play" aria-hidden="true">
-                  <PlayIcon size={40} color="#fff" />
-                </span>
-              )}
-            </button>
-          ))}
-        </div>
-      )}
-      <div className="prf-actions">
-        <LikeWidget
-          contentType={FEED_KIND}
-          contentId={String(post.id ?? 0)}
-          mode="feed"
-          iconSize={25}
-          iconColor="#000"
-          isUserLike={post.isUserLike}
-          totalLike={post.totalLike ?? 0}
-        />
-        <CommentData
-          contentId={String(post.id ?? 0)}
-          type={FEED_KIND}
-          totalComment={post.totalComment ?? 0}
-          mode="feed"
-        />
-        <span className="prf-flex" />
-        <button
-          type="button"
-          className="tap prf-share"
-          aria-label={t('share')}
-          onClick={() => openShareDialog(ctx, postShare(post))}
-        >
-          <SendIcon size={20} color="#000" />
-        </button>
-        {own && (
-          <button
-            type="button"
-            className="tap prf-delete"
-            data-testid="delete-post"
-            onClick={() => {
-              if (checkLoginUser(ctx)) void holder.getDeleteFeed(index, String(post.id ?? 0));
-            }}
-          >
-            <DeleteIcon size={18} color={PRIMARY} />
-            {t('delete')}
-          </button>
-        )}
-      </div>
-      {holder.isFeedDeleting && holder.deleteIndex === index && (
-        <div className="prf-post-cover" data-testid="post-deleting">
-          {HomeWidgetShimmer.feedDataShimmer(ctx, { useId: userId })}
-        </div>
-      )}
-    </article>
-  );
-}
-
 /** The three states of a loaded list, then the list. */
 function states(o: {
   loading: boolean;
@@ -471,14 +322,23 @@ export function ProfileContent({
     list: () => (
       <div className="prf-posts" data-testid="profile-posts">
         {holder.feedList.map((post, i) => (
-          <PostCard
+          <FeedPostCard
             key={`${post.id ?? 0}-${i}`}
-            ctx={ctx}
             post={post}
-            index={i}
-            own={own}
-            userId={userId}
-            holder={holder}
+            header={false}
+            testId="profile-post"
+            onDelete={
+              own
+                ? () => {
+                    if (checkLoginUser(ctx)) void holder.getDeleteFeed(i, String(post.id ?? 0));
+                  }
+                : undefined
+            }
+            cover={
+              holder.isFeedDeleting && holder.deleteIndex === i
+                ? HomeWidgetShimmer.feedDataShimmer(ctx, { useId: userId })
+                : undefined
+            }
           />
         ))}
       </div>

@@ -8,7 +8,7 @@
 import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { navigator, useNavContext, type NavContext } from '#/main/navigator';
 import { clock } from '#/platform/clock';
-import { createVideoPlayer } from '#/platform/media';
+import type { VideoPlayer } from '#/platform/media';
 import { lookup, useWatch } from '#/provider/registry';
 import {
   StoryProvider,
@@ -17,24 +17,17 @@ import {
 } from '#/provider/storyprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { useT } from '#/utils/i18n';
+import { webAddress } from '#/utils/webaddress';
 import { CustomeButton } from '#/utils/styles';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { NoData } from '#/widget/nodata';
+import { useVideoPlayer } from '#/widget/video/usevideoplayer';
 import { StoryController } from './storycontroller';
 import './storypage.css';
 
 /** A press at least this long pauses without stepping. */
 export const HOLD_MS = 300;
-
-function webAddress(url: string): string | undefined {
-  try {
-    const u = new URL(url, location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Closes the story page, unless another page has come over it meanwhile. */
 function close(ctx: NavContext): void {
@@ -93,47 +86,35 @@ const StoryVideo = memo(function StoryVideo({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [playing, setPlaying] = useState(false);
+  // A video that will not play still gets its time, so the stories go on.
+  const start = (p: VideoPlayer) => void p.play().catch(() => controller.mediaReady());
+  // Whether the video was last held by the viewer's pause.
+  const held = useRef(controller.paused);
+  const player = useVideoPlayer(webAddress(url) ?? '', {
+    box,
+    className: 'story-video-el',
+    onChange: (p) => {
+      setPlaying(p.value.isPlaying);
+      if (p.value.isPlaying) controller.mediaReady();
+    },
+    onReady: (p) => {
+      held.current = controller.paused;
+      if (!held.current) start(p);
+    },
+    onFailed: () => controller.mediaReady(),
+  });
 
+  // The viewer's pause holds the video; going on plays it again.
   useEffect(() => {
-    const player = createVideoPlayer(webAddress(url) ?? '');
-    const el = player.element;
-    if (el && box.current) {
-      el.className = 'story-video-el';
-      box.current.appendChild(el);
-    }
-    let gone = false;
-    // A video that will not play still gets its time, so the stories go on.
-    const start = () => void player.play().catch(() => controller.mediaReady());
-    const changed = () => {
-      if (gone) return;
-      setPlaying(player.value.isPlaying);
-      if (player.value.isPlaying) controller.mediaReady();
-    };
-    player.addListener(changed);
-    let held = controller.paused;
-    const follow = () => {
-      if (held === controller.paused || !player.value.isInitialized) return;
-      held = controller.paused;
-      if (held) player.pause();
-      else start();
-    };
-    const unfollow = controller.subscribe(follow);
-    player.initialize().then(
-      () => {
-        if (gone) return;
-        held = controller.paused;
-        if (!held) start();
-      },
-      () => controller.mediaReady(),
-    );
-    return () => {
-      gone = true;
-      unfollow();
-      player.removeListener(changed);
-      player.pause();
-      player.dispose();
-    };
-  }, [url, controller]);
+    if (!player) return;
+    return controller.subscribe(() => {
+      if (held.current === controller.paused || !player.value.isInitialized) return;
+      held.current = controller.paused;
+      if (held.current) player.pause();
+      else start(player);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player, controller]);
 
   return (
     <div

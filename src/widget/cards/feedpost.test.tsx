@@ -77,6 +77,38 @@ describe('author row', () => {
   });
 });
 
+describe('a post the reader may delete', () => {
+  it.each([
+    ['a post of the feed', undefined, false],
+    ['an own post on the profile', () => {}, true],
+  ])('%s: a delete button only with onDelete', (_, onDelete, shown) => {
+    render(<FeedPostCard post={post({ type: 1 })} header={false} onDelete={onDelete} />);
+    expect(screen.queryByTestId('delete-post') !== null).toBe(shown);
+  });
+
+  it('the tap deletes, and the cover lies over the card while it goes', () => {
+    let taps = 0;
+    const { rerender } = render(
+      <FeedPostCard post={post({})} header={false} testId="profile-post" onDelete={() => taps++} />,
+    );
+    fireEvent.click(screen.getByTestId('delete-post'));
+    expect(taps).toBe(1);
+    expect(screen.queryByTestId('post-deleting')).toBeNull();
+    rerender(
+      <FeedPostCard
+        post={post({})}
+        header={false}
+        testId="profile-post"
+        onDelete={() => taps++}
+        cover={<span>going</span>}
+      />,
+    );
+    expect(
+      within(screen.getByTestId('profile-post')).getByTestId('post-deleting').textContent,
+    ).toBe('going');
+  });
+});
+
 describe('post body', () => {
   it('leaves out the text and chip blocks it has nothing for', () => {
     render(<FeedPostCard post={post({ type: 1, description: undefined, hasteg: [] })} />);

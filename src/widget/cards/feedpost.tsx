@@ -1,10 +1,14 @@
 // One feed post as a card: its author row, text, hashtags, media strip and like, comment and
-// share actions. The feed tab draws whole cards; the channel page draws them without the
-// author row (`header={false}`), since every post there is the channel's own.
+// share actions. The feed tab draws whole cards; the channel page and the profile draw them
+// without the author row (`header={false}`), since every post there is the page's own. A post
+// the reader may delete gets `onDelete` (its delete button) and, while it goes, a `cover`.
 //
 //   <FeedPostCard post={post} />                 // feed tab
 //   <FeedPostCard post={item} header={false} />  // channel page
+//   <FeedPostCard post={post} header={false} testId="profile-post"
+//     onDelete={() => holder.getDeleteFeed(i, id)} cover={deleting ? shimmer : undefined} />
 
+import type { ReactNode } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
 import type { FeedFeedContent, FeedHasteg } from '#/model/feedmodel';
@@ -17,7 +21,8 @@ import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { CommentData } from '#/widget/commentdata';
 import { FollowUnfollowButton } from '#/widget/interaction/followunfollowbutton';
 import { LikeWidget } from '#/widget/interaction/likewidget';
-import { MoreVertIcon, PlayIcon, ShareIcon, VerifiedIcon } from '#/widget/icons';
+import { DeleteIcon, MoreVertIcon, PlayIcon, ShareIcon, VerifiedIcon } from '#/widget/icons';
+import { PRIMARY } from '#/utils/styles';
 import './feedpost.css';
 import { useReadMore } from '#/widget/readmore';
 
@@ -184,13 +189,32 @@ function MediaStrip({
   );
 }
 
-export function FeedPostCard({ post, header = true }: { post: FeedPostItem; header?: boolean }) {
+export function FeedPostCard({
+  post,
+  header = true,
+  testId = 'feed-post',
+  onDelete,
+  cover,
+}: {
+  post: FeedPostItem;
+  header?: boolean;
+  testId?: string;
+  /** The reader's own post: the delete button's tap. */
+  onDelete?: () => void;
+  /** Drawn over the card (a post being deleted). */
+  cover?: ReactNode;
+}) {
   const ctx = useNavContext();
   const t = useT();
   const id = text(post.id);
   const tags = post.hasteg ?? [];
   return (
-    <article className="fp-card" data-testid="feed-post" data-kind={post.type}>
+    <article
+      className="fp-card"
+      data-testid={testId}
+      data-kind={post.type}
+      data-post-id={post.id ?? 0}
+    >
       {header && <AuthorRow post={post} ctx={ctx} />}
       {post.description !== undefined && (
         <FeedReadMore
@@ -233,7 +257,23 @@ export function FeedPostCard({ post, header = true }: { post: FeedPostItem; head
         >
           <ShareIcon size={24} />
         </button>
+        {onDelete && (
+          <button
+            type="button"
+            className="tap fp-delete"
+            data-testid="delete-post"
+            onClick={onDelete}
+          >
+            <DeleteIcon size={18} color={PRIMARY} />
+            {t('delete')}
+          </button>
+        )}
       </div>
+      {cover !== undefined && (
+        <div className="fp-cover" data-testid="post-deleting">
+          {cover}
+        </div>
+      )}
     </article>
   );
 }

@@ -6,9 +6,11 @@
 
 import { memo, useEffect, useRef, useState } from 'react';
 import { clock } from '#/platform/clock';
-import { createVideoPlayer, type VideoPlayer } from '#/platform/media';
+import type { VideoPlayer } from '#/platform/media';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { useT } from '#/utils/i18n';
+import { webAddress } from '#/utils/webaddress';
+import { atEnd, playFromStart, useVideoPlayer } from '#/widget/video/usevideoplayer';
 import './gallery.css';
 
 /** How often the elapsed time is read. */
@@ -26,15 +28,6 @@ export function videoClock(ms: number): string {
 /** The slider's value: the share played, 0 while the length is not known. */
 export const playedShare = (position: number, duration: number): number =>
   duration < 1 ? 0 : Math.min(1, position / duration);
-
-function webAddress(url: string): string {
-  try {
-    const u = new URL(url, location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
-  } catch {
-    return '';
-  }
-}
 
 /** The elapsed time, slider and length; the only part redrawn while the video runs. */
 function ProgressRow({ player }: { player: VideoPlayer }) {
@@ -87,70 +80,47 @@ export const VideoPlayerWidget = memo(function VideoPlayerWidget({
   const box = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLDivElement>(null);
   const visible = useRef(false);
-  const [player, setPlayer] = useState<VideoPlayer | undefined>();
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [shown, setShown] = useState(false);
+  const play = (p: VideoPlayer) => void p.play().catch(() => {});
+  const player = useVideoPlayer(webAddress(videoUrl) ?? '', {
+    box: surface,
+    className: 'vpw-video',
+    onChange: (p) => {
+      setPlaying(p.value.isPlaying);
+      // Looping from the start: a video that ends goes back and plays on while it is shown.
+      if (visible.current && atEnd(p.value)) playFromStart(p);
+    },
+    onReady: (p) => {
+      setReady(true);
+      if (visible.current) play(p);
+    },
+    // The placeholder stays; taps and scrolling then change nothing.
+  });
 
   useEffect(() => {
-    const p = createVideoPlayer(webAddress(videoUrl));
-    let gone = false;
-    const el = p.element;
-    if (el && surface.current) {
-      el.className = 'vpw-video';
-      surface.current.appendChild(el);
-    }
-    const play = () => void p.play().catch(() => {});
-    // Looping from the start: a video that ends goes back and plays on while it is shown.
-    let rewinding = false;
-    const changed = () => {
-      if (gone) return;
-      setPlaying(p.value.isPlaying);
-      if (!p.value.isCompleted || !visible.current || rewinding) return;
-      rewinding = true;
-      void p
-        .seekTo(0)
-        .then(() => p.play())
-        .catch(() => {})
-        .finally(() => (rewinding = false));
-    };
-    p.addListener(changed);
-    setPlayer(p);
-    p.initialize().then(
-      () => {
-        if (gone) return;
-        setReady(true);
-        if (visible.current) play();
-      },
-      // The placeholder stays; taps and scrolling then change nothing.
-      () => {},
-    );
-
     const target = box.current;
-    let observer: IntersectionObserver | undefined;
-    if (target && typeof IntersectionObserver !== 'undefined') {
-      observer = new IntersectionObserver(
-        (entries) => {
-          const entry = entries[entries.length - 1];
-          if (!entry || gone) return;
-          visible.current = isMostlyVisible(entry.isIntersecting ? entry.intersectionRatio : 0);
-          setShown(visible.current);
-          if (!p.value.isInitialized) return;
-          if (visible.current) play();
-          else p.pause();
-        },
-        { threshold: [0, 0.25, 0.5, 0.75, 0.76, 0.9, 1] },
-      );
-      observer.observe(target);
-    }
+    if (!player || !target || typeof IntersectionObserver === 'undefined') return;
+    let gone = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry || gone) return;
+        visible.current = isMostlyVisible(entry.isIntersecting ? entry.intersectionRatio : 0);
+        setShown(visible.current);
+        if (!player.value.isInitialized) return;
+        if (visible.current) play(player);
+        else player.pause();
+      },
+      { threshold: [0, 0.25, 0.5, 0.75, 0.76, 0.9, 1] },
+    );
+    observer.observe(target);
     return () => {
       gone = true;
-      observer?.disconnect();
-      p.removeListener(changed);
-      p.pause();
-      p.dispose();
+      observer.disconnect();
     };
-  }, [videoUrl]);
+  }, [player]);
 
   const tap = () => {
     if (!player || !player.value.isInitialized) return;

@@ -7,6 +7,7 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import './zoomablepicture.css';
+import { webAddress } from '#/utils/webaddress';
 
 export interface Size {
   width: number;
@@ -33,15 +34,8 @@ function clampPan(pan: number, base: number, zoom: number, page: number): number
   return Math.min(Math.max(pan, -limit), limit);
 }
 
-function safeSrc(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const u = new URL(url, location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const safeSrc = (url: string | undefined): string | undefined =>
+  url ? webAddress(url) : undefined;
 
 /**
  * One picture of a pager page, zoomable from contained up to twice its covering scale; a

@@ -80,18 +80,20 @@ export function ProgressRow({
   position,
   duration,
   className,
+  testId = 'progress-row',
 }: {
   player: VideoPlayer;
   position: Millis;
   duration: Millis;
   className?: string;
+  testId?: string;
 }) {
   const t = useT();
   const at = Math.min(position, duration);
   const played = duration > 0 ? at / duration : 0;
   const buffered = Math.max(bufferedShare(player, duration), played);
   return (
-    <div className={`mp-progress-row ${className ?? ''}`} data-testid="progress-row">
+    <div className={`mp-progress-row ${className ?? ''}`} data-testid={testId}>
       <span className="mp-time" data-testid="video-position">
         {formatDuration(at)}
       </span>

@@ -8,48 +8,24 @@
 // page is the one on top, and pauses otherwise; a locked clip (premium, without the right)
 // never gets a player at all.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
-import { navigatePage, Pages } from '#/main/navigation';
-import { ShareModel } from '#/model/sharemodel';
 import { pauseAndStopAudioNews } from '#/music/audioplayer';
-import { clipboard } from '#/platform/clipboard';
 import { clock } from '#/platform/clock';
 import { lifecycle } from '#/platform/lifecycle';
-import { createVideoPlayer, type Millis, type VideoPlayer } from '#/platform/media';
+import type { Millis } from '#/platform/media';
 import { PlayerProvider } from '#/provider/playerprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { isGuest } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
-import { showToast } from '#/utils/messages';
-import { CommentData } from '#/widget/commentdata';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { openShareDialog } from '#/widget/sharesheet';
 import { idText } from '#/widget/cards/cardparts';
-import { ShareIcon, VerifiedIcon } from '#/widget/icons';
-import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
-import { FollowUnfollowButton } from '#/widget/interaction/followunfollowbutton';
-import { LikeWidget } from '#/widget/interaction/likewidget';
+import { atEnd, playFromStart, useVideoPlayer } from './usevideoplayer';
 import { Attach, MutedGlyph, PauseGlyph, PlayGlyph, ProgressRow, SoundOnGlyph } from './mediaparts';
 import './videoscreen.css';
+import { otherWidget, type ClipItem } from './clipoverlay';
 
-/** Any reply item with the fields the overlay reads: clips, common content, bookmarks. */
-export interface ClipItem {
-  id?: number;
-  video?: string;
-  portraitImg?: string;
-  title?: string;
-  channelId?: number;
-  channelName?: string;
-  channelImage?: string;
-  isVerified?: number;
-  isFollow?: number;
-  isUserLike?: number;
-  totalLike?: number;
-  totalComment?: number;
-  isUserBookmark?: number;
-  isPremium?: number;
-}
+export type { ClipItem } from './clipoverlay';
 
 /** A page plays only when more than this share (in %) of it is on screen. */
 export const VISIBLE_PERCENT = 80;
@@ -82,7 +58,6 @@ export function VideoScreen({
   useWatch(navigator);
   const onTop = !ctx.pageKey || navigator.top?.key === ctx.pageKey;
   const root = useRef<HTMLDivElement>(null);
-  const [player, setPlayer] = useState<VideoPlayer | undefined>();
   const [visible, setVisible] = useState(false);
   const [buttonsShown, setButtonsShown] = useState(false);
   const [playing, setPlaying] = useState(false);
@@ -91,6 +66,27 @@ export function VideoScreen({
   const [muted, setMuted] = useState(false);
   const playingRef = useRef(false);
   const mutedRef = useRef(false);
+  const player = useVideoPlayer(videoUrl, {
+    off: locked || videoUrl === '',
+    whenReady: true,
+    onChange: (p) => {
+      const v = p.value;
+      // Looping: the end starts the clip again while the page means to play.
+      if (playingRef.current && atEnd(v)) playFromStart(p);
+      setPosition(v.position);
+      setDuration(v.duration);
+    },
+    onReady: (p) => {
+      p.setVolume(mutedRef.current ? 0 : 1);
+      setDuration(p.value.duration);
+    },
+    // A clip that cannot load stays on its picture.
+    onFailed: (e) => console.debug('short video:', e),
+  });
+  // A player let go is not playing.
+  useEffect(() => {
+    if (!player) playingRef.current = false;
+  }, [player]);
 
   const play = useCallback(() => {
     if (!player || playingRef.current) return;
@@ -116,47 +112,6 @@ export function VideoScreen({
   useEffect(() => {
     if (!isGuest()) void lookup(PlayerProvider).addVideoView(contentId);
   }, [contentId]);
-
-  useEffect(() => {
-    if (locked || videoUrl === '') return;
-    let alive = true;
-    const p = createVideoPlayer(videoUrl);
-    const onChange = () => {
-      if (!alive) return;
-      const v = p.value;
-      // Looping: the end starts the clip again while the page means to play.
-      if (playingRef.current && (v.isCompleted || (v.duration > 0 && v.position >= v.duration))) {
-        void p
-          .seekTo(0)
-          .then(() => p.play())
-          .catch(() => {});
-      }
-      setPosition(v.position);
-      setDuration(v.duration);
-    };
-    p.initialize().then(
-      () => {
-        if (!alive) return;
-        p.setVolume(mutedRef.current ? 0 : 1);
-        p.addListener(onChange);
-        setDuration(p.value.duration);
-        setPlayer(p);
-      },
-      // A clip that cannot load stays on its picture.
-      (e: unknown) => console.debug('short video:', e),
-    );
-    return () => {
-      alive = false;
-      playingRef.current = false;
-      try {
-        p.removeListener(onChange);
-        p.pause();
-        p.dispose();
-      } catch (e) {
-        console.debug('short video release:', e);
-      }
-    };
-  }, [videoUrl, locked]);
 
   useEffect(() => {
     const el = root.current;
@@ -254,152 +209,6 @@ export function VideoScreen({
       </div>
     </div>
   );
-}
-
-/** The clip's title in two lines, opened and closed by a read-more link; a tap copies it. */
-function ReadMoreTitle({ title }: { title: string }) {
-  const t = useT();
-  const text = useRef<HTMLParagraphElement>(null);
-  const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
-  useLayoutEffect(() => {
-    const el = text.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
-  }, [title, open]);
-  const copy = () =>
-    clipboard()
-      .copy(title)
-      .then(
-        () => showToast(t('text_copied')),
-        (e: unknown) => console.debug('copy:', e),
-      );
-  return (
-    <div className="vs-title">
-      <p
-        ref={text}
-        className={open ? '' : 'clamped'}
-        onClick={() => void copy()}
-        data-testid="clip-title"
-      >
-        {title}
-      </p>
-      {(long || open) && (
-        <button type="button" className="tap vs-more" onClick={() => setOpen(!open)}>
-          {open ? t('read_less') : t('read_more')}
-        </button>
-      )}
-    </div>
-  );
-}
-
-export function OtherWidget({
-  index,
-  items,
-  bookmarkList,
-}: {
-  index: number;
-  items: readonly ClipItem[];
-  bookmarkList: boolean;
-}) {
-  const ctx = useNavContext();
-  const t = useT();
-  const item = items[index];
-  if (!item) return null;
-  const id = idText(item.id);
-  const channelId = idText(item.channelId);
-  const openChannel = () => navigatePage(ctx, Pages.ChannelAccount(channelId), '2');
-  const share = () =>
-    openShareDialog(
-      ctx,
-      new ShareModel({
-        routeName: 'shortdetails',
-        contentId: id,
-        title: item.title ?? '',
-        type: 'details_shar',
-        video: '',
-        languageId: '0',
-        videoType: '',
-        isPremium: '0',
-      }),
-    );
-  return (
-    <div className="vs-overlay" data-testid="clip-overlay">
-      <div className="vs-left">
-        <div className="vs-channel">
-          <button
-            type="button"
-            className="tap vs-channel-open"
-            onClick={openChannel}
-            data-testid="clip-channel"
-          >
-            <MyNetworkImage
-              imageUrl={item.channelImage}
-              width={40}
-              height={40}
-              radius={20}
-              fit="fill"
-              alt=""
-            />
-            <span className="vs-channel-name">{item.channelName ?? ''}</span>
-          </button>
-          {item.isVerified === 1 && (
-            <span data-testid="clip-verified" aria-label={t('verified')} role="img">
-              <VerifiedIcon size={18} color="#005EFF" />
-            </span>
-          )}
-          <FollowUnfollowButton
-            channelId={channelId}
-            mode="short"
-            item={item}
-            updateCount={false}
-            isFollow={item.isFollow ?? 0}
-          />
-        </div>
-        <ReadMoreTitle title={item.title ?? ''} />
-      </div>
-      <div className="vs-actions">
-        <LikeWidget
-          contentType="2"
-          contentId={id}
-          mode="short"
-          iconColor="#fff"
-          countColor="#fff"
-          iconSize={25}
-          isUserLike={item.isUserLike ?? 0}
-          totalLike={item.totalLike ?? 0}
-        />
-        <CommentData contentId={id} type="2" totalComment={item.totalComment ?? 0} mode="short" />
-        <button
-          type="button"
-          className="tap"
-          aria-label={t('share')}
-          onClick={share}
-          data-testid="clip-share"
-        >
-          <ShareIcon size={25} color="#fff" />
-        </button>
-        {!bookmarkList && (
-          <BookmarkWidget
-            mode="short"
-            contentType="2"
-            contentId={id}
-            iconSize={26}
-            backgroundColor="transparent"
-            iconColor="#fff"
-            isBookmark={item.isUserBookmark ?? 0}
-          />
-        )}
-      </div>
-    </div>
-  );
-}
-
-export function otherWidget(
-  index: number,
-  items: readonly ClipItem[],
-  bookmarkList: boolean,
-): ReactNode {
-  return <OtherWidget index={index} items={items} bookmarkList={bookmarkList} />;
 }
 
 /** Clip `i` of a list as a page of a vertical pager, with its overlay. */
