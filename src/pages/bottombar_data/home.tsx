@@ -3,7 +3,6 @@
 
 import { memo, useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
-import { pageAtEnd } from '#/widget/lists/pagedlist';
 import { CityProvider } from '#/provider/cityprovider';
 import { HomeProvider } from '#/provider/homeprovider';
 import { lookup, useWatch } from '#/provider/registry';
@@ -17,7 +16,7 @@ import { NoData } from '#/widget/nodata';
 import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '#/widget/cards/homewidget';
 import { MusicManager } from '#/music/musicmanager';
 import { Pages } from '#/main/navigation';
-import { takePrefetched, type FirstLoad } from './homeprefetch';
+import { homeActions, type HomeActions } from './homeactions';
 import { PinIcon, SearchData, Spinner } from './homeheader';
 import { BannerData, StoryStrip } from './homebanners';
 import { usePick } from './usepick';
@@ -25,69 +24,7 @@ import './home.css';
 
 const PLACEHOLDER_CHIPS = 10;
 
-/** The home's loads, bound to the two shared holders. */
-function homeActions(home: HomeProvider, city: CityProvider) {
-  const fetchData = (lastPage: number) =>
-    home.getSection(lastPage + 1, home.homeMode, home.topCategoryId);
-  const fetchCityData = (lastPage: number) =>
-    home.getArticleByCity(city.activeCityId ?? '', lastPage + 1);
-  // At the home's start a load the splash already started is not asked again.
-  const start = (first: boolean, load: FirstLoad, run: () => Promise<void>) => {
-    if (!(first && takePrefetched(home, load))) void run();
-  };
-  /**
-   * The end-of-list call: the next page of the list the mode shows, when there is one; with
-   * `retry`, the page of it that failed.
-   */
-  const loadNextPage = (retry = false) => {
-    // Each home list pages on its own: ask the list of the mode on screen.
-    const paging = home.pagingFor(home.homeMode);
-    const page = retry ? paging.failedPage : pageAtEnd(paging);
-    if (page === undefined) return;
-    home.setLoadMore(true);
-    if (home.homeMode === '3') void fetchCityData(page - 1);
-    else void fetchData(page - 1);
-  };
-  const getApi = (first = false) => {
-    start(first, 'story', () => home.getStory());
-    start(first, 'banner', () => home.getBanner());
-    start(first, 'sections', () => fetchData(0));
-  };
-  return {
-    fetchData,
-    fetchCityData,
-    loadNextPage,
-    getApi,
-    getCategoryData: (first = false) => start(first, 'category', () => home.getCategory()),
-    getCityData: () => {
-      city.loadSelectedCities();
-      // The list as held now: the reload above has not finished yet.
-      const last = city.selectedCities.at(-1);
-      if (!last) return;
-      city.activeCityId = last.id;
-      console.debug('city articles of', last.id);
-      void fetchCityData(0);
-    },
-    /** Asks again for what failed in the For you body. */
-    retryForYou: () => {
-      if (home.failed('story')) void home.getStory();
-      if (home.failed('banner')) void home.getBanner();
-      if (!home.failed('sections')) return;
-      if (home.sectionList.length === 0) void fetchData(0);
-      else loadNextPage(true);
-    },
-    /** Asks again for the first page of the list shown, or for the page that failed. */
-    retryList: () => {
-      const empty =
-        home.homeMode === '3' ? home.cityArticleList.length === 0 : home.sectionList.length === 0;
-      if (!empty) loadNextPage(true);
-      else if (home.homeMode === '3') void fetchCityData(0);
-      else void fetchData(0);
-    },
-  };
-}
-
-type Actions = ReturnType<typeof homeActions>;
+type Actions = HomeActions;
 
 function Chip({
   selected,

@@ -24,6 +24,7 @@ import { OpinionPoll, pollVoteHandler } from '#/widget/interaction/opinionpoll';
 import { atEnd, MoreSpinner, PillTabs } from '#/widget/lists/listparts';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import { copyText, FeedPostCard, FeedReadMore } from '#/widget/cards/feedpost';
+import { channelLoads } from './channelloads';
 import './channelaccount.css';
 import { Isolated } from '#/widget/isolated';
 
@@ -211,23 +212,11 @@ export function ChannelAccount({ channelId }: { channelId: string }) {
   // The page's own: a second channel page above this one has its own.
   const holder = usePageHolder(ChannelAccountProvider);
   const follows = useProvider(FollowUnfollowProvider);
-  const getData = () =>
-    void (async () => {
-      await holder.getDetails(channelId);
-      const record =
-        holder.channelDetailsModel.status === 200
-          ? holder.channelDetailsModel.result[0]
-          : undefined;
-      // After the frame that draws the header, as the follow button expects.
-      requestAnimationFrame(() =>
-        follows.setInitialData(channelId, record?.followers ?? 0, true, record?.isFollow === 1),
-      );
-    })();
-  const content = usePagedList(
-    holder.list,
-    (page) => holder.getChannelContent(holder.contentType, channelId, page),
-    { gone: () => holder.clearProvider() },
-  );
+  const loads = channelLoads(holder, follows, channelId);
+  const getData = () => void loads.details();
+  const content = usePagedList(holder.list, loads.contentPage, {
+    gone: () => holder.clearProvider(),
+  });
 
   useLayoutEffect(() => {
     getData();
@@ -235,12 +224,7 @@ export function ChannelAccount({ channelId }: { channelId: string }) {
   }, [holder, channelId]);
 
   const selectTab = (index: number) => {
-    const tab = CHANNEL_TABS.find((x) => x.index === index);
-    if (!tab) return;
-    holder.setTab(tab.index, tab.kind);
-    // A page of the previous tab still on its way is dropped by the holder and forgotten here.
-    holder.clearContent();
-    content.load(1);
+    if (loads.selectTab(index)) content.load(1);
   };
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -72,12 +72,14 @@ export function DetailsPage(props: DetailsPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Covered by a page above, its players must not play unseen; back on top, they come again.
+  // Covered by a page above, its players must not play unseen (and its sheets close, as the
+  // page above was opened from them); back on top, the players come again.
   useLayoutEffect(() => {
     const back = onTop && !wasOnTop.current;
     const covered = !onTop && wasOnTop.current;
     wasOnTop.current = onTop;
     if (covered) {
+      setSheet(undefined);
       nd.releasePlayers();
       nd.notifyListeners();
     }

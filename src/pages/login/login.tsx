@@ -1,22 +1,18 @@
 // The sign-in page: a phone number (the code page goes on from there), a Google account, or
-// going on as a guest. The Google path ends here with the back-end sign-in.
+// going on as a guest. The Google path's completion lives in ./completion.
 
 import { useState } from 'react';
 import { navigatePage, Pages, TRANSITION_MS } from '#/main/navigation';
-import { isMounted, navigator, useNavContext, type NavContext } from '#/main/navigator';
-import { identity, IdentityError } from '#/platform/identity';
-import { GeneralProvider } from '#/provider/generalprovider';
-import { lookup } from '#/provider/registry';
-import { resetUserState } from '#/provider/session';
+import { navigator, useNavContext, type NavContext } from '#/main/navigator';
 import { Constant } from '#/utils/constant';
 import { t, useT } from '#/utils/i18n';
-import { showToast, withProgress } from '#/utils/messages';
-import { getDeviceToken } from '#/utils/push';
+import { showToast } from '#/utils/messages';
 import { SharedPre } from '#/utils/sharedpre';
 import { PRIMARY } from '#/utils/styles';
 import { BackButton } from '#/widget/appbar';
 import { MyImage } from '#/widget/myimage';
-import { DEFAULT_DIAL_CODE, DEFAULT_ISO_CODE, DEVICE_TYPE, finishSignIn } from './signin';
+import { DEFAULT_DIAL_CODE, DEFAULT_ISO_CODE } from './signin';
+import { googleSignIn } from './completion';
 import { PhoneField, type Country } from './phonefield';
 import './login.css';
 
@@ -41,41 +37,6 @@ export function goToCode(
   const page = Pages.OTPVerify(number, dialCode, iso);
   if (viaNavigate) navigatePage(ctx, page, '2');
   else void navigator.push(page, TRANSITION_MS.push);
-}
-
-/** The Google path: account, identity service, back-end sign-in, next page. */
-export async function googleSignIn(ctx: NavContext | undefined): Promise<void> {
-  let account;
-  try {
-    account = await identity().chooseGoogleAccount();
-  } catch (e) {
-    console.debug('Google account choice failed:', e instanceof IdentityError ? e.code : e);
-    return;
-  }
-  if (!account || !isMounted(ctx)) return;
-  // No state of an earlier user survives into this one's session; a cancelled choice keeps it.
-  await resetUserState();
-  await withProgress(async () => {
-    let user;
-    try {
-      user = await identity().signInWithGoogle(account);
-    } catch (e) {
-      const code = e instanceof IdentityError ? e.code : 'unknown';
-      console.debug('Google sign-in refused:', code);
-      if (code === 'wrong-password') showToast(t('wrong_password'));
-      else if (code === 'network-request-failed') showToast(t('network_failed'));
-      return;
-    }
-    await new SharedPre().save('firebaseId', user.uid ?? '');
-    const reply = await lookup(GeneralProvider).getSocial(
-      user.email ?? '',
-      account.displayName ?? '',
-      account.photoUrl ?? '',
-      DEVICE_TYPE,
-      getDeviceToken(),
-    );
-    await finishSignIn(ctx, reply, () => isMounted(ctx));
-  });
 }
 
 export function Login(_p: { flag: boolean }) {

@@ -1,18 +1,14 @@
 // The code page: asks the identity service to send a code to the number, takes the code typed
 // (or read by the service), signs in with it, then signs in to the back-end. The rules of the
-// verification state and of the messages live in ./signin.
+// verification state and of the messages live in ./signin, the sign-in's completion in
+// ./completion.
 
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { isMounted, useNavContext } from '#/main/navigator';
 import { identity, IdentityError, type PhoneVerificationHandlers } from '#/platform/identity';
-import { GeneralProvider } from '#/provider/generalprovider';
-import { lookup } from '#/provider/registry';
-import { resetUserState } from '#/provider/session';
 import { Constant } from '#/utils/constant';
 import { maskNumber } from '#/utils/format';
 import { useT } from '#/utils/i18n';
-import { showSnackbar, withProgress } from '#/utils/messages';
-import { getDeviceToken } from '#/utils/push';
 import { SharedPre } from '#/utils/sharedpre';
 import { PRIMARY } from '#/utils/styles';
 import { BackButton } from '#/widget/appbar';
@@ -22,21 +18,14 @@ import {
   CODE_TIMEOUT_MS,
   codeReducer,
   codeRequestNotice,
-  codeSignInNotices,
-  DEVICE_TYPE,
-  finishSignIn,
   initialCodeState,
   verifyAction,
-  type Notice,
 } from './signin';
 import { CodeInput } from './codeinput';
+import { completeCodeSignIn, showNotice } from './completion';
 import './login.css';
 
 const CODE_LENGTH = 6;
-
-function notify(n: Notice): void {
-  showSnackbar(n.kind, n.text, !n.plain);
-}
 
 export interface OTPVerifyProps {
   mobileNumber: string;
@@ -72,7 +61,7 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
       },
       verificationFailed: (e) => {
         if (!alive.current) return;
-        notify(codeRequestNotice(e.code, e.message));
+        showNotice(codeRequestNotice(e.code, e.message));
       },
       verificationCompleted: (smsCode) => {
         if (alive.current) setCode(smsCode ?? '');
@@ -108,28 +97,9 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
     if (signingIn.current) return;
     signingIn.current = true;
     try {
-      // No state of an earlier user survives into this one's session.
-      await resetUserState();
-      let uid: string;
-      try {
-        uid = (await identity().signInWithPhoneCode(verificationId, smsCode)).uid;
-      } catch (e) {
-        if (!alive.current) return;
-        if (e instanceof IdentityError) codeSignInNotices(e.code).forEach(notify);
-        else console.debug('code sign-in failed:', e);
-        return;
-      }
-      await new SharedPre().save('firebaseid', uid);
-      await withProgress(async () => {
-        const reply = await lookup(GeneralProvider).getOtp(
-          mobileNumber,
-          countryCode,
-          countryName,
-          DEVICE_TYPE,
-          getDeviceToken(),
-        );
-        await finishSignIn(ctx, reply, () => alive.current && isMounted(ctx));
-      });
+      const phone = { mobileNumber, countryCode, countryName };
+      const mounted = () => alive.current && isMounted(ctx);
+      await completeCodeSignIn(ctx, { verificationId, smsCode }, phone, mounted);
     } finally {
       signingIn.current = false;
     }
@@ -138,7 +108,7 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
   const verify = () => {
     const action = verifyAction(state, code);
     if (action !== 'sign-in') {
-      notify(action);
+      showNotice(action);
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur();

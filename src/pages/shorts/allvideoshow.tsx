@@ -4,9 +4,9 @@
 //
 // Kinds: "profile_bookmark" (the user's bookmarked clips), "short" (free or premium clips by
 // `freeCo`), "category_short", "language_short", and any other kind the clips of a channel.
-// The lists live in the pager's own AllVideoProvider, so a second pager above it has its own. A premium clip
-// the user may not watch never plays: the pager moves back to the nearest free clip before it
-// (or closes when there is none) and opens the sign-in or packages page once.
+// The lists live in the pager's own AllVideoProvider, so a second pager above it has its own.
+// A premium clip the user may not watch never plays: the pager moves back to the nearest free
+// clip before it (or closes when there is none) and opens the sign-in or packages page once.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigator, useNavContext } from '#/main/navigator';
