@@ -36,6 +36,6 @@ export function LoadFailed({ onRetry, testId = 'load-failed', compact, message }
 }
 
 /** The one-line failure of a part of a page whose single load failed, with its message. */
-export function partFailed(load: Load, testId: string, onRetry: () => void) {
+export function compactFailure(load: Load, testId: string, onRetry: () => void) {
   return <LoadFailed compact testId={testId} message={load.message} onRetry={onRetry} />;
 }

@@ -13,7 +13,7 @@ import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
 import { plural, useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { LoadFailed, partFailed } from '#/widget/loadfailed';
+import { LoadFailed, compactFailure } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { HomeWidget } from '#/widget/cards/homewidget';
@@ -238,7 +238,7 @@ export function ChannelAccount({ channelId }: { channelId: string }) {
 
   let header: ReactNode;
   if (holder.detailsLoading) header = <HeaderShimmer />;
-  else if (holder.details.failed) header = partFailed(holder.details, 'header-failed', getData);
+  else if (holder.details.failed) header = compactFailure(holder.details, 'header-failed', getData);
   else header = <Header channelId={channelId} holder={holder} />;
 
   let body: ReactNode;

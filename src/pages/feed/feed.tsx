@@ -9,7 +9,7 @@ import { FeedProvider } from '#/provider/feedprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { GradientBorder } from '#/utils/styles';
-import { LoadFailed, partFailed } from '#/widget/loadfailed';
+import { LoadFailed, compactFailure } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { atEnd, MoreSpinner } from '#/widget/lists/listparts';
@@ -76,7 +76,8 @@ export function Feed() {
 
   let strip;
   if (holder.storyLoading) strip = HomeWidgetShimmer.storyShimmer();
-  else if (holder.story.failed) strip = partFailed(holder.story, 'stories-failed', fetchStories);
+  else if (holder.story.failed)
+    strip = compactFailure(holder.story, 'stories-failed', fetchStories);
   else if (groups.length > 0) strip = <StoryStrip groups={groups} />;
 
   let body;

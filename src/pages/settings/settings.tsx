@@ -14,7 +14,7 @@ import { useT } from '#/utils/i18n';
 import { APP_NAME } from '#/utils/share';
 import { PRIMARY } from '#/utils/styles';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { partFailed } from '#/widget/loadfailed';
+import { compactFailure } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import {
   CardIcon,
@@ -152,7 +152,8 @@ export function Setting() {
         <ShimmerWidget width="60%" height={14} />
       </div>
     ));
-  else if (general.pages.failed) infoRows = partFailed(general.pages, 'pages-failed', loadPages);
+  else if (general.pages.failed)
+    infoRows = compactFailure(general.pages, 'pages-failed', loadPages);
   else if (pages.status === 200)
     infoRows = pages.result.map((p, i) => (
       <Row
@@ -168,7 +169,7 @@ export function Setting() {
   if (general.socialLoading)
     links = [0, 1, 2].map((i) => <ShimmerWidget key={i} width={45} height={45} shape="circle" />);
   else if (general.socialLinks.failed)
-    links = partFailed(general.socialLinks, 'social-failed', loadSocial);
+    links = compactFailure(general.socialLinks, 'social-failed', loadSocial);
   else if (social.status === 200)
     links = social.result.map((s, i) => (
       <button

@@ -11,7 +11,7 @@ import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { useT } from '#/utils/i18n';
 import { showSnackbar, showToast } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { partFailed } from '#/widget/loadfailed';
+import { compactFailure } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { PlayIcon } from '#/widget/icons';
@@ -159,7 +159,8 @@ export function UploadFeed() {
   const cats = holder.categoryModel;
   let picker: ReactNode = null;
   if (holder.categoryLoading) picker = <ShimmerWidget width="100%" height={50} />;
-  else if (holder.category.failed) picker = partFailed(holder.category, 'category-failed', getApi);
+  else if (holder.category.failed)
+    picker = compactFailure(holder.category, 'category-failed', getApi);
   else if (cats.status === 200 && cats.result.length > 0)
     picker = (
       <select
