@@ -14,8 +14,17 @@ const STRICT = true;
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
+  // One worker per run: the tests of a run share its stand-in. `npm test` runs shards side by
+  // side instead, each with a stand-in and builds of its own.
   workers: 1,
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
+  reporter: [
+    ['list'],
+    [
+      'json',
+      { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/playwright.json' },
+    ],
+  ],
   use: {
     launchOptions: {
       executablePath: findChromium() as string | undefined,

@@ -3,7 +3,8 @@
 import { spawnSync, spawn } from 'node:child_process';
 
 const [presentation = 'phone', port, apiPort] = process.argv.slice(2);
-const outDir = `dist-test/${presentation}`;
+// One folder per port, so shards that build side by side never share one.
+const outDir = `dist-test/${presentation}-${port}`;
 const env = {
   ...process.env,
   VITE_PRESENTATION: presentation,

@@ -1,7 +1,8 @@
 // npm test: unit tests (Vitest) then browser tests (Playwright on the system Chromium),
 // ending with one line that sums both: "N passed, N failed".
 
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { readFileSync, existsSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
@@ -37,19 +38,54 @@ if (!findChromium()) {
   );
   failed += 1;
 } else {
-  rmSync('test-results/playwright.json', { force: true });
-  const e2e = spawnSync('npx', ['playwright', 'test'], {
-    stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' },
-  });
-  if (existsSync('test-results/playwright.json')) {
-    const r = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
-    passed += r.stats.expected + (r.stats.flaky ?? 0);
-    failed += r.stats.unexpected;
-  } else broken = true;
-  if (e2e.status !== 0 && failed === 0) broken = true;
+  const shards = await browserShards();
+  for (const r of shards) {
+    passed += r.passed;
+    failed += r.failed;
+    if (r.broken) broken = true;
+  }
 }
 
 if (broken && failed === 0) failed = 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
+
+/**
+ * The browser tests in shards side by side (`E2E_SHARDS`, default 3): each shard is one
+ * Playwright run on one worker with a stand-in, ports and builds of its own, so no test sees
+ * another's back-end. Each shard's output is printed whole once it ends.
+ */
+async function browserShards() {
+  const n = Math.max(1, Number(process.env.E2E_SHARDS) || 3);
+  const base = Number(process.env.TEST_PORT_BASE);
+  const runs = Array.from({ length: n }, (_, i) => {
+    const k = i + 1;
+    const json = `test-results/playwright-${k}.json`;
+    rmSync(json, { force: true });
+    const env = {
+      ...process.env,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: json,
+      E2E_OUTPUT_DIR: `test-results/e2e-${k}`,
+    };
+    delete env.KESTREL_TEST_PORTS;
+    if (base) env.TEST_PORT_BASE = String(base + 3 * i);
+    return new Promise((done) => {
+      const child = spawn('npx', ['playwright', 'test', `--shard=${k}/${n}`], { env });
+      const out = [];
+      child.stdout.on('data', (d) => out.push(d));
+      child.stderr.on('data', (d) => out.push(d));
+      child.on('close', (code) => {
+        console.log(`\n== browser tests, shard ${k} of ${n}\n${Buffer.concat(out).toString()}`);
+        const r = { passed: 0, failed: 0, broken: false };
+        if (existsSync(json)) {
+          const j = JSON.parse(readFileSync(json, 'utf8'));
+          r.passed = j.stats.expected + (j.stats.flaky ?? 0);
+          r.failed = j.stats.unexpected;
+        } else r.broken = true;
+        if (code !== 0 && r.failed === 0) r.broken = true;
+        done(r);
+      });
+    });
+  });
+  return Promise.all(runs);
+}
