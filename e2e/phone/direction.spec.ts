@@ -3,7 +3,7 @@ import { withStore } from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { resetStandIn } from '../lib/standin';
 
-// English dates and counts inside the Arabic app each keep their own reading order.
+// Dates, counts and English texts inside the Arabic app each keep their own reading order.
 
 const SHOTS = '/work/shots/widgets';
 
@@ -33,7 +33,7 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-test('an Arabic card draws an English relative date and a count each in its own order', async ({
+test('an Arabic card draws its date, its count and an English title each in its own order', async ({
   page,
 }) => {
   await withStore(page, { seen: '1', isAdsFree: '1', language: 'ar' });
@@ -41,17 +41,23 @@ test('an Arabic card draws an English relative date and a count each in its own 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const card = page.getByTestId('live-poster').first();
   await card.scrollIntoViewIfNeeded();
-  const when = card.locator('p.my-text', { hasText: 'months ago' });
-  const count = card.locator('span', { hasText: /^\d+(\.\d)? K$/ }).first();
-  await expect(when).toHaveText('11 months ago');
+  const when = card.locator('p.my-text', { hasText: /\d+/ }).filter({ hasText: /[\u0600-\u06ff]/ });
+  const count = card.locator('span', { hasText: /^\d+(\.\d)?\s\u0623\u0644\u0641$/ }).first();
+  const title = card.locator('p.my-text', { hasText: 'Budget debate' });
+  await expect(when).toHaveText(/^\u0642\u0628\u0644 11 /);
   await expect(count).toBeVisible();
 
-  // Left to right, as English reads: never "months ago 11" or "K 12.0".
-  const [n, months, ago] = await wordLefts(when, ['11', 'months', 'ago']);
-  expect(n).toBeLessThan(months!);
-  expect(months).toBeLessThan(ago!);
-  const [digits, k] = await wordLefts(count, [(await count.textContent())!.split(' ')[0]!, 'K']);
-  expect(digits).toBeLessThan(k!);
+  // Arabic reads right to left: "before" stands right of 11, and 11 right of "months"; the
+  // count's digits right of "thousand". Never the English order inside an Arabic line.
+  const whenText = (await when.textContent())!;
+  const [before, n, months] = await wordLefts(when, whenText.split(' ').slice(0, 3));
+  expect(before).toBeGreaterThan(n!);
+  expect(n).toBeGreaterThan(months!);
+  const [digits, k] = await wordLefts(count, (await count.textContent())!.split(/\s/));
+  expect(digits).toBeGreaterThan(k!);
+  // An English title inside the Arabic card keeps its own left-to-right order.
+  const [budget, debate] = await wordLefts(title, ['Budget', 'debate']);
+  expect(budget).toBeLessThan(debate!);
   // The card itself stays laid out right to left.
   expect(await card.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
 
