@@ -11,6 +11,10 @@ const PlaceholderPage = lazyView(async () => ({
   default: (await import('#/widget/placeholderpage')).PlaceholderPage,
 }));
 
+const WebShorts = lazyView(async () => ({
+  default: (await import('./shorts/webshorts')).WebShorts,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
@@ -18,7 +22,7 @@ const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
 export const WebPages = {
   WebHome: () => ph('WebHome'),
   WebFeed: () => ph('WebFeed'),
-  WebShorts: () => ph('WebShorts'),
+  WebShorts: () => <WebShorts />,
   LoginSocialWeb: () => ph('LoginSocialWeb'),
   OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
     ph('OTPVerifyWeb', { number, code, name }),
