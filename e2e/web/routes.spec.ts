@@ -25,7 +25,6 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
   ['/feedsdetails/30', 'FeedDetails', { contentId: '"30"' }],
   ['/choosedata', 'WebChooseData', {}],
   ['/channel/6', 'WebChannelProfile', { channelId: '"6"' }],
-  ['/shortdetails/41', 'VideoDetailsPage', { contentId: '"41"' }],
   ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
 ];
 

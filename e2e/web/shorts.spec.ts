@@ -151,3 +151,77 @@ test.describe('a card tap goes through the premium gate', () => {
     });
   });
 });
+
+test.describe('the clip page by its typed address', () => {
+  // reader, clip, what the page shows
+  const CASES: [string, string, 'details' | 'gate' | 'missing'][] = [
+    ['guest', '101', 'details'],
+    ['guest', '104', 'gate'],
+    ['member', '104', 'gate'],
+    ['premium', '104', 'details'],
+    ['guest', '999', 'missing'],
+  ];
+  for (const [who, id, shows] of CASES) {
+    test(`${who}, clip ${id}: ${shows}`, async ({ page }) => {
+      const store =
+        who === 'guest'
+          ? {}
+          : await member(who === 'premium' ? 2 : 1, who === 'premium' ? '1' : '0');
+      await withStore(page, { seen: '1', ...store });
+      await page.goto(`/shortdetails/${id}`);
+      const body = page.getByTestId('web-clip-page');
+      if (shows === 'missing') {
+        await expect(body.getByTestId('no-data')).toBeVisible();
+        expect(await journal('get_commnet')).toEqual([]);
+        return;
+      }
+      await expect(body.getByTestId('clip-details')).toHaveAttribute(
+        'data-locked',
+        String(shows === 'gate'),
+      );
+      expect(await asked('get_content_detail', 'content_id', 'type')).toEqual([[id, '2']]);
+      if (shows === 'gate') {
+        // The picture only: no player, no comments.
+        await expect(body.locator('video')).toHaveCount(0);
+        await body.getByTestId('clip-gate').getByRole('button').click();
+        await expect
+          .poll(async () => (await router(page)).path)
+          .toBe(who === 'guest' ? '/loginsocial' : '/profile/1/3');
+        expect(await journal('get_commnet')).toEqual([]);
+        return;
+      }
+      // The comments of this clip, not of an id nobody set.
+      await expect
+        .poll(() => asked('get_commnet', 'type', 'content_id', 'page_no'))
+        .toEqual([['2', id, '1']]);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/clip-${who}-${id}.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  test('a failed load shows Retry, which asks again', async ({ page }) => {
+    await script('get_content_detail', { httpStatus: 500 });
+    await withStore(page, { seen: '1' });
+    await page.goto('/shortdetails/101');
+    const failed = page.getByTestId('clip-failed');
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('clip-details')).toBeVisible();
+  });
+
+  test('another clip id is a fresh page with that clip', async ({ page }) => {
+    await withStore(page, { seen: '1' });
+    await page.goto('/shortdetails/101');
+    await expect(page.getByTestId('clip-details')).toBeVisible();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __kestrel: { router: { go: (p: string) => void } } }
+      ).__kestrel.router.go('/shortdetails/102'),
+    );
+    await expect.poll(() => asked('get_content_detail', 'content_id')).toEqual([['101'], ['102']]);
+    await expect
+      .poll(async () => (await asked('get_commnet', 'content_id')).map(([c]) => c))
+      .toEqual(['101', '102']);
+  });
+});
