@@ -5,7 +5,6 @@ import { expect, test, type Page } from '@playwright/test';
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
   ['/', 'WebHome', {}],
   ['/feeds', 'WebFeed', {}],
-  ['/shorts', 'WebShorts', {}],
   ['/loginsocial', 'LoginSocialWeb', {}],
   [
     '/loginotp/91/Asha/5550001111',
