@@ -5,7 +5,6 @@ import { expect, test, type Page } from '@playwright/test';
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
   ['/', 'WebHome', {}],
   ['/feeds', 'WebFeed', {}],
-  ['/shorts', 'WebShorts', {}],
   ['/loginsocial', 'LoginSocialWeb', {}],
   [
     '/loginotp/91/Asha/5550001111',
@@ -25,7 +24,6 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
   ['/feedsdetails/30', 'FeedDetails', { contentId: '"30"' }],
   ['/choosedata', 'WebChooseData', {}],
   ['/channel/6', 'WebChannelProfile', { channelId: '"6"' }],
-  ['/shortdetails/41', 'VideoDetailsPage', { contentId: '"41"' }],
   ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
 ];
 

@@ -176,7 +176,8 @@ export const Pages = {
   /** One feed post, opened from a shared link. */
   FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),
   /** One short clip, opened from a shared link. */
-  VideoDetailsPage: (contentId: string): PageDef => placeholder('VideoDetailsPage', { contentId }),
+  VideoDetailsPage: (contentId: string): PageDef =>
+    lazyPage('VideoDetailsPage', () => import('./shorts/videodetails'), { contentId }),
   // The price is shown and charged from the package record, never from here.
   AllPayment: (packageId: string, price: string, name: string, transactionId: string): PageDef =>
     lazyPage('AllPayment', payPages, { packageId, price, name, transactionId }),

@@ -4,8 +4,7 @@ import { ClipModel, type ClipResult } from '#/model/clipmodel';
 import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { NewsDetailsModel } from '#/model/newsdetailsmodel';
 import type { ApiService } from '#/webservices/apiservices';
-import { failureOf, PagedList, Provider, type Identified } from './base';
-import { ListToken } from './notifier';
+import { failureOf, Load, PagedList, Provider, type Identified } from './base';
 
 /** What the pager was opened on: the source kind and id, and the premium selector for "short". */
 export interface ShortSource {
@@ -45,7 +44,8 @@ export class AllVideoProvider extends Provider {
   // The three lists share one paging state: the one of the source loaded last.
   private active: PagedList<Identified> = this.contents;
   private detailsLoading = false;
-  private readonly detailsToken = new ListToken();
+  /** The clip details' outcome: loading, failed (no reply or a 5xx) or done. */
+  readonly details = new Load();
 
   get contentList(): CommonContentResult[] {
     return this.contents.items;
@@ -127,7 +127,7 @@ export class AllVideoProvider extends Provider {
       op: (api) => api.newsDetailsResponse(contentId, '2'),
       keep: (r) => (this.clipDetailsModel = r),
       loading: (on) => (this.detailsLoading = on),
-      token: this.detailsToken,
+      load: this.details,
     });
   }
 
@@ -185,7 +185,7 @@ export class AllVideoProvider extends Provider {
     this.bookmarks.clear();
     this.clips.clear();
     this.detailsLoading = false;
-    this.detailsToken.next();
+    this.details.reset();
     this.commentContentId = '';
   }
 }

@@ -100,7 +100,6 @@ describe('building pages', () => {
     ],
     ['/channel/6', '/channel/7', { chanid: '8' }, 'WebChannelProfile'],
     ['/feedsdetails/30', '/feedsdetails/31', undefined, 'FeedDetails'],
-    ['/shortdetails/41', '/shortdetails/42', { contentid: '43' }, 'VideoDetailsPage'],
   ])('%s, then %s, then its map %j each build a fresh %s', (from, to, map, name) => {
     const router = mount(from);
     const steps: [string, Record<string, unknown> | undefined][] = [[to, undefined]];

@@ -11,6 +11,14 @@ const PlaceholderPage = lazyView(async () => ({
   default: (await import('#/widget/placeholderpage')).PlaceholderPage,
 }));
 
+const WebShorts = lazyView(async () => ({
+  default: (await import('./shorts/webshorts')).WebShorts,
+}));
+
+const VideoDetailsPage = lazyView(async () => ({
+  default: (await import('./shorts/videodetails')).VideoDetailsPage,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
@@ -18,7 +26,7 @@ const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
 export const WebPages = {
   WebHome: () => ph('WebHome'),
   WebFeed: () => ph('WebFeed'),
-  WebShorts: () => ph('WebShorts'),
+  WebShorts: () => <WebShorts />,
   LoginSocialWeb: () => ph('LoginSocialWeb'),
   OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
     ph('OTPVerifyWeb', { number, code, name }),
@@ -42,7 +50,7 @@ export const WebPages = {
   WebChannelProfile: (channelId: string) => ph('WebChannelProfile', { channelId }),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip: string) =>
     Pages.AllVideoSHow(index, type, contentId, freeClip).render(),
-  VideoDetailsPage: (contentId: string) => ph('VideoDetailsPage', { contentId }),
+  VideoDetailsPage: (contentId: string) => <VideoDetailsPage contentId={contentId} />,
   RecentNews: (contentId: string, type: string, languageId: string) =>
     Pages.RecentNews(contentId, type, languageId).render(),
   Epaper: () => Pages.Epaper().render(),

@@ -5,6 +5,7 @@ import {
   getResponsiveImageWidth,
   getResponsivePadding,
   isFooterRow,
+  isShortsRow,
   isNarrowMenu,
   isWideBar,
   panelWidth,
@@ -65,6 +66,14 @@ describe.each<[string, (w: number) => unknown, [number, unknown][]]>([
       [1249, false],
       [1250, true],
       [1251, true],
+    ],
+  ],
+  [
+    'the shorts row',
+    isShortsRow,
+    [
+      [1399, false],
+      [1400, true],
     ],
   ],
   [

@@ -63,3 +63,6 @@ export function getResponsiveImageWidth(w: number): number {
   if (w >= 800) return 0.22 * w;
   return 0.48 * w;
 }
+
+/** The shorts page lays "Featured Videos" and "Also Watch" in one row from 1400 inclusive. */
+export const isShortsRow = (w: number): boolean => w >= 1400;
