@@ -11,12 +11,16 @@ const PlaceholderPage = lazyView(async () => ({
   default: (await import('#/widget/placeholderpage')).PlaceholderPage,
 }));
 
+const WebHomePage = lazyView(async () => ({
+  default: (await import('./home/webhome')).WebHome,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
 
 export const WebPages = {
-  WebHome: () => ph('WebHome'),
+  WebHome: () => <WebHomePage />,
   WebFeed: () => ph('WebFeed'),
   WebShorts: () => ph('WebShorts'),
   LoginSocialWeb: () => ph('LoginSocialWeb'),
