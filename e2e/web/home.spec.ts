@@ -207,3 +207,40 @@ test('a failed first page says so, and Retry loads it', async ({ page }) => {
   await expect(page.getByTestId('section-list')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test('my city: the city grid and its paging', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__cities')) return;
+    sessionStorage.setItem('__cities', '1');
+    localStorage.setItem(
+      'selected_cities',
+      JSON.stringify([
+        JSON.stringify({ id: '2', name: 'Pune' }),
+        JSON.stringify({ id: '3', name: 'Goa' }),
+      ]),
+    );
+  });
+  const first = await standIn('get_article_by_city', { city_id: 3, page_no: 1 });
+  expect(first.result.length).toBeGreaterThan(0);
+  await resetStandIn();
+  // The frame asks for the last saved city when the home opens, and again on the tab.
+  const twoPages = { body: { ...first, total_page: 2, current_page: 1, more_page: true } };
+  await script('get_article_by_city', twoPages, twoPages);
+  await openHome(page, 1300, 700);
+  await page
+    .getByTestId('wf-band')
+    .getByRole('tab', { name: /Goa \+1/ })
+    .click();
+  const grid = page.getByTestId('city-grid');
+  await expect(grid).toBeVisible();
+  await expect(page.getByTestId('banner-wide')).toHaveCount(0);
+  await expect(page.getByTestId('section-list')).toHaveCount(0);
+  const before = (await journal('get_article_by_city')).length;
+  await page.screenshot({ path: `${SHOTS}/mycity.png` });
+  await scroller(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect.poll(async () => (await journal('get_article_by_city')).length).toBe(before + 1);
+  const last = (await journal('get_article_by_city')).at(-1);
+  expect([field(last, 'city_id'), field(last, 'page_no')]).toEqual(['3', '2']);
+  // The sections never page in this mode.
+  expect(await journal('get_section_list')).toHaveLength(1);
+});

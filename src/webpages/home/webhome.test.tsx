@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerModel } from '#/model/bannermodel';
 import { SectionDatum } from '#/model/sectionmodel';
+import type { MusicManager } from '#/music/musicmanager';
 import { HomeProvider } from '#/provider/homeprovider';
 import { Constant } from '#/utils/constant';
 import { SquareRow } from '#/webwidget/cards/articlelayouts';
 import { setWebRouter, type ArgMap, type WebRouterPort } from '#/webwidget/webnavigation';
+import { playAudio } from './audio';
 import { BannerSlot, openBanner, wrapIndex } from './banner';
 import {
   absorbed,
@@ -181,5 +183,32 @@ describe('a square card', () => {
     });
     render(<SquareRow items={[item]} />);
     expect(screen.getByTestId('square-age').textContent !== '').toBe(shown);
+  });
+});
+
+describe('an audio card', () => {
+  const items = [1, 2, 3].map((id) => SectionDatum.fromJson({ id, is_premium: id === 3 ? 1 : 0 }));
+  const manager = () => {
+    const setInitialMusic = vi.fn(() => Promise.resolve());
+    return { music: { setInitialMusic } as unknown as MusicManager, setInitialMusic };
+  };
+
+  it('plays the whole section from the tapped item', () => {
+    const { music, setInitialMusic } = manager();
+    playAudio(music, items, 1);
+    expect(setInitialMusic).toHaveBeenCalledWith(1, items, true);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['without the premium right', '0', '/profile/5/3'],
+    ['with the premium right', '1', undefined],
+  ])('premium audio for a reader %s', (_, right, detour) => {
+    Constant.userID = '5';
+    Constant.isPremiumNews = right;
+    const went = recordRoutes();
+    const { music, setInitialMusic } = manager();
+    playAudio(music, items, 2);
+    expect(went.map((w) => w.path)).toEqual(detour ? [detour] : []);
+    expect(setInitialMusic).toHaveBeenCalledTimes(detour ? 0 : 1);
   });
 });

@@ -80,6 +80,7 @@ export function WebHome() {
             style={{
               ...gridStyle(250, 1, customCrossAxisCount(3, 3, 1, 2, width), 20),
               paddingInline: pad,
+              alignContent: 'start',
               minHeight: getResponsiveImageWidth(width),
             }}
           >
