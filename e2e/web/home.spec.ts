@@ -244,3 +244,38 @@ test('my city: the city grid and its paging', async ({ page }) => {
   // The sections never page in this mode.
   expect(await journal('get_section_list')).toHaveLength(1);
 });
+
+test('a category tab draws its sections without the banner', async ({ page }) => {
+  await openHome(page, 1300);
+  const category = (await standIn('get_category')).result.find((c) => c.is_section === 1)!;
+  await page
+    .getByTestId('wf-band')
+    .getByRole('tab', { name: String(category.name) })
+    .click();
+  await expect(page.getByTestId('web-home')).toHaveAttribute('data-mode', '2');
+  await expect(page.getByTestId('section-list')).toBeVisible();
+  await expect(page.getByTestId('banner-wide')).toHaveCount(0);
+  // The category tab draws no ticker or ringed pictures; its landscape heads the wide row.
+  await expect(page.getByTestId('ticker')).toHaveCount(0);
+  await expect(page.getByTestId('combined-row').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/category-1300.png` });
+  const asked = (await journal('get_section_list')).at(-1);
+  expect([field(asked, 'is_home_screen'), field(asked, 'top_category_id')]).toEqual([
+    '2',
+    String(category.id),
+  ]);
+});
+
+test('the strip buttons move the right column strip by 350 px', async ({ page }) => {
+  await scriptOnePage();
+  await openHome(page, 1600);
+  const column = page.getByTestId('right-column').first();
+  const strip = column.getByTestId('small-landscape');
+  const left = () => strip.evaluate((e) => Math.round(e.scrollLeft));
+  await column.getByTestId('strip-back').click();
+  await expect.poll(left).toBe(0);
+  await column.getByTestId('strip-forward').click();
+  await expect.poll(left).toBe(350);
+  await column.getByTestId('strip-back').click();
+  await expect.poll(left).toBe(0);
+});
