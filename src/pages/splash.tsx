@@ -13,7 +13,7 @@ import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { SharedPre } from '#/utils/sharedpre';
 import { restoreMirror } from '#/utils/usercreds';
-import { prefetchHome } from './bottombar_data/homeprefetch';
+import { prefetchHome } from '#/widget/home/homeprefetch';
 import { MyImage } from '#/widget/myimage';
 import './shell.css';
 

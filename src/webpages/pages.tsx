@@ -19,12 +19,16 @@ const VideoDetailsPage = lazyView(async () => ({
   default: (await import('./shorts/videodetails')).VideoDetailsPage,
 }));
 
+const WebHomePage = lazyView(async () => ({
+  default: (await import('./home/webhome')).WebHome,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
 
 export const WebPages = {
-  WebHome: () => ph('WebHome'),
+  WebHome: () => <WebHomePage />,
   WebFeed: () => ph('WebFeed'),
   WebShorts: () => <WebShorts />,
   LoginSocialWeb: () => ph('LoginSocialWeb'),

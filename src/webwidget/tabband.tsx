@@ -37,8 +37,9 @@ export const bandTaps = {
   myCity(): void {
     const home = lookup(HomeProvider);
     home.setHomeData('3');
-    void getCityData();
+    // Cleared first: a clear drops the replies of requests already under way.
     home.clearHomeData();
+    void getCityData();
     if (lookup(CityProvider).selectedCities.length === 0) openCityPicker();
   },
   category(id: string): void {

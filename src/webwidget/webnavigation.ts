@@ -73,7 +73,17 @@ export function premiumContentNavigate(
   isPremium: boolean,
   languageId: string,
 ): void {
-  const values = { contentId, type: '1', languageId };
+  premiumDetailsNavigate(contentId, '1', isPremium, languageId);
+}
+
+/** The details of any kind behind the premium gate (a live stream is gated like an article). */
+export function premiumDetailsNavigate(
+  contentId: string,
+  type: string,
+  isPremium: boolean,
+  languageId: string,
+): void {
+  const values = { contentId, type, languageId };
   gate(isPremium, () => goTo('/details/:contentId/:type/:languageId', values, values));
 }
 

@@ -8,7 +8,7 @@ import { HomeProvider } from '#/provider/homeprovider';
 import { lookup } from '#/provider/registry';
 import { localisation } from '#/utils/i18n';
 import { Home } from './home';
-import { prefetchHome } from './homeprefetch';
+import { prefetchHome } from '#/widget/home/homeprefetch';
 
 const FIRST = ['get_story', 'get_banner', 'get_section_list', 'get_category'];
 const counts = async () => {

@@ -16,7 +16,7 @@ import { NoData } from '#/widget/nodata';
 import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '#/widget/cards/homewidget';
 import { MusicManager } from '#/music/musicmanager';
 import { Pages } from '#/main/navigation';
-import { homeActions, type HomeActions } from './homeactions';
+import { homeActions, type HomeActions } from '#/widget/home/homeactions';
 import { PinIcon, SearchData, Spinner } from './homeheader';
 import { BannerData, StoryStrip } from './homebanners';
 import { usePick } from './usepick';

@@ -39,9 +39,14 @@ function tickerPass(width: number): { frames: Keyframe[]; duration: number } {
   };
 }
 
-/** The headlines joined by " • ", scrolling sideways without end while on screen. */
-export function HeadlineTicker({ items }: { items: Items }) {
-  const text = items.map((i) => i.headline ?? '').join(' • ');
+/**
+ * The headlines joined by " • " (with `bullets`, each one led by "• "), scrolling sideways
+ * without end while on screen.
+ */
+export function HeadlineTicker({ items, bullets }: { items: Items; bullets?: boolean }) {
+  const text = bullets
+    ? items.map((i) => `• ${i.headline ?? ''}`).join(' ')
+    : items.map((i) => i.headline ?? '').join(' • ');
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
