@@ -4,7 +4,6 @@ import { expect, test, type Page } from '@playwright/test';
 // reused phone pages are in navigation.spec.ts.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
   ['/', 'WebHome', {}],
-  ['/feeds', 'WebFeed', {}],
   ['/shorts', 'WebShorts', {}],
   ['/loginsocial', 'LoginSocialWeb', {}],
   [
@@ -22,9 +21,7 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
   ['/details/12/1/3', 'WebDetails', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
   ['/bycategory/4', 'WebCategoryWiseData', { secId: '"4"', title: '""' }],
   ['/bylanguage/2', 'WebLanguageWiseData', { secId: '"2"', title: '""' }],
-  ['/feedsdetails/30', 'FeedDetails', { contentId: '"30"' }],
   ['/choosedata', 'WebChooseData', {}],
-  ['/channel/6', 'WebChannelProfile', { channelId: '"6"' }],
   ['/shortdetails/41', 'VideoDetailsPage', { contentId: '"41"' }],
   ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
 ];

@@ -174,7 +174,8 @@ export const Pages = {
     render: () => <ChannelAccount key={channelId} channelId={channelId} />,
   }),
   /** One feed post, opened from a shared link. */
-  FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),
+  FeedDetails: (contentId: string): PageDef =>
+    lazyPage('FeedDetails', () => import('./feed/feeddetails'), { contentId }),
   /** One short clip, opened from a shared link. */
   VideoDetailsPage: (contentId: string): PageDef => placeholder('VideoDetailsPage', { contentId }),
   // The price is shown and charged from the package record, never from here.

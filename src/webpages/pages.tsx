@@ -11,13 +11,17 @@ const PlaceholderPage = lazyView(async () => ({
   default: (await import('#/widget/placeholderpage')).PlaceholderPage,
 }));
 
+const WebFeedPage = lazyView(() => import('./community/webfeed'));
+const FeedDetailsPage = lazyView(() => import('./community/feeddetails'));
+const WebChannelProfilePage = lazyView(() => import('./community/webchannelprofile'));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
 
 export const WebPages = {
   WebHome: () => ph('WebHome'),
-  WebFeed: () => ph('WebFeed'),
+  WebFeed: () => <WebFeedPage />,
   WebShorts: () => ph('WebShorts'),
   LoginSocialWeb: () => ph('LoginSocialWeb'),
   OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
@@ -37,9 +41,11 @@ export const WebPages = {
     ph('WebCategoryWiseData', { secId, title }),
   WebLanguageWiseData: (secId: string, title: string) =>
     ph('WebLanguageWiseData', { secId, title }),
-  FeedDetails: (contentId: string) => ph('FeedDetails', { contentId }),
+  FeedDetails: (contentId: string) => <FeedDetailsPage key={contentId} contentId={contentId} />,
   WebChooseData: () => ph('WebChooseData'),
-  WebChannelProfile: (channelId: string) => ph('WebChannelProfile', { channelId }),
+  WebChannelProfile: (channelId: string) => (
+    <WebChannelProfilePage key={channelId} channelId={channelId} />
+  ),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip: string) =>
     Pages.AllVideoSHow(index, type, contentId, freeClip).render(),
   VideoDetailsPage: (contentId: string) => ph('VideoDetailsPage', { contentId }),
