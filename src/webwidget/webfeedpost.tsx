@@ -167,7 +167,12 @@ function MediaPager({
         {items.map((m, i) => {
           const kind = t(String(m.contentType) === PICTURE ? 'feed_picture' : 'feed_video');
           return (
-            <div key={`${m.id ?? 0}-${i}`} className="wfp-item" aria-label={`${kind} ${i + 1}`}>
+            <div
+              key={`${m.id ?? 0}-${i}`}
+              className="wfp-item"
+              role="group"
+              aria-label={`${kind} ${i + 1}`}
+            >
               {String(m.contentType) === PICTURE ? (
                 <MyNetworkImage imageUrl={m.image ?? ''} width="100%" height={400} alt="" />
               ) : (
