@@ -3,8 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 // Each route path, the page it builds and the values that page must get from the path. The
 // reused phone pages are in navigation.spec.ts.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
-  ['/', 'WebHome', {}],
-  ['/feeds', 'WebFeed', {}],
   ['/loginsocial', 'LoginSocialWeb', {}],
   [
     '/loginotp/91/Asha/5550001111',
@@ -21,9 +19,7 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
   ['/details/12/1/3', 'WebDetails', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
   ['/bycategory/4', 'WebCategoryWiseData', { secId: '"4"', title: '""' }],
   ['/bylanguage/2', 'WebLanguageWiseData', { secId: '"2"', title: '""' }],
-  ['/feedsdetails/30', 'FeedDetails', { contentId: '"30"' }],
   ['/choosedata', 'WebChooseData', {}],
-  ['/channel/6', 'WebChannelProfile', { channelId: '"6"' }],
   ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
 ];
 

@@ -1,5 +1,4 @@
-// Constructors of the phone pages other parts of the app open. A page that is not built yet
-// is its placeholder; building it means changing its constructor here. Pages load with their
+// Constructors of the phone pages other parts of the app open. Pages load with their
 // page (`lazyPage`), except the bottom bar and its home tab: they are the first screen.
 // The table registers itself with the navigation, so nothing below the pages imports them.
 
@@ -10,7 +9,6 @@ import type { StoryStory } from '#/model/storymodel';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
 import { lazyPage, lazyView } from '#/widget/lazyview';
-import { placeholder } from '#/widget/placeholderpage';
 import { BottomBar } from './bottombar';
 import { Home } from './bottombar_data/home';
 
@@ -174,7 +172,8 @@ export const Pages = {
     render: () => <ChannelAccount key={channelId} channelId={channelId} />,
   }),
   /** One feed post, opened from a shared link. */
-  FeedDetails: (contentId: string): PageDef => placeholder('FeedDetails', { contentId }),
+  FeedDetails: (contentId: string): PageDef =>
+    lazyPage('FeedDetails', () => import('./feed/feeddetails'), { contentId }),
   /** One short clip, opened from a shared link. */
   VideoDetailsPage: (contentId: string): PageDef =>
     lazyPage('VideoDetailsPage', () => import('./shorts/videodetails'), { contentId }),

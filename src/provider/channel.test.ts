@@ -155,7 +155,7 @@ describe('community feed', () => {
     await script('get_feed_detail', { body: { status: 200, message: 'ok', result: [{ id: 9 }] } });
     const v = h.getVersion();
     await h.getShowVideo('9');
-    expect([h.feedDetailsModel.result[0]?.id, h.getVersion()]).toEqual([9, v + 1]);
+    expect([h.feedDetailsModel.result[0]?.id, h.getVersion()]).toEqual([9, v + 2]);
     expect((await journal('get_feed_detail'))[0]?.fields).toEqual([
       ['user_id', '42'],
       ['feed_id', '9'],

@@ -1,24 +1,24 @@
 // One feed post's details.
 
 import { FeedDetailsModel } from '#/model/feeddetailsmodel';
-import { Provider } from './base';
-import { ListToken } from './notifier';
+import { Load, Provider } from './base';
 
 export class FeedDetailsProvider extends Provider {
   feedDetailsModel: FeedDetailsModel = FeedDetailsModel.empty();
 
-  private readonly token = new ListToken();
+  /** The post's load; its token drops a reply that comes after a clear. */
+  readonly post = new Load();
 
   async getShowVideo(feedId: string): Promise<void> {
     await this.fetchOne({
       op: (api) => api.feedDetailsResponse(feedId),
       keep: (r) => (this.feedDetailsModel = r),
-      token: this.token,
+      load: this.post,
     });
   }
 
   clearProvider(): void {
     this.feedDetailsModel = FeedDetailsModel.empty();
-    this.token.next();
+    this.post.reset();
   }
 }

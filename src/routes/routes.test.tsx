@@ -6,6 +6,7 @@ import { routePath } from '#/utils/routepath';
 import { lookup, resetRegistryForTests } from '#/provider/registry';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { WebPages } from '#/webpages/pages';
+import { PlaceholderPage } from '#/widget/placeholderpage';
 
 function args(): Record<string, string> {
   const out: Record<string, string> = {};
@@ -54,6 +55,13 @@ describe('building pages', () => {
   beforeEach(() => {
     resetRegistryForTests();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // Built pages stand in by their placeholder here: what is checked is what the route gives.
+    vi.spyOn(WebPages, 'WebChannelProfile').mockImplementation((channelId) => (
+      <PlaceholderPage name="WebChannelProfile" args={{ channelId }} />
+    ));
+    vi.spyOn(WebPages, 'FeedDetails').mockImplementation((contentId) => (
+      <PlaceholderPage name="FeedDetails" args={{ contentId }} />
+    ));
   });
   afterEach(() => {
     cleanup();

@@ -23,13 +23,17 @@ const WebHomePage = lazyView(async () => ({
   default: (await import('./home/webhome')).WebHome,
 }));
 
+const WebFeedPage = lazyView(() => import('./community/webfeed'));
+const FeedDetailsPage = lazyView(() => import('./community/feeddetails'));
+const WebChannelProfilePage = lazyView(() => import('./community/webchannelprofile'));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
 
 export const WebPages = {
   WebHome: () => <WebHomePage />,
-  WebFeed: () => ph('WebFeed'),
+  WebFeed: () => <WebFeedPage />,
   WebShorts: () => <WebShorts />,
   LoginSocialWeb: () => ph('LoginSocialWeb'),
   OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
@@ -49,9 +53,11 @@ export const WebPages = {
     ph('WebCategoryWiseData', { secId, title }),
   WebLanguageWiseData: (secId: string, title: string) =>
     ph('WebLanguageWiseData', { secId, title }),
-  FeedDetails: (contentId: string) => ph('FeedDetails', { contentId }),
+  FeedDetails: (contentId: string) => <FeedDetailsPage key={contentId} contentId={contentId} />,
   WebChooseData: () => ph('WebChooseData'),
-  WebChannelProfile: (channelId: string) => ph('WebChannelProfile', { channelId }),
+  WebChannelProfile: (channelId: string) => (
+    <WebChannelProfilePage key={channelId} channelId={channelId} />
+  ),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip: string) =>
     Pages.AllVideoSHow(index, type, contentId, freeClip).render(),
   VideoDetailsPage: (contentId: string) => <VideoDetailsPage contentId={contentId} />,

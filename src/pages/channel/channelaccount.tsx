@@ -24,7 +24,7 @@ import { OpinionPoll, pollVoteHandler } from '#/widget/interaction/opinionpoll';
 import { atEnd, MoreSpinner, PillTabs } from '#/widget/lists/listparts';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import { copyText, FeedPostCard, FeedReadMore } from '#/widget/cards/feedpost';
-import { channelLoads } from './channelloads';
+import { channelLoads } from '#/provider/channelloads';
 import './channelaccount.css';
 import { Isolated } from '#/widget/isolated';
 

@@ -45,6 +45,7 @@ export interface FeedPostItem {
   totalComment?: number;
   isFollow?: number;
   isVerified?: number;
+  createdAt?: string;
 }
 
 const USER_POST = 1;

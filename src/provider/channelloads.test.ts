@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { holderTestSetup } from '../../../test/holders';
-import { field, journal, script } from '../../../test/standin';
+import { holderTestSetup } from '../../test/holders';
+import { field, journal, script } from '../../test/standin';
 import { ChannelAccountProvider } from '#/provider/channelaccountprovider';
 import { FollowUnfollowProvider } from '#/provider/followunfollowprovider';
 import { lookup } from '#/provider/registry';
