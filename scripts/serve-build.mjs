@@ -16,7 +16,8 @@ const env = {
 };
 const b = spawnSync(
   'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  // Shards build side by side: each into its own folder, so vite's one-build lock does not apply.
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
   { stdio: 'inherit', env },
 );
 if (b.status !== 0) process.exit(b.status ?? 1);
