@@ -11,6 +11,13 @@ const PlaceholderPage = lazyView(async () => ({
   default: (await import('#/widget/placeholderpage')).PlaceholderPage,
 }));
 
+const WebCategoryWiseData = lazyView(async () => ({
+  default: (await import('./lists/sectionpage')).WebCategoryWiseData,
+}));
+const WebLanguageWiseData = lazyView(async () => ({
+  default: (await import('./lists/sectionpage')).WebLanguageWiseData,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
@@ -33,10 +40,12 @@ export const WebPages = {
   ) => ph('WebViewAll', { type, title, secId, screenLayout, articleType }),
   WebDetails: (contentId: string, type: string, languageId: string) =>
     ph('WebDetails', { contentId, type, languageId }),
-  WebCategoryWiseData: (secId: string, title: string) =>
-    ph('WebCategoryWiseData', { secId, title }),
-  WebLanguageWiseData: (secId: string, title: string) =>
-    ph('WebLanguageWiseData', { secId, title }),
+  WebCategoryWiseData: (secId: string, title: string) => (
+    <WebCategoryWiseData secId={secId} titleCa={title} />
+  ),
+  WebLanguageWiseData: (secId: string, title: string) => (
+    <WebLanguageWiseData secId={secId} titleCa={title} />
+  ),
   FeedDetails: (contentId: string) => ph('FeedDetails', { contentId }),
   WebChooseData: () => ph('WebChooseData'),
   WebChannelProfile: (channelId: string) => ph('WebChannelProfile', { channelId }),
