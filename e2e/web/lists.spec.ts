@@ -194,3 +194,145 @@ for (const p of PAGES) {
     });
   });
 }
+
+test.describe('the search page', () => {
+  const field = (page: Page) => page.getByRole('searchbox', { name: 'Search news...' });
+
+  test('from the top bar and by a typed address, at 800 and 1600 px: empty until three characters', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await page.goto('/');
+    await page.getByTestId('wf-topbar').getByRole('button', { name: 'Search' }).click();
+    const screen = page.getByTestId('web-search');
+    await expect(screen.locator('[aria-current="page"]')).toHaveText('Search');
+    await expect(screen.getByTestId('no-data')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    for (const width of [800, 1600]) {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto('/search');
+      await field(page).pressSequentially('co');
+      await expect(screen.getByRole('button', { name: 'Clear search' })).toBeVisible();
+      await field(page).pressSequentially('u');
+      await expect(screen.getByTestId('landscape-card').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: `${SHOTS}/search-articles-${width}.png` });
+    }
+    expect(await calls('search_content', 'type', 'title', 'page_no')).toEqual([
+      '1 cou 1',
+      '1 cou 1',
+    ]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('keys typed quickly send one search, for the last text', async ({ page }) => {
+    await page.goto('/search');
+    await field(page).pressSequentially('council', { delay: 20 });
+    await expect(page.getByTestId('landscape-card').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await calls('search_content', 'title')).toEqual(['council']);
+  });
+
+  test('a late reply for an older text is not shown', async ({ page }) => {
+    const late = await standIn('search_content', { type: '1', title: 'cou', page_no: '1' });
+    const body = { ...late, result: late.result.slice(0, 1).map((x) => ({ ...x, title: 'Late' })) };
+    await script('search_content', { delayMs: 1500, body });
+    const before = (await journal('search_content')).length;
+    await page.goto('/search');
+    await field(page).pressSequentially('cou');
+    await expect.poll(async () => (await journal('search_content')).length).toBe(before + 1);
+    const lateReply = page.waitForResponse((r) => r.url().includes('search_content'));
+    await field(page).pressSequentially('n');
+    await expect(page.getByTestId('landscape-card').first()).toBeVisible();
+    await lateReply;
+    await expect(page.getByText('Late', { exact: true })).toHaveCount(0);
+    expect((await calls('search_content', 'title')).slice(before)).toEqual(['cou', 'coun']);
+  });
+
+  test('the tabs search the text in their kind; a show opens its details; a new text goes back to articles; clear empties', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await page.goto('/search');
+    const screen = page.getByTestId('web-search');
+    await field(page).pressSequentially('the');
+    await expect(screen.getByTestId('landscape-card').first()).toBeVisible();
+    await screen.getByRole('tab', { name: 'Live News' }).click();
+    await expect(screen.getByRole('tab', { name: 'Live News' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(screen.getByTestId('live-grid').or(screen.getByTestId('no-data'))).toBeVisible();
+    await screen.getByRole('tab', { name: 'Show' }).click();
+    await expect(screen.getByTestId('show-card').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: `${SHOTS}/search-shows-1600.png` });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // Below three characters the tab stays; the new text of three goes back to articles.
+    await field(page).press('End');
+    await field(page).press('Backspace');
+    await expect(screen.getByRole('tab', { name: 'Show' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await field(page).pressSequentially('e');
+    await expect(screen.getByRole('tab', { name: 'Article' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(screen.getByTestId('landscape-card').first()).toBeVisible();
+    await screen.getByRole('tab', { name: 'Show' }).click();
+    const show = await standIn('search_content', { type: '4', title: 'the', page_no: '1' });
+    const first = show.result[0]!;
+    await screen.getByTestId('show-card').first().click();
+    await expect
+      .poll(() => routerPath(page))
+      .toBe(`/details/${String(first.id)}/4/${String(first.language_id)}`);
+    expect((await calls('search_content', 'type', 'title')).slice(0, 4)).toEqual([
+      '1 the',
+      '3 the',
+      '4 the',
+      '1 the',
+    ]);
+  });
+
+  test('clear empties the field and the results; the clear button goes', async ({ page }) => {
+    await page.goto('/search');
+    const screen = page.getByTestId('web-search');
+    await field(page).pressSequentially('cou');
+    await expect(screen.getByTestId('landscape-card').first()).toBeVisible();
+    await screen.getByRole('button', { name: 'Clear search' }).click();
+    await expect(field(page)).toHaveValue('');
+    await expect(screen.getByTestId('no-data')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  });
+
+  test('the next page of the same text and kind at the end of the frame; a failed search offers Retry', async ({
+    page,
+  }) => {
+    const first = await standIn('search_content', { type: '1', title: 'cou', page_no: '1' });
+    await script(
+      'search_content',
+      { body: { ...first, current_page: 1, total_page: 2 } },
+      { status: 500 },
+    );
+    const before = (await journal('search_content')).length;
+    await page.setViewportSize({ width: 1600, height: 600 });
+    await page.goto('/search');
+    await field(page).pressSequentially('cou');
+    const screen = page.getByTestId('web-search');
+    await expect(screen.getByTestId('landscape-card').first()).toBeVisible();
+    await scrollToEnd(page);
+    await expect(screen.getByTestId('load-failed')).toBeVisible();
+    await screen.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
+    await expect(screen.getByTestId('load-failed')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect((await calls('search_content', 'type', 'title', 'page_no')).slice(before)).toEqual([
+      '1 cou 1',
+      '1 cou 2',
+      '1 cou 2',
+    ]);
+  });
+});

@@ -18,6 +18,10 @@ const WebLanguageWiseData = lazyView(async () => ({
   default: (await import('./lists/sectionpage')).WebLanguageWiseData,
 }));
 
+const WebSearchPage = lazyView(async () => ({
+  default: (await import('./search/websearch')).WebSearchPage,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
@@ -30,7 +34,7 @@ export const WebPages = {
   OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
     ph('OTPVerifyWeb', { number, code, name }),
   WebProfile: (userId: string, tab: number) => ph('WebProfile', { userId, tab }),
-  WebSearchPage: () => ph('WebSearchPage'),
+  WebSearchPage: () => <WebSearchPage />,
   WebViewAll: (
     type: string,
     title: string,

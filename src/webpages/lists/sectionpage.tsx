@@ -174,7 +174,7 @@ export function ArticleGrid({
   );
 }
 
-function LiveGrid({
+export function LiveGrid({
   ctx,
   list,
   width,
