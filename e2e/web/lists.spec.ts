@@ -111,6 +111,14 @@ for (const p of PAGES) {
       if (p.name === 'language') {
         await screen.getByRole('tab', { name: 'Live News' }).click();
         await expect(screen.getByTestId('live-grid')).toBeVisible();
+        // A live card keeps to its cell, inside the page's insets.
+        const grid = (await screen.getByTestId('live-grid').boundingBox())!;
+        const cell = (await screen
+          .getByTestId('live-grid')
+          .locator('> div > *')
+          .first()
+          .boundingBox())!;
+        expect(cell.x + cell.width).toBeLessThanOrEqual(grid.x + grid.width / 2);
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: `${SHOTS}/${p.name}-live-1600.png` });
         kinds.push('3 1');

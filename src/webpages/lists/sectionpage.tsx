@@ -188,7 +188,7 @@ export function LiveGrid({
       testId="live-grid"
       style={gridStyle(200, 1, articleColumns(width), 16)}
       items={list}
-      render={(item) => HomeWidget.liveNewsData(ctx, item, width)}
+      render={(item) => HomeWidget.liveNewsData(ctx, item, '100%')}
     />
   );
 }
