@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // Each route path, the page it builds and the values that page must get from the path. The
-// reused phone pages are in navigation.spec.ts.
+// reused phone pages are in navigation.spec.ts; the built list pages in lists.spec.ts.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
   ['/loginsocial', 'LoginSocialWeb', {}],
   [
@@ -10,15 +10,12 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
     { code: '""', number: '(absent)', name: '(absent)' },
   ],
   ['/profile/5/3', 'WebProfile', { userId: '"5"', tab: '3' }],
-  ['/search', 'WebSearchPage', {}],
   [
     '/sections/1/portrait/7/2',
     'WebViewAll',
     { type: '"2"', title: '""', secId: '"7"', screenLayout: '"portrait"', articleType: '"1"' },
   ],
   ['/details/12/1/3', 'WebDetails', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
-  ['/bycategory/4', 'WebCategoryWiseData', { secId: '"4"', title: '""' }],
-  ['/bylanguage/2', 'WebLanguageWiseData', { secId: '"2"', title: '""' }],
   ['/choosedata', 'WebChooseData', {}],
   ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
 ];
@@ -87,7 +84,10 @@ test.describe('argument maps', () => {
   test('browser back returns to the previous route with its map', async ({ page }) => {
     await go(page, '/bycategory/4', { secId: '4', titleCa: 'Sports' });
     await go(page, '/search', {});
+    await expect(page.getByTestId('web-search')).toBeVisible();
     await page.goBack();
-    expect(await args(page, 'WebCategoryWiseData')).toEqual({ secId: '"4"', title: '"Sports"' });
+    await expect(page.getByTestId('web-category').locator('[aria-current="page"]')).toHaveText(
+      'Sports',
+    );
   });
 });

@@ -112,13 +112,16 @@ function trandingCard() {
   );
 }
 
-function shimmerTranding() {
+/** Ten landscape-card placeholders; `style` lays them out (one column by default). */
+function trandingGrid(style?: CSSProperties) {
   return (
-    <Skeleton className="hws-grid1" style={{ columnGap: 10, rowGap: 15 }}>
+    <Skeleton className="hws-grid1" style={{ columnGap: 10, rowGap: 15, ...style }}>
       {times(10, trandingCard)}
     </Skeleton>
   );
 }
+
+const shimmerTranding = () => trandingGrid();
 
 function recentShimmer() {
   return (
@@ -351,6 +354,7 @@ export const HomeWidgetShimmer = {
   headLineShimmer,
   categoryShimmer,
   shimmerTranding,
+  trandingGrid,
   recentShimmer,
   languageShimmer: avatars,
   channelShimmer: avatars,

@@ -27,6 +27,17 @@ const WebFeedPage = lazyView(() => import('./community/webfeed'));
 const FeedDetailsPage = lazyView(() => import('./community/feeddetails'));
 const WebChannelProfilePage = lazyView(() => import('./community/webchannelprofile'));
 
+const WebCategoryWiseData = lazyView(async () => ({
+  default: (await import('./lists/sectionpage')).WebCategoryWiseData,
+}));
+const WebLanguageWiseData = lazyView(async () => ({
+  default: (await import('./lists/sectionpage')).WebLanguageWiseData,
+}));
+
+const WebSearchPage = lazyView(async () => ({
+  default: (await import('./search/websearch')).WebSearchPage,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
@@ -39,7 +50,7 @@ export const WebPages = {
   OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
     ph('OTPVerifyWeb', { number, code, name }),
   WebProfile: (userId: string, tab: number) => ph('WebProfile', { userId, tab }),
-  WebSearchPage: () => ph('WebSearchPage'),
+  WebSearchPage: () => <WebSearchPage />,
   WebViewAll: (
     type: string,
     title: string,
@@ -49,10 +60,12 @@ export const WebPages = {
   ) => ph('WebViewAll', { type, title, secId, screenLayout, articleType }),
   WebDetails: (contentId: string, type: string, languageId: string) =>
     ph('WebDetails', { contentId, type, languageId }),
-  WebCategoryWiseData: (secId: string, title: string) =>
-    ph('WebCategoryWiseData', { secId, title }),
-  WebLanguageWiseData: (secId: string, title: string) =>
-    ph('WebLanguageWiseData', { secId, title }),
+  WebCategoryWiseData: (secId: string, title: string) => (
+    <WebCategoryWiseData secId={secId} titleCa={title} />
+  ),
+  WebLanguageWiseData: (secId: string, title: string) => (
+    <WebLanguageWiseData secId={secId} titleCa={title} />
+  ),
   FeedDetails: (contentId: string) => <FeedDetailsPage key={contentId} contentId={contentId} />,
   WebChooseData: () => ph('WebChooseData'),
   WebChannelProfile: (channelId: string) => (

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   appBarInset,
+  articleColumns,
+  clipColumns,
+  liveShimmerColumns,
   footerInset,
   getResponsiveImageWidth,
   getResponsivePadding,
@@ -108,6 +111,36 @@ describe.each<[string, (w: number) => unknown, [number, unknown][]]>([
       [1400, 0.28 * 1400],
       [1599, 0.28 * 1599],
       [1600, 0.25 * 1600],
+    ],
+  ],
+  [
+    'the article columns',
+    articleColumns,
+    [
+      [800, 1],
+      [801, 2],
+      [1200, 2],
+      [1201, 3],
+    ],
+  ],
+  [
+    'the clip columns',
+    clipColumns,
+    [
+      [800, 2],
+      [801, 4],
+      [1200, 4],
+      [1201, 6],
+      [1600, 6],
+      [1601, 8],
+    ],
+  ],
+  [
+    'the live-news placeholder columns',
+    liveShimmerColumns,
+    [
+      [1200, 1],
+      [1201, 3],
     ],
   ],
 ])('%s', (_name, rule, rows) => {

@@ -66,3 +66,21 @@ export function getResponsiveImageWidth(w: number): number {
 
 /** The shorts page lays "Featured Videos" and "Also Watch" in one row from 1400 inclusive. */
 export const isShortsRow = (w: number): boolean => w >= 1400;
+
+/** Article and live-news cards a row on the list pages: 3 above 1200, 2 above 800, else 1. */
+export function articleColumns(w: number): number {
+  if (w > 1200) return 3;
+  if (w > 800) return 2;
+  return 1;
+}
+
+/** Clip tiles a row at most: 8 above 1600, 6 above 1200, 4 above 800, else 2. */
+export function clipColumns(w: number): number {
+  if (w > 1600) return 8;
+  if (w > 1200) return 6;
+  if (w > 800) return 4;
+  return 2;
+}
+
+/** The live-news placeholder: 3 a row above 1200, else 1. */
+export const liveShimmerColumns = (w: number): number => (w > 1200 ? 3 : 1);

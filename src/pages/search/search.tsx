@@ -10,7 +10,6 @@ import { SEARCH_TABS, SearchProvider } from '#/provider/searchprovider';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { showBannerAd } from '#/utils/adhelper';
 import { kmbGenerator } from '#/utils/format';
-import { useT } from '#/utils/i18n';
 import { BackButton } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
 import { dateText, openContent, Pic } from '#/widget/cards/cardparts';
@@ -18,6 +17,7 @@ import { HomeWidget } from '#/widget/cards/cards';
 import { CommentIcon, EyeIcon } from '#/widget/icons';
 import { CardBookmark, gridStyle, PagedView, PillTabs } from '#/widget/lists/listparts';
 import { usePagedList } from '#/widget/lists/pagedlist';
+import { SearchField } from '#/widget/searchfield';
 import './search.css';
 import { Isolated } from '#/widget/isolated';
 
@@ -63,7 +63,6 @@ function KindCard({
 
 export function Search() {
   const ctx = useNavContext();
-  const t = useT();
   const [holder] = useState(() => lookup(SearchProvider));
   useWatch(holder);
   const [text, setText] = useState('');
@@ -112,32 +111,16 @@ export function Search() {
     >
       <header className="srch-bar">
         <BackButton />
-        <input
-          ref={field}
-          className="srch-field"
-          type="search"
-          enterKeyHint="next"
-          autoFocus
+        <SearchField
+          fieldRef={field}
           value={text}
-          placeholder={t('search_news_hint')}
-          aria-label={t('search_news_hint')}
           onChange={onChange}
+          onClear={clear}
+          prefix="srch"
+          enterKeyHint="next"
+          clearSize={20}
+          autoFocus
         />
-        {text.length > 0 && (
-          <button
-            type="button"
-            className="tap srch-clear"
-            aria-label={t('clear_search')}
-            onClick={clear}
-          >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z"
-                fill="#000"
-              />
-            </svg>
-          </button>
-        )}
       </header>
       <PillTabs
         className="srch-tabs"

@@ -32,7 +32,7 @@ export const HomeWidget = {
   buildArticleData: (ctx: NavContext | undefined, list: readonly ContentItem[], kind: string) => (
     <PosterGrid ctx={ctx} list={list} kind={kind} />
   ),
-  liveNewsData: (ctx: NavContext | undefined, item: ContentItem, width: number) => (
+  liveNewsData: (ctx: NavContext | undefined, item: ContentItem, width: number | string) => (
     <LivePoster ctx={ctx} item={item} width={width} />
   ),
   channelUI: (ctx: NavContext | undefined, item: ContentItem) => (

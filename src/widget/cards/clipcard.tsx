@@ -22,15 +22,19 @@ export interface ClipCardProps {
   pagerId: string;
   /** "category_short" or "language_short". */
   pagerKind: string;
+  /** Opens the pager another way (the wide-screen route); the phone page push by default. */
+  onOpen?: (index: number) => void;
 }
 
-export function ClipCard({ ctx, list, index, pagerId, pagerKind }: ClipCardProps) {
+export function ClipCard({ ctx, list, index, pagerId, pagerKind, onOpen }: ClipCardProps) {
   const t = useT();
   const item = list[index];
   if (!item) return null;
   const title = item.title ?? '';
   const open = () =>
-    premiumClipContentMobilesNavigate(pagerId, ctx, index, isPremiumItem(item), pagerKind);
+    onOpen
+      ? onOpen(index)
+      : premiumClipContentMobilesNavigate(pagerId, ctx, index, isPremiumItem(item), pagerKind);
   return (
     <div className="clip-card" data-testid="clip-card" onClick={open}>
       <Pic imageUrl={item.portraitImg} width="100%" height={250} radius={20} alt="" />
