@@ -19,7 +19,7 @@ import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { BackButton } from '#/widget/appbar';
 import { MoreSpinner, atEnd } from '#/widget/lists/listparts';
-import { DEVICE_TYPE } from '#/pages/login/signin';
+import { DEVICE_TYPE } from '#/widget/signin/signin';
 import './choose.css';
 
 const TITLES = ['selectlanguage', 'your_news_feed', 'publishers', 'your_city'] as const;

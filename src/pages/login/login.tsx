@@ -11,16 +11,10 @@ import { SharedPre } from '#/utils/sharedpre';
 import { PRIMARY } from '#/utils/styles';
 import { BackButton } from '#/widget/appbar';
 import { MyImage } from '#/widget/myimage';
-import { DEFAULT_DIAL_CODE, DEFAULT_ISO_CODE } from './signin';
-import { googleSignIn } from './completion';
-import { PhoneField, type Country } from './phonefield';
+import { googleSignIn } from '#/widget/signin/completion';
+import { PhoneField, type Country } from '#/widget/signin/phonefield';
+import { DEFAULT_DIAL_CODE, DEFAULT_ISO_CODE, demoNumber } from '#/widget/signin/signin';
 import './login.css';
-
-/** The settings' demo number without the default dial code, as a user would type it. */
-export function demoNumber(stored: string | undefined, dialCode = DEFAULT_DIAL_CODE): string {
-  const n = (stored ?? '').trim();
-  return n.startsWith(dialCode) ? n.slice(dialCode.length) : n;
-}
 
 /** Opens the code page for the number as typed; an empty one only gets the toast. */
 export function goToCode(

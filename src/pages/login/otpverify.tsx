@@ -20,9 +20,9 @@ import {
   codeRequestNotice,
   initialCodeState,
   verifyAction,
-} from './signin';
-import { CodeInput } from './codeinput';
-import { completeCodeSignIn, showNotice } from './completion';
+} from '#/widget/signin/signin';
+import { CodeInput } from '#/widget/signin/codeinput';
+import { completeCodeSignIn, showNotice } from '#/widget/signin/completion';
 import './login.css';
 
 const CODE_LENGTH = 6;
