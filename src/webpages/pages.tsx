@@ -11,6 +11,16 @@ const PlaceholderPage = lazyView(async () => ({
   default: (await import('#/widget/placeholderpage')).PlaceholderPage,
 }));
 
+const LoginSocialWeb = lazyView(async () => ({
+  default: (await import('./login/loginsocial')).LoginSocialWeb,
+}));
+const OTPVerifyWeb = lazyView(async () => ({
+  default: (await import('./login/otpverifyweb')).OTPVerifyWeb,
+}));
+const WebChooseData = lazyView(async () => ({
+  default: (await import('./choose/webchoosedata')).WebChooseData,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
@@ -19,9 +29,10 @@ export const WebPages = {
   WebHome: () => ph('WebHome'),
   WebFeed: () => ph('WebFeed'),
   WebShorts: () => ph('WebShorts'),
-  LoginSocialWeb: () => ph('LoginSocialWeb'),
-  OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
-    ph('OTPVerifyWeb', { number, code, name }),
+  LoginSocialWeb: () => <LoginSocialWeb />,
+  OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) => (
+    <OTPVerifyWeb number={number} code={code} name={name} />
+  ),
   WebProfile: (userId: string, tab: number) => ph('WebProfile', { userId, tab }),
   WebSearchPage: () => ph('WebSearchPage'),
   WebViewAll: (
@@ -38,7 +49,7 @@ export const WebPages = {
   WebLanguageWiseData: (secId: string, title: string) =>
     ph('WebLanguageWiseData', { secId, title }),
   FeedDetails: (contentId: string) => ph('FeedDetails', { contentId }),
-  WebChooseData: () => ph('WebChooseData'),
+  WebChooseData: () => <WebChooseData />,
   WebChannelProfile: (channelId: string) => ph('WebChannelProfile', { channelId }),
   AllVideoSHow: (index: number, type: string, contentId: string, freeClip: string) =>
     Pages.AllVideoSHow(index, type, contentId, freeClip).render(),
