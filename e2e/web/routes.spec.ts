@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // Each route path, the page it builds and the values that page must get from the path. The
-// reused phone pages are in navigation.spec.ts.
+// reused phone pages are in navigation.spec.ts, the sign-in and choice pages in signin.spec.ts.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
   ['/', 'WebHome', {}],
   ['/feeds', 'WebFeed', {}],
   ['/shorts', 'WebShorts', {}],
-  ['/loginsocial', 'LoginSocialWeb', {}],
-  [
-    '/loginotp/91/Asha/5550001111',
-    'OTPVerifyWeb',
-    { code: '""', number: '(absent)', name: '(absent)' },
-  ],
   ['/profile/5/3', 'WebProfile', { userId: '"5"', tab: '3' }],
   ['/search', 'WebSearchPage', {}],
   [
@@ -23,7 +17,6 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
   ['/bycategory/4', 'WebCategoryWiseData', { secId: '"4"', title: '""' }],
   ['/bylanguage/2', 'WebLanguageWiseData', { secId: '"2"', title: '""' }],
   ['/feedsdetails/30', 'FeedDetails', { contentId: '"30"' }],
-  ['/choosedata', 'WebChooseData', {}],
   ['/channel/6', 'WebChannelProfile', { channelId: '"6"' }],
   ['/shortdetails/41', 'VideoDetailsPage', { contentId: '"41"' }],
   ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
