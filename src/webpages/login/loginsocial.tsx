@@ -2,15 +2,13 @@
 // account. The rules and the completion are the phone sign-in's, in src/widget/signin; only the
 // layout is this page's.
 
-import { useEffect, useRef, useState } from 'react';
-import { Constant } from '#/utils/constant';
+import { useEffect, useRef } from 'react';
 import { useT } from '#/utils/i18n';
 import { showSnackbar } from '#/utils/messages';
-import { SharedPre } from '#/utils/sharedpre';
 import { PRIMARY } from '#/utils/styles';
 import { googleSignIn } from '#/widget/signin/completion';
-import { PhoneField, type Country } from '#/widget/signin/phonefield';
-import { DEFAULT_DIAL_CODE, DEFAULT_ISO_CODE, demoNumber } from '#/widget/signin/signin';
+import { PhoneField } from '#/widget/signin/phonefield';
+import { usePhoneEntry } from '#/widget/signin/usephoneentry';
 import { webRouter } from '#/webwidget/webnavigation';
 import { codePageTarget } from '#/webwidget/webpush';
 import { SignInFrame } from './signinframe';
@@ -28,15 +26,7 @@ export function goToCodePage(number: string, dialCode: string, iso: string): voi
 
 export function LoginSocialWeb() {
   const t = useT();
-  // The demo number only in demo builds.
-  const demo = Constant.isDemo === '1';
-  const [number, setNumber] = useState(() =>
-    demo ? demoNumber(new SharedPre().readSync('demo_mobile')) : '',
-  );
-  // Empty until the field reports a number or a country, as the code page expects.
-  const [dialCode, setDialCode] = useState(demo ? DEFAULT_DIAL_CODE : '');
-  const [iso, setIso] = useState(demo ? DEFAULT_ISO_CODE : '');
-  const [shownIso, setShownIso] = useState(DEFAULT_ISO_CODE);
+  const { number, dialCode, iso, shownIso, onNumber, onCountry } = usePhoneEntry();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -45,16 +35,6 @@ export function LoginSocialWeb() {
     };
   }, []);
 
-  const onNumber = (text: string, c: Country) => {
-    setNumber(text);
-    setDialCode(c.dialCode);
-    setIso(c.iso);
-  };
-  const onCountry = (c: Country) => {
-    setShownIso(c.iso);
-    setDialCode(c.dialCode);
-    setIso(c.iso.replace('+', ''));
-  };
   const go = () => goToCodePage(number, dialCode, iso);
 
   return (
