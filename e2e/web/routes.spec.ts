@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // Each route path, the page it builds and the values that page must get from the path. The
-// reused phone pages are in navigation.spec.ts; the built list pages in lists.spec.ts.
+// reused phone pages are in navigation.spec.ts; each built page is in its own spec.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
-  ['/loginsocial', 'LoginSocialWeb', {}],
-  [
-    '/loginotp/91/Asha/5550001111',
-    'OTPVerifyWeb',
-    { code: '""', number: '(absent)', name: '(absent)' },
-  ],
   ['/profile/5/3', 'WebProfile', { userId: '"5"', tab: '3' }],
   [
     '/sections/1/portrait/7/2',
@@ -16,7 +10,6 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
     { type: '"2"', title: '""', secId: '"7"', screenLayout: '"portrait"', articleType: '"1"' },
   ],
   ['/details/12/1/3', 'WebDetails', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
-  ['/choosedata', 'WebChooseData', {}],
   ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
 ];
 

@@ -10,7 +10,7 @@ import { ChooseProvider } from '#/provider/chooseprovider';
 import { lookup } from '#/provider/registry';
 import { messages, withProgress } from '#/utils/messages';
 import { submitChoices } from './choose/choosedata';
-import { finishSignIn } from './login/signin';
+import { finishSignIn } from '#/widget/signin/signin';
 import '#/pages/pages';
 
 // A page key that is no longer on the stack: the page was closed.

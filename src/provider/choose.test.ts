@@ -182,6 +182,19 @@ describe('wizard', () => {
   });
 });
 
+describe('whose wizard', () => {
+  it('continues for the same user and starts afresh for another', () => {
+    const h = lookup(ChooseProvider);
+    h.openFor('42');
+    h.setLanguageData(3, 'Tamil');
+    h.nextPageData();
+    h.openFor('42');
+    expect([h.pageIndex, h.languageId]).toEqual([1, '3']);
+    h.openFor('43');
+    expect([h.pageIndex, h.languageId, h.selectedLanguageIds]).toEqual([0, '', []]);
+  });
+});
+
 describe('channel follow', () => {
   it.each([
     { name: 'an absent flag becomes 1', start: undefined, reply: {}, end: 1 },

@@ -254,4 +254,13 @@ export class ChooseProvider extends Provider implements UserScoped {
   clearWeb(): void {
     this.webChannelIds = [];
   }
+
+  /** Whose wizard this is: the wide-screen page keeps the step and choices between visits. */
+  private owner: string | undefined;
+
+  /** A visit by another user than the last starts afresh; the same user continues. */
+  openFor(userId: string): void {
+    if (this.owner !== userId) this.clearProvider();
+    this.owner = userId;
+  }
 }

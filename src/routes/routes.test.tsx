@@ -174,6 +174,21 @@ describe('back', () => {
     }
   });
 
+  it('replaces the current entry, so Back skips the page it left', async () => {
+    const router = mount('/search');
+    act(() => router.go('/loginsocial'));
+    act(() => router.replace('/choosedata', { a: '1' }));
+    expect([location.pathname, router.path, router.map]).toEqual([
+      '/choosedata',
+      '/choosedata',
+      { a: '1' },
+    ]);
+    const pop = popped();
+    act(() => router.back());
+    await act(() => pop);
+    expect(router.path).toBe('/search');
+  });
+
   it('keeps its index across a reload of an inner entry', async () => {
     const router = mount('/search');
     act(() => router.go('/epaper'));

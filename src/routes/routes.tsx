@@ -282,8 +282,13 @@ export class WebRouter extends ChangeNotifier {
   }
 
   replaceNamed(name: string): void {
-    this.path = this.pathOf(name, {});
-    this.map = undefined;
+    this.replace(this.pathOf(name, {}));
+  }
+
+  /** Goes to a path in place of the current entry: Back then skips the page left. */
+  replace(path: string, map?: ArgMap): void {
+    this.path = normalise(path);
+    this.map = map;
     if (typeof history !== 'undefined') history.replaceState(this.state(), '', this.path);
     this.notifyListeners();
   }

@@ -38,6 +38,16 @@ const WebSearchPage = lazyView(async () => ({
   default: (await import('./search/websearch')).WebSearchPage,
 }));
 
+const LoginSocialWeb = lazyView(async () => ({
+  default: (await import('./login/loginsocial')).LoginSocialWeb,
+}));
+const OTPVerifyWeb = lazyView(async () => ({
+  default: (await import('./login/otpverifyweb')).OTPVerifyWeb,
+}));
+const WebChooseData = lazyView(async () => ({
+  default: (await import('./choose/webchoosedata')).WebChooseData,
+}));
+
 const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
@@ -46,9 +56,10 @@ export const WebPages = {
   WebHome: () => <WebHomePage />,
   WebFeed: () => <WebFeedPage />,
   WebShorts: () => <WebShorts />,
-  LoginSocialWeb: () => ph('LoginSocialWeb'),
-  OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) =>
-    ph('OTPVerifyWeb', { number, code, name }),
+  LoginSocialWeb: () => <LoginSocialWeb />,
+  OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) => (
+    <OTPVerifyWeb number={number} code={code} name={name} />
+  ),
   WebProfile: (userId: string, tab: number) => ph('WebProfile', { userId, tab }),
   WebSearchPage: () => <WebSearchPage />,
   WebViewAll: (
@@ -67,7 +78,7 @@ export const WebPages = {
     <WebLanguageWiseData secId={secId} titleCa={title} />
   ),
   FeedDetails: (contentId: string) => <FeedDetailsPage key={contentId} contentId={contentId} />,
-  WebChooseData: () => ph('WebChooseData'),
+  WebChooseData: () => <WebChooseData />,
   WebChannelProfile: (channelId: string) => (
     <WebChannelProfilePage key={channelId} channelId={channelId} />
   ),

@@ -4,14 +4,18 @@ import {
   articleColumns,
   clipColumns,
   liveShimmerColumns,
+  chooseStepMinHeight,
   footerInset,
   getResponsiveImageWidth,
   getResponsivePadding,
+  hasSignInPicture,
   isFooterRow,
   isShortsRow,
   isNarrowMenu,
   isWideBar,
   panelWidth,
+  signInBackdropInset,
+  signInFormInset,
 } from './responsive';
 
 // Each rule at its bound and one pixel either side.
@@ -141,6 +145,47 @@ describe.each<[string, (w: number) => unknown, [number, unknown][]]>([
     [
       [1200, 1],
       [1201, 3],
+    ],
+  ],
+  [
+    'the sign-in picture',
+    hasSignInPicture,
+    [
+      [999, false],
+      [1000, true],
+    ],
+  ],
+  [
+    'the sign-in backdrop inset',
+    signInBackdropInset,
+    [
+      [1212, 20],
+      [1213, 100],
+    ],
+  ],
+  [
+    'the sign-in form inset',
+    signInFormInset,
+    [
+      [700, 20],
+      [801, 140],
+      [900, 140],
+      [1000, 140],
+      [1100, 60],
+      [1201, 80],
+    ],
+  ],
+  [
+    'the choice step height',
+    chooseStepMinHeight,
+    [
+      [800, 180],
+      [801, 200],
+      [1001, 230],
+      [1201, 400],
+      [1401, 450],
+      [2000, 560],
+      [2001, 600],
     ],
   ],
 ])('%s', (_name, rule, rows) => {

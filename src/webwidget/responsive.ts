@@ -84,3 +84,28 @@ export function clipColumns(w: number): number {
 
 /** The live-news placeholder: 3 a row above 1200, else 1. */
 export const liveShimmerColumns = (w: number): number => (w > 1200 ? 3 : 1);
+
+/** The sign-in pages' backdrop inset widens once a third of the window passes 400. */
+export const signInBackdropInset = (w: number): number => (w * 0.33 > 400 ? 100 : 20);
+
+/** The side inset of the sign-in pages' form. */
+export function signInFormInset(w: number): number {
+  if (w > 1200) return 80;
+  if (w > 1000) return 60;
+  if (w > 800) return 140;
+  return 20;
+}
+
+/** The sign-in pages' picture panel and its close button, from 1000 inclusive. */
+export const hasSignInPicture = (w: number): boolean => w >= 1000;
+
+/** The least height of a step of the wide-screen choice wizard. */
+export function chooseStepMinHeight(w: number): number {
+  if (w > 2000) return 600;
+  if (w > 1600) return 560;
+  if (w > 1400) return 450;
+  if (w > 1200) return 400;
+  if (w > 1000) return 230;
+  if (w > 800) return 200;
+  return 180;
+}

@@ -20,6 +20,7 @@ beforeEach(() => {
   setWebRouter({
     path: '/',
     go: (path, map) => went.push(map === undefined ? { path } : { path, map }),
+    replace: () => {},
     back: () => {},
     subscribe: () => () => {},
   });

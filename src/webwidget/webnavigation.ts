@@ -16,6 +16,8 @@ export type ArgMap = Record<string, unknown>;
 export interface WebRouterPort {
   readonly path: string;
   go(path: string, map?: ArgMap): void;
+  /** Goes there in place of the current entry. */
+  replace(path: string, map?: ArgMap): void;
   back(): void;
   /** Listens to location changes; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;

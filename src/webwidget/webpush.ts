@@ -23,6 +23,14 @@ function to(pattern: string, values: Record<string, RouteValue> = {}): WebTarget
     : { path: routePath(pattern, values), map };
 }
 
+/**
+ * The code page: its values travel only in the map. The address keeps the route's own names in
+ * place of them, so a phone number never lands in the history, a bookmark or a server log.
+ */
+export function codePageTarget(code: string, name: string, number: string): WebTarget {
+  return { path: '/loginotp/code/name/number', map: { code, name, number } };
+}
+
 const ROUTED: Record<string, (a: Args) => WebTarget> = {
   Home: () => to('/'),
   // The bottom bar's tabs are the frame's; every tab of it leads home (after a payment too).
@@ -35,14 +43,7 @@ const ROUTED: Record<string, (a: Args) => WebTarget> = {
   Login: () => to('/loginsocial'),
   // The reader without the right: the own profile on its packages tab, a guest the sign-in.
   Subscription: () => gateDetour(),
-  OTPVerify: (a) => ({
-    path: routePath('/loginotp/:code/:name/:number', {
-      code: text(a.countryCode),
-      name: text(a.countryName),
-      number: text(a.mobileNumber),
-    }),
-    map: { code: text(a.countryCode), name: text(a.countryName), number: text(a.mobileNumber) },
-  }),
+  OTPVerify: (a) => codePageTarget(text(a.countryCode), text(a.countryName), text(a.mobileNumber)),
   Profile: (a) =>
     to('/profile/:contentId/:videoType', { contentId: text(a.userId), videoType: '1' }),
   DetailsPage: (a) =>

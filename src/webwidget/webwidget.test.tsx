@@ -76,6 +76,7 @@ describe('the breadcrumb', () => {
   const router = () => ({
     path: '/details/1/1/1',
     go: vi.fn<WebRouterPort['go']>(),
+    replace: vi.fn<WebRouterPort['replace']>(),
     back: vi.fn<WebRouterPort['back']>(),
     subscribe: () => () => {},
   });

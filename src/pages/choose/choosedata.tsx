@@ -7,72 +7,22 @@ import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
 import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
 import { pageAtEnd } from '#/widget/lists/pagedlist';
 import { ChooseProvider } from '#/provider/chooseprovider';
-import { ProfileEditProvider } from '#/provider/profileeditprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
-import { t, useT } from '#/utils/i18n';
-import { showSnackbar, showToast, withProgress } from '#/utils/messages';
-import { getDeviceToken } from '#/utils/push';
-import { SharedPre } from '#/utils/sharedpre';
+import { useT } from '#/utils/i18n';
+import { showSnackbar } from '#/utils/messages';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { NoData } from '#/widget/nodata';
 import { BackButton } from '#/widget/appbar';
 import { MoreSpinner, atEnd } from '#/widget/lists/listparts';
-import { DEVICE_TYPE } from '#/pages/login/signin';
+import { nextCheck, sendChoices, STEP_TITLES } from '#/widget/choose/choices';
+import { listState } from '#/widget/choose/liststate';
 import './choose.css';
-
-const TITLES = ['selectlanguage', 'your_news_feed', 'publishers', 'your_city'] as const;
-
-/** What "next" does on a step: go on, submit, or the message key of the check that failed. */
-export function nextCheck(h: ChooseProvider): 'next' | 'submit' | string {
-  switch (h.pageIndex) {
-    case 0:
-      return h.selectedLanguageIds.length === 0 ? 'select_one_language' : 'next';
-    case 1:
-      return h.selectedCategoryIds.length === 0 ? 'select_one_category' : 'next';
-    case 2:
-      return 'next';
-    default:
-      return h.selectedCityIds.length === 0 ? 'select_one_city' : 'submit';
-  }
-}
 
 /** Sends the choices; on success "edit" is "1" and the bottom bar is the only page. */
 export async function submitChoices(ctx: NavContext | undefined, h: ChooseProvider): Promise<void> {
-  const edit = lookup(ProfileEditProvider);
-  const done = await withProgress(async () => {
-    await edit.getUpdateLanguage(h.languageId, h.cityId, DEVICE_TYPE, getDeviceToken());
-    const reply = edit.updateProfileModel;
-    if (reply.status === 200) {
-      await new SharedPre().save('edit', '1');
-      return true;
-    }
-    // No status at all: the request got no reply.
-    showToast(
-      reply.status === undefined
-        ? t('network_failed')
-        : reply.message
-          ? reply.message
-          : t('requestFailed'),
-    );
-    return false;
-  });
+  const done = await sendChoices(h);
   if (done && isMounted(ctx)) navigatePage(ctx, Pages.BottomBar(0), '');
-}
-
-/** Loading, failed with Retry, empty or the list, for one loaded list. */
-function listState(
-  load: { loading: boolean; failed: boolean },
-  empty: boolean,
-  shimmer: ReactNode,
-  retry: () => void,
-  list: () => ReactNode,
-): ReactNode {
-  if (load.loading) return shimmer;
-  if (load.failed) return <LoadFailed onRetry={retry} testId="choose-failed" />;
-  if (empty) return <NoData />;
-  return list();
 }
 
 function GridShimmer({ cells, height }: { cells: number; height: number }) {
@@ -328,7 +278,9 @@ export function ChooseData() {
     <div className="chs-page" data-testid="choose-data" data-step={step}>
       <header className="app-bar-back chs-bar">
         {step > 0 && <BackButton onBack={() => h.pageIndex > 0 && h.previousPage()} />}
-        <h1 className={step > 0 ? '' : 'chs-title-alone'}>{tr(TITLES[step] ?? 'your_city')}</h1>
+        <h1 className={step > 0 ? '' : 'chs-title-alone'}>
+          {tr(STEP_TITLES[step] ?? 'your_city')}
+        </h1>
       </header>
       <main
         key={step}

@@ -11,7 +11,7 @@ import { Constant } from '#/utils/constant';
 import { messages } from '#/utils/messages';
 import { SharedPre } from '#/utils/sharedpre';
 import '#/pages/pages';
-import { googleSignIn } from './completion';
+import { googleSignIn } from '#/widget/signin/completion';
 
 const names = () => navigator.entries.map((e) => e.page.name);
 

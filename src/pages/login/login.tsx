@@ -1,26 +1,17 @@
 // The sign-in page: a phone number (the code page goes on from there), a Google account, or
 // going on as a guest. The Google path's completion lives in ./completion.
 
-import { useState } from 'react';
 import { navigatePage, Pages, TRANSITION_MS } from '#/main/navigation';
 import { navigator, useNavContext, type NavContext } from '#/main/navigator';
-import { Constant } from '#/utils/constant';
 import { t, useT } from '#/utils/i18n';
 import { showToast } from '#/utils/messages';
-import { SharedPre } from '#/utils/sharedpre';
 import { PRIMARY } from '#/utils/styles';
 import { BackButton } from '#/widget/appbar';
 import { MyImage } from '#/widget/myimage';
-import { DEFAULT_DIAL_CODE, DEFAULT_ISO_CODE } from './signin';
-import { googleSignIn } from './completion';
-import { PhoneField, type Country } from './phonefield';
+import { googleSignIn } from '#/widget/signin/completion';
+import { PhoneField } from '#/widget/signin/phonefield';
+import { usePhoneEntry } from '#/widget/signin/usephoneentry';
 import './login.css';
-
-/** The settings' demo number without the default dial code, as a user would type it. */
-export function demoNumber(stored: string | undefined, dialCode = DEFAULT_DIAL_CODE): string {
-  const n = (stored ?? '').trim();
-  return n.startsWith(dialCode) ? n.slice(dialCode.length) : n;
-}
 
 /** Opens the code page for the number as typed; an empty one only gets the toast. */
 export function goToCode(
@@ -42,25 +33,7 @@ export function goToCode(
 export function Login(_p: { flag: boolean }) {
   const ctx = useNavContext();
   const tr = useT();
-  const demo = Constant.isDemo === '1';
-  const [number, setNumber] = useState(() =>
-    demo ? demoNumber(new SharedPre().readSync('demo_mobile')) : '',
-  );
-  // Empty until the field reports a number or a country, as the code page expects.
-  const [dialCode, setDialCode] = useState(demo ? DEFAULT_DIAL_CODE : '');
-  const [iso, setIso] = useState(demo ? DEFAULT_ISO_CODE : '');
-  const [shownIso, setShownIso] = useState(DEFAULT_ISO_CODE);
-
-  const onNumber = (text: string, c: Country) => {
-    setNumber(text);
-    setDialCode(c.dialCode);
-    setIso(c.iso);
-  };
-  const onCountry = (c: Country) => {
-    setShownIso(c.iso);
-    setDialCode(c.dialCode);
-    setIso(c.iso.replace('+', ''));
-  };
+  const { number, dialCode, iso, shownIso, onNumber, onCountry } = usePhoneEntry();
 
   return (
     <div className="lgn-page" data-testid="login">

@@ -1,28 +1,15 @@
 // The code page: asks the identity service to send a code to the number, takes the code typed
 // (or read by the service), signs in with it, then signs in to the back-end. The rules of the
-// verification state and of the messages live in ./signin, the sign-in's completion in
-// ./completion.
+// verification state, the messages and the sign-in's completion live in src/widget/signin.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { isMounted, useNavContext } from '#/main/navigator';
-import { identity, IdentityError, type PhoneVerificationHandlers } from '#/platform/identity';
-import { Constant } from '#/utils/constant';
+import { useNavContext } from '#/main/navigator';
 import { maskNumber } from '#/utils/format';
 import { useT } from '#/utils/i18n';
-import { SharedPre } from '#/utils/sharedpre';
 import { PRIMARY } from '#/utils/styles';
 import { BackButton } from '#/widget/appbar';
 import { MyImage } from '#/widget/myimage';
-import {
-  canResend,
-  CODE_TIMEOUT_MS,
-  codeReducer,
-  codeRequestNotice,
-  initialCodeState,
-  verifyAction,
-} from './signin';
-import { CodeInput } from './codeinput';
-import { completeCodeSignIn, showNotice } from './completion';
+import { CodeInput } from '#/widget/signin/codeinput';
+import { useCodeVerification } from '#/widget/signin/usecodeverification';
 import './login.css';
 
 const CODE_LENGTH = 6;
@@ -36,86 +23,11 @@ export interface OTPVerifyProps {
 export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyProps) {
   const ctx = useNavContext();
   const t = useT();
-  const [state, dispatch] = useReducer(codeReducer, initialCodeState);
-  const latest = useRef(state);
-  latest.current = state;
-  const [code, setCode] = useState(() =>
-    Constant.isDemo === '1' ? (new SharedPre().readSync('demo_otp') ?? '') : '',
-  );
-  const alive = useRef(true);
-  const signingIn = useRef(false);
-
-  const codeSend = (resend: boolean) => {
-    const token = latest.current.resendToken;
-    // At once, so a second tap before the next draw is ignored too.
-    latest.current = codeReducer(latest.current, { type: 'request', resend });
-    dispatch({ type: 'request', resend });
-    const handlers: PhoneVerificationHandlers = {
-      codeSent: (verificationId, resendToken) => {
-        if (!alive.current) return;
-        dispatch({ type: 'codeSent', verificationId, resendToken });
-      },
-      codeAutoRetrievalTimeout: (verificationId) => {
-        if (!alive.current) return;
-        dispatch({ type: 'timeout', verificationId });
-      },
-      verificationFailed: (e) => {
-        if (!alive.current) return;
-        showNotice(codeRequestNotice(e.code, e.message));
-      },
-      verificationCompleted: (smsCode) => {
-        if (alive.current) setCode(smsCode ?? '');
-      },
-    };
-    identity()
-      .verifyPhoneNumber(
-        `${countryCode}${mobileNumber}`,
-        { resendToken: resend ? token : undefined, timeoutMs: CODE_TIMEOUT_MS },
-        handlers,
-      )
-      .catch((e: unknown) =>
-        handlers.verificationFailed(
-          e instanceof IdentityError
-            ? e
-            : new IdentityError('unknown', e instanceof Error ? e.message : ''),
-        ),
-      );
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    // After the first frame, as the page is already drawn when the request goes out.
-    const frame = requestAnimationFrame(() => codeSend(false));
-    return () => {
-      alive.current = false;
-      cancelAnimationFrame(frame);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const signIn = async (verificationId: string, smsCode: string) => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      const phone = { mobileNumber, countryCode, countryName };
-      const mounted = () => alive.current && isMounted(ctx);
-      await completeCodeSignIn(ctx, { verificationId, smsCode }, phone, mounted);
-    } finally {
-      signingIn.current = false;
-    }
-  };
-
-  const verify = () => {
-    const action = verifyAction(state, code);
-    if (action !== 'sign-in') {
-      showNotice(action);
-      return;
-    }
-    (document.activeElement as HTMLElement | null)?.blur();
-    void signIn(state.verificationId as string, code);
-  };
-
-  const resendOpen = canResend(state);
+  const { code, setCode, resendOpen, resend, verify } = useCodeVerification(ctx, {
+    mobileNumber,
+    countryCode,
+    countryName,
+  });
 
   return (
     <div
@@ -144,9 +56,7 @@ export function OTPVerify({ mobileNumber, countryCode, countryName }: OTPVerifyP
           className="lgn-resend"
           data-testid="resend"
           aria-disabled={!resendOpen}
-          onClick={() => {
-            if (canResend(latest.current)) codeSend(true);
-          }}
+          onClick={resend}
         >
           {t('resend')}
         </button>

@@ -14,7 +14,14 @@ import { t } from '#/utils/i18n';
 import { showSnackbar, showToast, withProgress } from '#/utils/messages';
 import { getDeviceToken } from '#/utils/push';
 import { SharedPre } from '#/utils/sharedpre';
-import { codeSignInNotices, DEVICE_TYPE, finishSignIn, type Notice } from './signin';
+import {
+  codeSignInNotices,
+  DEVICE_TYPE,
+  finishSignIn,
+  PHONE_EXIT,
+  type Notice,
+  type SignInExit,
+} from './signin';
 
 /** Shows a notice of the sign-in rules as a snackbar. */
 export function showNotice(n: Notice): void {
@@ -37,6 +44,7 @@ export async function completeCodeSignIn(
   code: { verificationId: string; smsCode: string },
   phone: PhoneNumber,
   mounted: () => boolean,
+  exit: SignInExit = PHONE_EXIT,
 ): Promise<boolean> {
   await resetUserState();
   let uid: string;
@@ -57,12 +65,16 @@ export async function completeCodeSignIn(
       DEVICE_TYPE,
       getDeviceToken(),
     );
-    return finishSignIn(ctx, reply, mounted);
+    return finishSignIn(ctx, reply, mounted, exit);
   });
 }
 
 /** The Google path: account, identity service, back-end sign-in, next page. */
-export async function googleSignIn(ctx: NavContext | undefined): Promise<void> {
+export async function googleSignIn(
+  ctx: NavContext | undefined,
+  exit: SignInExit = PHONE_EXIT,
+  mounted: () => boolean = () => isMounted(ctx),
+): Promise<void> {
   let account;
   try {
     account = await identity().chooseGoogleAccount();
@@ -70,7 +82,7 @@ export async function googleSignIn(ctx: NavContext | undefined): Promise<void> {
     console.debug('Google account choice failed:', e instanceof IdentityError ? e.code : e);
     return;
   }
-  if (!account || !isMounted(ctx)) return;
+  if (!account || !mounted()) return;
   // No state of an earlier user survives into this one's session; a cancelled choice keeps it.
   await resetUserState();
   await withProgress(async () => {
@@ -92,6 +104,6 @@ export async function googleSignIn(ctx: NavContext | undefined): Promise<void> {
       DEVICE_TYPE,
       getDeviceToken(),
     );
-    await finishSignIn(ctx, reply, () => isMounted(ctx));
+    await finishSignIn(ctx, reply, mounted, exit);
   });
 }

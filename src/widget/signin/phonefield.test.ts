@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { demoNumber } from './login';
 import { countryByIso, flagOf, searchCountries } from './phonefield';
+import { demoNumber } from './signin';
 
 describe('the country list', () => {
   it('knows the seed users’ countries with their dial codes', () => {

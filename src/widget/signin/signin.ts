@@ -16,6 +16,12 @@ import { saveUserCreds } from '#/utils/usercreds';
 export const DEFAULT_DIAL_CODE = '+1';
 export const DEFAULT_ISO_CODE = 'US';
 
+/** The settings' demo number without the default dial code, as a user would type it. */
+export function demoNumber(stored: string | undefined, dialCode = DEFAULT_DIAL_CODE): string {
+  const n = (stored ?? '').trim();
+  return n.startsWith(dialCode) ? n.slice(dialCode.length) : n;
+}
+
 /** The device type every sign-in sends: the phone app. */
 export const DEVICE_TYPE = '1';
 
@@ -30,6 +36,19 @@ export function pageAfterSignIn(languageId: string | undefined): 'ChooseData' | 
   return languageId === '' ? 'ChooseData' : 'BottomBar';
 }
 
+/** Where a finished sign-in goes: which page its `language_id` asks for, and how it opens. */
+export interface SignInExit {
+  pageAfter(languageId: string | undefined): 'ChooseData' | 'BottomBar';
+  open(ctx: NavContext | undefined, next: 'ChooseData' | 'BottomBar'): void;
+}
+
+/** The phone's: the chosen page is the only one left on the stack. */
+export const PHONE_EXIT: SignInExit = {
+  pageAfter: pageAfterSignIn,
+  open: (ctx, next) =>
+    navigatePage(ctx, next === 'ChooseData' ? Pages.ChooseData() : Pages.BottomBar(0), ''),
+};
+
 /**
  * Ends a sign-in on the back-end's reply (undefined: the request got none). On status 200 the
  * first user is saved before the next page opens, so that page sees the signed-in user; every
@@ -40,6 +59,7 @@ export async function finishSignIn(
   ctx: NavContext | undefined,
   reply: UserModel | undefined,
   mounted: () => boolean,
+  exit: SignInExit = PHONE_EXIT,
 ): Promise<boolean> {
   const first = reply?.result[0];
   if (reply === undefined || reply.status !== 200 || first === undefined) {
@@ -51,9 +71,9 @@ export async function finishSignIn(
   await saveUserCreds(first);
   await hideProgress();
   if (!mounted()) return false;
-  const next = pageAfterSignIn(first.languageId);
+  const next = exit.pageAfter(first.languageId);
   await new SharedPre().save('edit', next === 'ChooseData' ? '0' : '1');
-  navigatePage(ctx, next === 'ChooseData' ? Pages.ChooseData() : Pages.BottomBar(0), '');
+  exit.open(ctx, next);
   return true;
 }
 

@@ -2,6 +2,7 @@
 // typing, pasting, deleting and the platform's code autofill all work as in a plain input.
 
 import { useState } from 'react';
+import './signin.css';
 
 export function CodeInput({
   value,

@@ -9,6 +9,7 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import { defaultCountries, parseCountry } from 'react-international-phone';
 import { useT } from '#/utils/i18n';
+import './signin.css';
 
 export interface Country {
   name: string;
