@@ -15,6 +15,10 @@ const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
 
+const WebDetails = lazyView(async () => ({
+  default: (await import('./details/webdetails')).WebDetails,
+}));
+
 export const WebPages = {
   WebHome: () => ph('WebHome'),
   WebFeed: () => ph('WebFeed'),
@@ -31,8 +35,9 @@ export const WebPages = {
     screenLayout: string,
     articleType: string,
   ) => ph('WebViewAll', { type, title, secId, screenLayout, articleType }),
-  WebDetails: (contentId: string, type: string, languageId: string) =>
-    ph('WebDetails', { contentId, type, languageId }),
+  WebDetails: (contentId: string, type: string, languageId: string) => (
+    <WebDetails contentId={contentId} type={type} languageId={languageId} />
+  ),
   WebCategoryWiseData: (secId: string, title: string) =>
     ph('WebCategoryWiseData', { secId, title }),
   WebLanguageWiseData: (secId: string, title: string) =>
