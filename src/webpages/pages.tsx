@@ -19,6 +19,10 @@ const WebDetails = lazyView(async () => ({
   default: (await import('./details/webdetails')).WebDetails,
 }));
 
+const WebStoryShow = lazyView(async () => ({
+  default: (await import('./story/webstoryshow')).WebStoryShow,
+}));
+
 export const WebPages = {
   WebHome: () => ph('WebHome'),
   WebFeed: () => ph('WebFeed'),
@@ -54,8 +58,9 @@ export const WebPages = {
   TvShowDetails: (contentId: string, videoId: string) =>
     Pages.TvShowDetails(contentId, videoId).render(),
   AboutPrivacyTerms: (title: string, url: string) => Pages.AboutPrivacyTerms(title, url).render(),
-  WebStoryShow: (stories: unknown[], name: string, image: string) =>
-    ph('WebStoryShow', { stories: stories.length, name, image }),
+  WebStoryShow: (stories: unknown[], name: string, image: string) => (
+    <WebStoryShow stories={stories} name={name} image={image} />
+  ),
   AllPayment: (packageId: string, price: string, name: string, transactionId: string) =>
     Pages.AllPayment(packageId, price, name, transactionId).render(),
   ReadNews: (url: string, name: string) => Pages.ReadNews(url, name).render(),
