@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { field, journal, resetStandIn } from '../lib/standin';
 
 // Each route path, the page it builds and the values that page must get from the path. The
-// reused phone pages are in navigation.spec.ts.
+// reused phone pages are in navigation.spec.ts; the built details page and story viewer are
+// checked by their typed addresses in details.spec.ts and story.spec.ts.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
   ['/', 'WebHome', {}],
   ['/feeds', 'WebFeed', {}],
@@ -19,14 +21,12 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
     'WebViewAll',
     { type: '"2"', title: '""', secId: '"7"', screenLayout: '"portrait"', articleType: '"1"' },
   ],
-  ['/details/12/1/3', 'WebDetails', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
   ['/bycategory/4', 'WebCategoryWiseData', { secId: '"4"', title: '""' }],
   ['/bylanguage/2', 'WebLanguageWiseData', { secId: '"2"', title: '""' }],
   ['/feedsdetails/30', 'FeedDetails', { contentId: '"30"' }],
   ['/choosedata', 'WebChooseData', {}],
   ['/channel/6', 'WebChannelProfile', { channelId: '"6"' }],
   ['/shortdetails/41', 'VideoDetailsPage', { contentId: '"41"' }],
-  ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
 ];
 
 async function args(page: Page, name: string): Promise<Record<string, string>> {
@@ -72,12 +72,11 @@ test.describe('argument maps', () => {
   });
 
   test('the map wins over the path', async ({ page }) => {
+    await resetStandIn();
     await go(page, '/details/12/1/3', { contentId: '15', type: '1', languageId: '3' });
-    expect(await args(page, 'WebDetails')).toEqual({
-      contentId: '"15"',
-      type: '"1"',
-      languageId: '"3"',
-    });
+    await expect(page.getByTestId('web-details')).toHaveAttribute('data-state', 'article');
+    const asked = await journal('get_content_detail');
+    expect(asked.map((r) => field(r, 'content_id'))).toEqual(['15']);
   });
 
   test('the short pager takes its list from the map', async ({ page }) => {

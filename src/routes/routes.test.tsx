@@ -6,6 +6,7 @@ import { routePath } from '#/utils/routepath';
 import { lookup, resetRegistryForTests } from '#/provider/registry';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { WebPages } from '#/webpages/pages';
+import { PlaceholderPage } from '#/widget/placeholderpage';
 
 function args(): Record<string, string> {
   const out: Record<string, string> = {};
@@ -54,6 +55,10 @@ describe('building pages', () => {
   beforeEach(() => {
     resetRegistryForTests();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // The built details page loads the back-end; these tests read only what the router passes.
+    vi.spyOn(WebPages, 'WebDetails').mockImplementation((contentId, type, languageId) => (
+      <PlaceholderPage name="WebDetails" args={{ contentId, type, languageId }} />
+    ));
   });
   afterEach(() => {
     cleanup();
