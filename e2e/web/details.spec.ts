@@ -138,6 +138,9 @@ test.describe('premium item by a typed address', () => {
       await page.goto('/details/3/1/1');
       await expect.poll(() => routerPath(page)).toMatch(path);
       if (who === 'right') await expect(details(page)).toHaveAttribute('data-state', 'article');
+      // A premium show opens for everybody, as its tiles do.
+      await page.goto('/details/303/4/1');
+      await expect(details(page)).toHaveAttribute('data-state', 'show');
     });
   }
 });

@@ -50,7 +50,9 @@ export function WebDetails({ contentId, type, languageId }: DetailsArgs) {
 
   const view = detailsView(nd, type);
   const item = nd.detailsModel.result[0];
-  const locked = view !== 'loading' && view !== 'failed' && item && !mayOpen(item.isPremium);
+  // Shows open without the gate, as their tiles do.
+  const locked =
+    view !== 'loading' && view !== 'failed' && type !== '4' && item && !mayOpen(item.isPremium);
 
   // A typed address never passed the gate: a locked item goes where the gate would send it.
   useLayoutEffect(() => {
