@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { field, journal, resetStandIn } from '../lib/standin';
 
 // Each route path, the page it builds and the values that page must get from the path. The
 // reused phone pages are in navigation.spec.ts; each built page is in its own spec.
@@ -9,8 +10,6 @@ const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = 
     'WebViewAll',
     { type: '"2"', title: '""', secId: '"7"', screenLayout: '"portrait"', articleType: '"1"' },
   ],
-  ['/details/12/1/3', 'WebDetails', { contentId: '"12"', type: '"1"', languageId: '"3"' }],
-  ['/story/Kestrel%20Daily', 'WebStoryShow', { stories: '0', name: '""', image: '""' }],
 ];
 
 async function args(page: Page, name: string): Promise<Record<string, string>> {
@@ -56,12 +55,11 @@ test.describe('argument maps', () => {
   });
 
   test('the map wins over the path', async ({ page }) => {
+    await resetStandIn();
     await go(page, '/details/12/1/3', { contentId: '15', type: '1', languageId: '3' });
-    expect(await args(page, 'WebDetails')).toEqual({
-      contentId: '"15"',
-      type: '"1"',
-      languageId: '"3"',
-    });
+    await expect(page.getByTestId('web-details')).toHaveAttribute('data-state', 'article');
+    const asked = await journal('get_content_detail');
+    expect(asked.map((r) => field(r, 'content_id'))).toEqual(['15']);
   });
 
   test('the short pager takes its list from the map', async ({ page }) => {

@@ -62,6 +62,10 @@ describe('building pages', () => {
     vi.spyOn(WebPages, 'FeedDetails').mockImplementation((contentId) => (
       <PlaceholderPage name="FeedDetails" args={{ contentId }} />
     ));
+    // The built details page loads the back-end; these tests read only what the router passes.
+    vi.spyOn(WebPages, 'WebDetails').mockImplementation((contentId, type, languageId) => (
+      <PlaceholderPage name="WebDetails" args={{ contentId, type, languageId }} />
+    ));
   });
   afterEach(() => {
     cleanup();

@@ -52,6 +52,14 @@ const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
   <PlaceholderPage name={name} args={args} />
 );
 
+const WebDetails = lazyView(async () => ({
+  default: (await import('./details/webdetails')).WebDetails,
+}));
+
+const WebStoryShow = lazyView(async () => ({
+  default: (await import('./story/webstoryshow')).WebStoryShow,
+}));
+
 export const WebPages = {
   WebHome: () => <WebHomePage />,
   WebFeed: () => <WebFeedPage />,
@@ -69,8 +77,9 @@ export const WebPages = {
     screenLayout: string,
     articleType: string,
   ) => ph('WebViewAll', { type, title, secId, screenLayout, articleType }),
-  WebDetails: (contentId: string, type: string, languageId: string) =>
-    ph('WebDetails', { contentId, type, languageId }),
+  WebDetails: (contentId: string, type: string, languageId: string) => (
+    <WebDetails contentId={contentId} type={type} languageId={languageId} />
+  ),
   WebCategoryWiseData: (secId: string, title: string) => (
     <WebCategoryWiseData secId={secId} titleCa={title} />
   ),
@@ -91,8 +100,9 @@ export const WebPages = {
   TvShowDetails: (contentId: string, videoId: string) =>
     Pages.TvShowDetails(contentId, videoId).render(),
   AboutPrivacyTerms: (title: string, url: string) => Pages.AboutPrivacyTerms(title, url).render(),
-  WebStoryShow: (stories: unknown[], name: string, image: string) =>
-    ph('WebStoryShow', { stories: stories.length, name, image }),
+  WebStoryShow: (stories: unknown[], name: string, image: string) => (
+    <WebStoryShow stories={stories} name={name} image={image} />
+  ),
   AllPayment: (packageId: string, price: string, name: string, transactionId: string) =>
     Pages.AllPayment(packageId, price, name, transactionId).render(),
   ReadNews: (url: string, name: string) => Pages.ReadNews(url, name).render(),

@@ -1,9 +1,9 @@
-// What a details page shows below its header: the details card and HTML body, the gallery
-// strip, the article's own audio, the related list, and a show's episodes. Everything draws
+// What a details page shows below its header: the details card and HTML body, the article's
+// own audio, the related list, and a show's episodes. Everything draws
 // from the shared details holder.
 
 import type { NavContext } from '#/main/navigator';
-import type { NewsDetailsImgGallery, NewsDetailsResult } from '#/model/newsdetailsmodel';
+import type { NewsDetailsResult } from '#/model/newsdetailsmodel';
 import type { RelatedContentResult } from '#/model/relatedcontentmodel';
 import type { ShowVideoResult } from '#/model/showvideomodel';
 import type { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
@@ -64,37 +64,6 @@ export function DetailsCard({ item, ctx }: { item: NewsDetailsResult; ctx: NavCo
         {htmlTexts(item.description)}
       </div>
     </>
-  );
-}
-
-export function GalleryStrip({
-  gallery,
-  ctx,
-}: {
-  gallery: NewsDetailsImgGallery[];
-  ctx: NavContext;
-}) {
-  const t = useT();
-  if (gallery.length === 0) return null;
-  const open = () => navigatePage(ctx, Pages.ContentGallery(gallery), '2');
-  return (
-    <section className="dt-gallery" data-testid="gallery-strip">
-      <h2 className="dt-section-title">{t('other_images')}</h2>
-      <div className="dt-gallery-row">
-        {gallery.map((g, i) => (
-          <button
-            key={g.id ?? i}
-            type="button"
-            className="tap dt-gallery-item"
-            aria-label={`${t('other_images')} ${i + 1}`}
-            onClick={open}
-          >
-            <MyNetworkImage imageUrl={g.image} width={100} height={100} radius={10} fit="fill" />
-          </button>
-        ))}
-      </div>
-      <div style={{ height: 20 }} />
-    </section>
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { itemDate } from './body';
-import { detailsLoads } from './detailsloads';
+import { detailsLoads } from '#/provider/detailsloads';
 import { formatDuration, headerKind } from './mediaheader';
 import { sheetEntries } from './moresheet';
 

@@ -26,10 +26,11 @@ import { NoData } from '#/widget/nodata';
 import { buildMusicPanel } from '#/widget/music/musicpanel';
 import { Comment } from '#/widget/comment/comment';
 import { MoreVertIcon, ShareIcon } from '#/widget/icons';
-import { AudioRow, DetailsCard, EpisodeList, GalleryStrip, RelatedSection } from './body';
+import { GalleryStrip } from '#/widget/gallery/gallerystrip';
+import { AudioRow, DetailsCard, EpisodeList, RelatedSection } from './body';
 import { HEADER_HEIGHT, HeaderPicture, MediaHeader } from './mediaheader';
 import { MoreSheet, ReportDialog } from './moresheet';
-import { detailsParts, detailsView, partFailed, startDetailsLoads } from './detailsloads';
+import { detailsParts, detailsView, partFailed, startDetailsLoads } from '#/provider/detailsloads';
 import './details.css';
 
 export interface DetailsPageProps {
@@ -235,7 +236,14 @@ export function DetailsPage(props: DetailsPageProps) {
             <DetailsCard item={item} ctx={ctx} />
             <div style={{ height: 20 }} />
             <hr className="dt-divider" />
-            <GalleryStrip gallery={item.imgGallery} ctx={ctx} />
+            <GalleryStrip
+              gallery={item.imgGallery}
+              ctx={ctx}
+              size={100}
+              fit="fill"
+              className="dt-gallery"
+              headingClass="dt-section-title"
+            />
             <AudioRow nd={nd} audio={item.audio} />
             <Comment
               contentId={contentId}

@@ -10,7 +10,7 @@ import { lookup } from '#/provider/registry';
 import { StoryProvider } from '#/provider/storyprovider';
 import { localisation } from '#/utils/i18n';
 import { placeholder } from '#/widget/placeholderpage';
-import { StoryController, type StoryTiming } from './storycontroller';
+import { StoryController, type StoryTiming } from '#/widget/story/storycontroller';
 import { StoryPage } from './storypage';
 
 let clock: FakeClock;

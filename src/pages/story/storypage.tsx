@@ -5,10 +5,9 @@
 //   navigatePage(ctx, Pages.StoryPage(group.channelName ?? '', group.channelImage ?? '',
 //     group.story ?? []), '2')
 
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { navigator, useNavContext, type NavContext } from '#/main/navigator';
 import { clock } from '#/platform/clock';
-import type { VideoPlayer } from '#/platform/media';
 import { lookup, useWatch } from '#/provider/registry';
 import {
   StoryProvider,
@@ -17,13 +16,12 @@ import {
 } from '#/provider/storyprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { useT } from '#/utils/i18n';
-import { webAddress } from '#/utils/webaddress';
 import { CustomeButton } from '#/utils/styles';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { NoData } from '#/widget/nodata';
-import { useVideoPlayer } from '#/widget/video/usevideoplayer';
-import { StoryController } from './storycontroller';
+import { StoryController } from '#/widget/story/storycontroller';
+import { StoryBars, StoryPicture, StoryVideo } from '#/widget/story/storymedia';
 import './storypage.css';
 
 /** A press at least this long pauses without stepping. */
@@ -64,76 +62,6 @@ function Header({ name, image, ctx }: { name: string; image: string; ctx: NavCon
       >
         <CloseIcon />
       </CustomeButton>
-    </div>
-  );
-}
-
-const StoryPicture = memo(function StoryPicture({ url }: { url: string }) {
-  const t = useT();
-  const src = webAddress(url);
-  return src ? (
-    <img className="story-picture" src={src} alt={t('story_picture')} draggable={false} />
-  ) : null;
-});
-
-/** Plays while the viewer runs; its time starts once it plays (or cannot). */
-const StoryVideo = memo(function StoryVideo({
-  url,
-  controller,
-}: {
-  url: string;
-  controller: StoryController;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const [playing, setPlaying] = useState(false);
-  // A video that will not play still gets its time, so the stories go on.
-  const start = (p: VideoPlayer) => void p.play().catch(() => controller.mediaReady());
-  // Whether the video was last held by the viewer's pause.
-  const held = useRef(controller.paused);
-  const player = useVideoPlayer(webAddress(url) ?? '', {
-    box,
-    className: 'story-video-el',
-    onChange: (p) => {
-      setPlaying(p.value.isPlaying);
-      if (p.value.isPlaying) controller.mediaReady();
-    },
-    onReady: (p) => {
-      held.current = controller.paused;
-      if (!held.current) start(p);
-    },
-    onFailed: () => controller.mediaReady(),
-  });
-
-  // The viewer's pause holds the video; going on plays it again.
-  useEffect(() => {
-    if (!player) return;
-    return controller.subscribe(() => {
-      if (held.current === controller.paused || !player.value.isInitialized) return;
-      held.current = controller.paused;
-      if (held.current) player.pause();
-      else start(player);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [player, controller]);
-
-  return (
-    <div
-      ref={box}
-      className="story-video"
-      data-testid="story-video"
-      data-playing={playing ? '1' : '0'}
-    />
-  );
-});
-
-function Bars({ controller }: { controller: StoryController }) {
-  return (
-    <div className="story-bars" aria-hidden="true">
-      {Array.from({ length: controller.count }, (_, i) => (
-        <span key={i} className="story-bar" data-testid="story-bar">
-          <span style={{ transform: `scaleX(${controller.progress(i)})` }} />
-        </span>
-      ))}
     </div>
   );
 }
@@ -192,7 +120,7 @@ function Viewer({ items, controller }: { items: StoryItem[]; controller: StoryCo
       </div>
       <Zone controller={controller} forward={false} />
       <Zone controller={controller} forward />
-      <Bars controller={controller} />
+      <StoryBars controller={controller} />
     </div>
   );
 }

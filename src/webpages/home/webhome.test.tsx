@@ -31,6 +31,7 @@ function recordRoutes() {
   const port: WebRouterPort = {
     path: '/',
     go: (path, map) => went.push({ path, map }),
+    replace: (path, map) => went.push({ path, map }),
     back: () => undefined,
     subscribe: () => () => undefined,
   };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ScriptedReply } from '../../../server/app';
-import { holderTestSetup, quietFailures } from '../../../test/holders';
-import { journal, script } from '../../../test/standin';
+import type { ScriptedReply } from '../../server/app';
+import { holderTestSetup, quietFailures } from '../../test/holders';
+import { journal, script } from '../../test/standin';
 import { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
-import { detailsParts, detailsView, partFailed, startDetailsLoads } from './detailsloads';
+import { detailsParts, detailsView, partFailed, startDetailsLoads } from '#/provider/detailsloads';
 
 holderTestSetup({ userId: '1' });
 

@@ -28,15 +28,21 @@ export const detailsParts = {
   details: (nd: NewsDetailsProvider, a: DetailsArgs) => nd.getDetails(a.contentId, a.type),
   related: (nd: NewsDetailsProvider, a: DetailsArgs) =>
     nd.getRelated(a.type, a.languageId, a.contentId),
-  // A show's episodes are asked once, with page number 0.
-  episodes: (nd: NewsDetailsProvider, a: DetailsArgs) => nd.getShowVideo(a.contentId, 0),
+  // The phone asks a show's episodes once, with page number 0; wide screens page them from 1.
+  episodes: (nd: NewsDetailsProvider, a: DetailsArgs, page = 0) =>
+    nd.getShowVideo(a.contentId, page),
 };
 
 /** The page's first loads, once when it opens. */
-export function startDetailsLoads(nd: NewsDetailsProvider, a: DetailsArgs, signedIn: boolean) {
+export function startDetailsLoads(
+  nd: NewsDetailsProvider,
+  a: DetailsArgs,
+  signedIn: boolean,
+  firstEpisodePage = 0,
+) {
   const loads = detailsLoads(a.type, signedIn);
   void detailsParts.details(nd, a);
-  if (loads.showVideos) void detailsParts.episodes(nd, a);
+  if (loads.showVideos) void detailsParts.episodes(nd, a, firstEpisodePage);
   if (loads.related) void detailsParts.related(nd, a);
   if (loads.addView) void nd.getAddView(a.type, a.contentId);
 }
