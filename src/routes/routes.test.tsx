@@ -48,8 +48,8 @@ describe('route paths', () => {
 describe('building pages', () => {
   // The pages' code loads on first use; once loaded, pages draw at once.
   beforeAll(async () => {
-    mount('/details/1/1/1');
-    await screen.findByTestId('placeholder-WebDetails');
+    mount('/profile/1/1');
+    await screen.findByTestId('placeholder-WebProfile');
     cleanup();
   });
   beforeEach(() => {
