@@ -219,7 +219,7 @@ test('a failed start says so with Retry, and the frame stays usable', async ({ p
   await expect(page.getByTestId('band-failed')).toBeVisible();
   await bar(page).getByRole('button', { name: 'Shorts' }).click();
   await expect(page).toHaveURL(/\/shorts$/);
-  await expect(page.getByTestId('placeholder-WebShorts')).toBeVisible();
+  await expect(page.getByTestId('web-shorts')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/start-failed.png` });
   expect(await seriousViolations(page)).toEqual([]);
   await failed.getByRole('button', { name: 'Retry' }).click();

@@ -51,7 +51,7 @@ test.describe('argument maps', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-WebHome')).toBeVisible();
+    await expect(page.getByTestId('web-home')).toBeVisible();
   });
 
   test('the map wins over the path', async ({ page }) => {
