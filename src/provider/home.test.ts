@@ -275,7 +275,7 @@ function populate(h: HomeProvider): void {
   h.carousel.currentValue = 5;
 }
 
-describe('the four clears', () => {
+describe('the clears', () => {
   const clears: [keyof HomeProvider & string, Partial<ReturnType<typeof snapshot>>][] = [
     [
       'clearCityData',
@@ -332,6 +332,28 @@ describe('the four clears', () => {
         sectionList: 0,
         cityArticleList: 0,
         categoryLoading: false,
+        cityLoading: false,
+        bannerLoading: false,
+        sectionLoading: false,
+        storyLoading: false,
+        sectionLoadMore: false,
+        cityLoadMore: false,
+        sectionPaging: NO_PAGING,
+        cityPaging: NO_PAGING,
+        currentBanner: 0,
+      },
+    ],
+    [
+      'clearKeepingCategories',
+      {
+        homeMode: '1',
+        topCategoryId: undefined,
+        cityArticleModel: undefined,
+        sectionModel: undefined,
+        bannerModel: undefined,
+        storyModel: undefined,
+        sectionList: 0,
+        cityArticleList: 0,
         cityLoading: false,
         bannerLoading: false,
         sectionLoading: false,

@@ -242,19 +242,25 @@ export class HomeProvider extends Provider {
 
   /** The home screens' end step; the wide-screen carousel positions stay. */
   clearProvider(): void {
+    this.clearKeepingCategories();
+    this.categoryModel = LanguageModel.empty();
+    this.categoryLoading = false;
+    this.category.reset();
+  }
+
+  /** The wide-screen home's end step: the category list stays, as the frame's bar and footer show it. */
+  clearKeepingCategories(): void {
     this.homeMode = '1';
     this.topCategoryId = undefined;
-    this.categoryModel = LanguageModel.empty();
     this.cityArticleModel = ArticleModel.empty();
     this.sectionModel = SectionModel.empty();
     this.bannerModel = BannerModel.empty();
     this.storyModel = StoryModel.empty();
     this.sectionPaging.clear();
     this.cityPaging.clear();
-    this.categoryLoading = false;
     this.bannerLoading = false;
     this.storyLoading = false;
     this.carousel.currentBanner = 0;
-    for (const l of [this.banner, this.story, this.category]) l.reset();
+    for (const l of [this.banner, this.story]) l.reset();
   }
 }

@@ -133,6 +133,16 @@ describe('building pages', () => {
     expect(args()).toEqual({ userId: '"5"', tab: '2' });
   });
 
+  it('draws a typed address in its first frame, never the home before it', () => {
+    const home = vi.spyOn(WebPages, 'WebHome');
+    history.replaceState({ kestrelMap: null }, '', '/profile/5/3');
+    const router = new WebRouter();
+    expect(router.path).toBe('/profile/5/3');
+    render(<RouterView router={router} />);
+    expect(screen.getByTestId('placeholder-WebProfile')).toBeTruthy();
+    expect(home).not.toHaveBeenCalled();
+  });
+
   it('shows the error page for an unknown path and resolves names to paths', () => {
     const router = mount('/no/such/page');
     expect(screen.getByTestId('route-error')).toBeTruthy();

@@ -243,6 +243,12 @@ export class WebRouter extends ChangeNotifier {
 
   constructor(readonly routes: RouteDef[] = ROUTES) {
     super();
+    // The first frame already draws the typed address: drawing "/" first would start (and, as it
+    // goes, clear) the home for nothing.
+    if (typeof location !== 'undefined') {
+      this.path = normalise(location.pathname);
+      this.map = readMap(history.state);
+    }
   }
 
   start(): () => void {

@@ -41,7 +41,7 @@ export function WebHome() {
     void home.getBanner();
     void actions.fetchData(0);
     setStarted(true);
-    return () => home.clearProvider();
+    return () => home.clearKeepingCategories();
   }, [home, actions]);
 
   useNearEnd(() => actions.loadNextPage());
