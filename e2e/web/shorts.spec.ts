@@ -53,7 +53,8 @@ test.describe('the layout by reader and width', () => {
       await expect(body).toHaveAttribute('data-row', String(row));
       await expect(page.getByTestId('ws-also')).toHaveCount(also ? 1 : 0);
       if (also) await expect(page.getByTestId('ws-also')).toHaveAttribute('data-wide', String(row));
-      expect(await asked('get_clips', 'is_premium', 'page_no')).toEqual([
+      // Both lists ask side by side: their order in the journal is the order they arrived.
+      expect((await asked('get_clips', 'is_premium', 'page_no')).sort()).toEqual([
         ['0', '1'],
         ['1', '1'],
       ]);
