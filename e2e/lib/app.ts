@@ -101,3 +101,13 @@ export async function pushPage(
     [via, name, args] as const,
   );
 }
+
+/** Scrolls the wide-screen frame to its end and waits for the scroll event to be handled. */
+export const scrollFrameToEnd = (page: Page) =>
+  page.getByTestId('wf-scroll').evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
+        el.scrollTop = el.scrollHeight;
+      }),
+  );

@@ -3,7 +3,7 @@
 
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { withStore } from '../lib/app';
+import { scrollFrameToEnd, withStore } from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -32,15 +32,7 @@ async function standIn(wire: string, fields: Record<string, string>) {
 const calls = async (wire: string, ...names: string[]) =>
   (await journal(wire)).map((e) => names.map((n) => field(e, n)).join(' '));
 
-/** Scrolls the frame to its end and waits for the scroll event to be handled. */
-const scrollToEnd = (page: Page) =>
-  page.getByTestId('wf-scroll').evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
-        el.scrollTop = el.scrollHeight;
-      }),
-  );
+const scrollToEnd = scrollFrameToEnd;
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn();

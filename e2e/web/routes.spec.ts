@@ -5,11 +5,6 @@ import { field, journal, resetStandIn } from '../lib/standin';
 // reused phone pages are in navigation.spec.ts; each built page is in its own spec.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
   ['/profile/5/3', 'WebProfile', { userId: '"5"', tab: '3' }],
-  [
-    '/sections/1/portrait/7/2',
-    'WebViewAll',
-    { type: '"2"', title: '""', secId: '"7"', screenLayout: '"portrait"', articleType: '"1"' },
-  ],
 ];
 
 async function args(page: Page, name: string): Promise<Record<string, string>> {

@@ -56,6 +56,10 @@ const WebDetails = lazyView(async () => ({
   default: (await import('./details/webdetails')).WebDetails,
 }));
 
+const WebViewAll = lazyView(async () => ({
+  default: (await import('./viewall/webviewall')).WebViewAll,
+}));
+
 const WebStoryShow = lazyView(async () => ({
   default: (await import('./story/webstoryshow')).WebStoryShow,
 }));
@@ -76,7 +80,15 @@ export const WebPages = {
     secId: string,
     screenLayout: string,
     articleType: string,
-  ) => ph('WebViewAll', { type, title, secId, screenLayout, articleType }),
+  ) => (
+    <WebViewAll
+      type={type}
+      secTitle={title}
+      secId={secId}
+      scrLayout={screenLayout}
+      artiType={articleType}
+    />
+  ),
   WebDetails: (contentId: string, type: string, languageId: string) => (
     <WebDetails contentId={contentId} type={type} languageId={languageId} />
   ),
