@@ -11,7 +11,7 @@ import { API, field, journal, resetStandIn, script } from '../lib/standin';
 // Looked at by hand; not kept in the repository.
 const SHOTS = 'tmp/shots/viewall';
 
-type Hooks = { router: { path: string } };
+type Hooks = { router: { path: string; go: (path: string) => void } };
 const routerPath = (page: Page) =>
   page.evaluate(() => (window as unknown as { __kestrel: Hooks }).__kestrel.router.path);
 
@@ -169,4 +169,24 @@ test('a failed first page offers Retry; a failed later page a compact Retry unde
   await page.goto('/sections/1/portrait/6/1');
   await expect(screen(page).getByTestId('no-data')).toBeVisible();
   await expect(screen(page).getByTestId('load-failed')).toHaveCount(0);
+});
+
+test("a late page of the section left behind never shows on the next section's page", async ({
+  page,
+}) => {
+  const late = await sectionPage(5, 1);
+  const body = { ...late, result: late.result.slice(0, 1).map((x) => ({ ...x, title: 'Late' })) };
+  await resetStandIn();
+  await script('get_section_detail', { delayMs: 1500, body });
+  await page.goto('/');
+  await page.getByTestId('section-5').getByTestId('view-all').click();
+  await expect.poll(async () => (await journal('get_section_detail')).length).toBe(1);
+  const lateReply = page.waitForResponse((r) => r.url().includes('get_section_detail'));
+  await page.evaluate(() =>
+    (window as unknown as { __kestrel: Hooks }).__kestrel.router.go('/sections/1/list_view/13/1'),
+  );
+  await expect(screen(page).getByTestId('wv-list-cell').first()).toBeVisible();
+  await lateReply;
+  await expect(page.getByText('Late', { exact: true })).toHaveCount(0);
+  expect(await asked()).toEqual(['5:1', '13:1']);
 });

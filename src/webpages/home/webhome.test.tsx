@@ -7,7 +7,8 @@ import type { MusicManager } from '#/music/musicmanager';
 import { HomeProvider } from '#/provider/homeprovider';
 import { Constant } from '#/utils/constant';
 import { SquareRow } from '#/webwidget/cards/articlelayouts';
-import { setWebRouter, type ArgMap, type WebRouterPort } from '#/webwidget/webnavigation';
+import { setWebRouter } from '#/webwidget/webnavigation';
+import { recordRoutes } from '../../../test/webroutes';
 import { playAudio } from './audio';
 import { BannerSlot, openBanner, wrapIndex } from './banner';
 import {
@@ -25,19 +26,6 @@ afterEach(() => {
   Constant.userID = undefined;
   Constant.isPremiumNews = undefined;
 });
-
-function recordRoutes() {
-  const went: { path: string; map?: ArgMap }[] = [];
-  const port: WebRouterPort = {
-    path: '/',
-    go: (path, map) => went.push({ path, map }),
-    replace: (path, map) => went.push({ path, map }),
-    back: () => undefined,
-    subscribe: () => () => undefined,
-  };
-  setWebRouter(port);
-  return went;
-}
 
 const place = (
   layout: string,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { viewAllLayout, viewAllShimmer } from './layout';
+import { GRIDS, rowCells, viewAllLayout, viewAllShimmer } from './layout';
 
 describe('the view-all layout of a section', () => {
   it.each([
@@ -23,5 +23,27 @@ describe('the view-all layout of a section', () => {
 
   it.each(['4', '5', '', 'x'])('kind %j has none', (type) => {
     expect(viewAllLayout(type, '3', 'list_view')).toBeUndefined();
+  });
+});
+
+describe('cells a row of each grid by window width', () => {
+  // The bounds are exclusive: 800 is narrow, 1200 and 1600 count with the width below them.
+  it.each<[keyof typeof GRIDS, number, number, number]>([
+    ['audio', 800, 2, 2],
+    ['audio', 801, 2, 4],
+    ['audio', 1201, 2, 5],
+    ['audio', 1601, 2, 6],
+    ['list', 1200, 1, 1],
+    ['list', 1201, 2, 2],
+    ['list', 1601, 3, 3],
+    ['portrait', 1600, 4, 4],
+    ['live', 800, 1, 1],
+    ['live', 1000, 1, 2],
+    ['show', 1000, 2, 3],
+    ['poll', 1601, 3, 3],
+    ['category', 800, 3, 3],
+    ['channel', 1601, 10, 10],
+  ])('%s at %i px: %i to %i', (layout, width, least, most) => {
+    expect(rowCells(GRIDS[layout], width)).toEqual({ least, most });
   });
 });
