@@ -99,19 +99,26 @@ describe('the sub-tabs', () => {
     expect(screen.getByTestId('wpl-bookmarks').getAttribute('data-kind')).toBe('2');
   });
 
+  const CLIP_MAP = { dataIndex: '1', contentId: '12', freeCo: '0', type: 'profile_bookmark' };
   it.each([
-    ['an article', 'Article', { is_premium: 0 }, '/details/11/1/2', undefined],
-    ['a free clip', 'Clips', { is_premium: 0 }, '/shortplay/11/profile_bookmark', '0'],
-    ['a show, premium or not', 'Show', { is_premium: 1 }, '/details/11/4/2', undefined],
-  ])('%s opens its page', async (_, tab, extra, path, freeCo) => {
-    await script('get_bookmarked_content', page([10]), page([11], extra));
+    ['an article', 'Article', { is_premium: 0 }, '/details/12/1/2', { contentId: '12' }],
+    [
+      'a free clip, from its place',
+      'Clips',
+      { is_premium: 0 },
+      '/shortplay/12/profile_bookmark',
+      CLIP_MAP,
+    ],
+    ['a show, premium or not', 'Show', { is_premium: 1 }, '/details/12/4/2', { type: '4' }],
+  ])('%s opens its page', async (_, tab, extra, path, map) => {
+    await script('get_bookmarked_content', page([10]), page([11, 12], extra));
     draw();
     await waitFor(() => expect(tileIds()).toEqual([10]));
     fireEvent.click(screen.getByRole('tab', { name: tab }));
-    await waitFor(() => expect(tileIds()).toEqual([11]));
-    fireEvent.click(screen.getByRole('button', { name: 'Saved 11' }));
+    await waitFor(() => expect(tileIds()).toEqual([11, 12]));
+    fireEvent.click(screen.getByRole('button', { name: 'Saved 12' }));
     expect(went.at(-1)?.path).toBe(path);
-    expect(went.at(-1)?.map?.freeCo).toBe(freeCo);
+    expect(went.at(-1)?.map).toMatchObject(map);
   });
 
   it('a premium clip sends a reader without the right to the own packages tab', async () => {
