@@ -8,38 +8,18 @@ import { NotificationProvider } from '#/provider/notificationprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerUtils } from '#/shimmer/shimmerwidget';
 import { showBannerAd } from '#/utils/adhelper';
-import { localDate, safeParseDate } from '#/utils/format';
 import { useT } from '#/utils/i18n';
-import { showSnackbar } from '#/utils/messages';
-import { checkLoginUser } from '#/main/navigation';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { DeleteIcon } from '#/widget/icons';
+import { dismiss, notificationDate } from '#/widget/lists/accountlists';
 import { PagedView } from '#/widget/lists/listparts';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import './notifications.css';
 
-/** The row's date, or "-" when there is none to read. */
-export function notificationDate(createdAt: string | undefined): string {
-  const d = safeParseDate(createdAt);
-  return d ? localDate(d, 'dd MMMM, yyyy') : '-';
-}
-
-/** Marks one notification read; a refusal (or no reply) leaves it in the list and says so. */
-export async function dismiss(
-  holder: NotificationProvider,
-  ctx: NavContext | undefined,
-  index: number,
-  item: NotificationResult,
-): Promise<void> {
-  if (!checkLoginUser(ctx)) return;
-  const id = String(item.id ?? 0);
-  await holder.readNotification(index, id);
-  if (holder.notificationList.some((n) => String(n.id ?? 0) === id))
-    showSnackbar('fail', 'read_failed', true);
-}
+export { dismiss, notificationDate };
 
 function Row({
   item,

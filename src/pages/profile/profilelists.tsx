@@ -26,36 +26,21 @@ import { dateText } from '#/widget/cards/cardparts';
 import { BookmarkIcon, EyeIcon, PlayIcon } from '#/widget/icons';
 import { Isolated } from '#/widget/isolated';
 import { FeedPostCard, feedShare } from '#/widget/cards/feedpost';
+import { BOOKMARK_KINDS, seedBookmarked, shownBookmarks } from '#/widget/lists/accountlists';
 
 export const FEED_KIND = '6';
 
 /** The share record of a feed post. */
 export const postShare = feedShare;
 
-/** Bookmark kinds of the sub-tabs: articles, clips, shows. */
-export const BOOKMARK_KINDS = [
-  { label: 'article', value: 1 },
-  { label: 'clips', value: 2 },
-  { label: 'show', value: 4 },
-] as const;
+export { BOOKMARK_KINDS, shownBookmarks };
 
 type Bookmarks = BookmarkWidgetProvider;
-
-/** The bookmarks still bookmarked: a flag that is true or not known yet. */
-export function shownBookmarks(
-  list: readonly CommonContentResult[],
-  flags: Bookmarks,
-  kind: number,
-): CommonContentResult[] {
-  return list.filter(
-    (item) => flags.bookmarks.get(flags.bookmarkKey(String(item.id ?? 0), String(kind))) !== false,
-  );
-}
 
 /** Items of the bookmark list are bookmarked: their flag starts so, unless already known. */
 function useSeedBookmarks(list: readonly CommonContentResult[], kind: number, flags: Bookmarks) {
   useEffect(() => {
-    for (const item of list) flags.setInitialLikeData(String(item.id ?? 0), true, String(kind));
+    seedBookmarked(list, kind, flags);
   }, [list, kind, flags]);
 }
 
