@@ -4,7 +4,6 @@ import { field, journal, resetStandIn } from '../lib/standin';
 // Each route path, the page it builds and the values that page must get from the path. The
 // reused phone pages are in navigation.spec.ts; each built page is in its own spec.
 const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
-  ['/profile/5/3', 'WebProfile', { userId: '"5"', tab: '3' }],
   [
     '/sections/1/portrait/7/2',
     'WebViewAll',

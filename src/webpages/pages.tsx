@@ -56,6 +56,10 @@ const WebDetails = lazyView(async () => ({
   default: (await import('./details/webdetails')).WebDetails,
 }));
 
+const WebProfilePage = lazyView(async () => ({
+  default: (await import('./profile/webprofile')).WebProfile,
+}));
+
 const WebStoryShow = lazyView(async () => ({
   default: (await import('./story/webstoryshow')).WebStoryShow,
 }));
@@ -68,7 +72,7 @@ export const WebPages = {
   OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) => (
     <OTPVerifyWeb number={number} code={code} name={name} />
   ),
-  WebProfile: (userId: string, tab: number) => ph('WebProfile', { userId, tab }),
+  WebProfile: (userId: string, tab: number) => <WebProfilePage userId={userId} tab={tab} />,
   WebSearchPage: () => <WebSearchPage />,
   WebViewAll: (
     type: string,

@@ -8,6 +8,7 @@ import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
 import type { ProfileResult } from '#/model/profilemodel';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import { ProfileProvider } from '#/provider/profileprovider';
+import { planCardShown, profileRecord } from '#/provider/profilerules';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant } from '#/utils/constant';
@@ -29,17 +30,7 @@ export function isOwnProfile(userId: string): boolean {
   return Constant.userID !== undefined && Constant.userID === userId;
 }
 
-/** The profile record, only from a 200 reply with an item. */
-export function profileRecord(holder: ProfileProvider): ProfileResult | undefined {
-  const m = holder.profileModel;
-  return m?.status === 200 ? m.result[0] : undefined;
-}
-
-/** The plan card of the own face: hidden when the user or the record says nothing was bought. */
-export function planCardShown(record: ProfileResult | undefined): boolean {
-  if (Constant.userID === undefined || Constant.isBuy === '0') return false;
-  return record === undefined || String(record.isBuy) !== '0';
-}
+export { planCardShown, profileRecord };
 
 const OWN_TABS = [
   { label: 'bookmarkpost', value: 1 },
