@@ -139,8 +139,12 @@ test.describe('sign-out', () => {
       await page.getByTestId(action).click();
       const dialog = page.getByRole('dialog', { name: title });
       await expect(dialog).toBeVisible();
-      if (action === 'delete-account')
+      if (action === 'delete-account') {
         await expect(dialog).toContainText('This signs you out on this device only.');
+        mkdirSync(SHOTS, { recursive: true });
+        await page.screenshot({ path: `${SHOTS}/web-delete-account-dialog.png` });
+        expect(await seriousViolations(page)).toEqual([]);
+      }
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog).toHaveCount(0);
       expect(await stored(page, 'userId')).toBe('4');

@@ -5,7 +5,6 @@
 import { useLayoutEffect, useReducer, useState, type UIEvent } from 'react';
 import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
 import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
-import type { ProfileResult } from '#/model/profilemodel';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import { ProfileProvider } from '#/provider/profileprovider';
 import { planCardShown, profileRecord } from '#/provider/profilerules';
@@ -14,8 +13,8 @@ import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant } from '#/utils/constant';
 import { kmbGenerator } from '#/utils/format';
 import { plural, useT } from '#/utils/i18n';
-import { priceText } from '#/utils/localformat';
 import { BackButton } from '#/widget/appbar';
+import { PlanCard } from '#/widget/cards/plancard';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { atEnd, MoreSpinner, PillTabs } from '#/widget/lists/listparts';
@@ -44,33 +43,6 @@ function mountedOf(ctx: NavContext) {
       return isMounted(ctx);
     },
   };
-}
-
-function PlanCard({ ctx, record }: { ctx: NavContext; record: ProfileResult | undefined }) {
-  const t = useT();
-  return (
-    <div className="prf-plan" data-testid="plan-card">
-      <span className="prf-plan-ribbon">
-        {t(Constant.isBuy === '1' ? 'currentplan' : 'expiry_plan')}
-      </span>
-      <div className="prf-plan-price">
-        <span className="prf-plan-amount">
-          {priceText(record?.packagePrice ?? 0, 'spaced')} / {record?.packageType ?? ''}
-        </span>
-        <span className="prf-plan-trial">{t('no_free_trial')}</span>
-      </div>
-      <div className="prf-plan-side">
-        <span className="prf-plan-pro">{t('pro')}</span>
-        <button
-          type="button"
-          className="tap prf-plan-upgrade"
-          onClick={() => navigatePage(ctx, Pages.Subscription(), '2')}
-        >
-          {t('upgradepremium')}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function Summary({
@@ -249,7 +221,11 @@ export function Profile({ userId }: { userId: string }) {
           onRetry={loadProfile}
         />
         {own && !holder.profile.failed && planCardShown(record) && (
-          <PlanCard ctx={ctx} record={record} />
+          <PlanCard
+            className="prf-plan-gap"
+            record={record}
+            onUpgrade={() => navigatePage(ctx, Pages.Subscription(), '2')}
+          />
         )}
         <hr className="prf-divider" />
         <PillTabs

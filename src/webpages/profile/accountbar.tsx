@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { signOutOnDevice } from '#/provider/signout';
 import { useT } from '#/utils/i18n';
 import { ACCENT } from '#/utils/styles';
+import { ConfirmDialog } from '#/widget/confirmdialog';
 import { Icon } from '#/webwidget/icons';
 import { InteractiveContainer } from '#/webwidget/interactive';
 import { getResponsivePadding, useWindowWidth } from '#/webwidget/responsive';
@@ -40,82 +41,17 @@ const DELETE_ICON =
 const LOGOUT_ICON =
   'm17 7-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5-5-5zM4 5h8V3H4a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h8v-2H4V5z';
 
-function SignOutDialog({
-  keys,
-  onClose,
-  onLeave,
-}: {
-  keys: DialogKeys;
-  onClose: () => void;
-  onLeave: () => void;
-}) {
+/** `onLeave`: the sign-out starts, and the page must start nothing more for this user. */
+export function AccountBar({ userId, onLeave }: { userId: string; onLeave: () => void }) {
   const t = useT();
+  const w = useWindowWidth();
+  const [dialog, setDialog] = useState<DialogKeys | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
     onLeave();
     await webSignOut();
   };
-  return (
-    <div
-      className="wpf-scrim"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
-      }}
-    >
-      <div
-        className="wpf-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="wpf-dialog-title"
-        aria-describedby="wpf-dialog-message"
-        data-testid="signout-dialog"
-      >
-        <div className="wpf-dialog-top">
-          <span className="wpf-dialog-badge">
-            <span>
-              <Svg d={DELETE_ICON} size={20} color={ACCENT} />
-            </span>
-          </span>
-          <button
-            type="button"
-            className="tap wpf-dialog-close"
-            aria-label={t('close')}
-            onClick={onClose}
-          >
-            <Icon name="close" size={24} />
-          </button>
-        </div>
-        <h2 id="wpf-dialog-title" className="wpf-dialog-title">
-          {t(keys.title)}
-        </h2>
-        <p id="wpf-dialog-message" className="wpf-dialog-message">
-          {t(keys.message)}
-        </p>
-        <div className="wpf-dialog-actions">
-          <button
-            type="button"
-            className="tap wpf-confirm"
-            disabled={busy}
-            onClick={() => void confirm()}
-          >
-            {t('confirm')}
-          </button>
-          {/* The safe choice takes the focus. */}
-          <button type="button" className="tap wpf-cancel" autoFocus onClick={onClose}>
-            {t('cancel')}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** `onLeave`: the sign-out starts, and the page must start nothing more for this user. */
-export function AccountBar({ userId, onLeave }: { userId: string; onLeave: () => void }) {
-  const t = useT();
-  const w = useWindowWidth();
-  const [dialog, setDialog] = useState<DialogKeys | undefined>(undefined);
   const wide = w > 800;
   const action = (keys: DialogKeys, label: string, icon: string, testId: string) =>
     wide ? (
@@ -167,7 +103,15 @@ export function AccountBar({ userId, onLeave }: { userId: string; onLeave: () =>
         </div>
       )}
       {dialog && (
-        <SignOutDialog keys={dialog} onClose={() => setDialog(undefined)} onLeave={onLeave} />
+        <ConfirmDialog
+          className="wpf-signout"
+          testId="signout-dialog"
+          title={dialog.title}
+          message={dialog.message}
+          busy={busy}
+          onConfirm={() => void confirm()}
+          onClose={() => setDialog(undefined)}
+        />
       )}
     </div>
   );

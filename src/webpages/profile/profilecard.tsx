@@ -8,11 +8,10 @@ import { ProfileProvider } from '#/provider/profileprovider';
 import { planCardShown, profileRecord } from '#/provider/profilerules';
 import { useProvider } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
-import { Constant } from '#/utils/constant';
 import { kmbGenerator } from '#/utils/format';
 import { useT } from '#/utils/i18n';
-import { priceText } from '#/utils/localformat';
 import { copyText, FeedReadMore } from '#/widget/cards/feedpost';
+import { PlanCard } from '#/widget/cards/plancard';
 import { Isolated } from '#/widget/isolated';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
@@ -30,29 +29,6 @@ function ProfileShimmer() {
         <ShimmerWidget width={140} height={14} />
         <ShimmerWidget width={160} height={14} />
         <ShimmerWidget width="80%" height={40} />
-      </div>
-    </div>
-  );
-}
-
-function PlanCard({ record, onUpgrade }: { record: ProfileResult; onUpgrade: () => void }) {
-  const t = useT();
-  return (
-    <div className="wpf-plan" data-testid="plan-card">
-      <span className="wpf-plan-label">
-        {t(Constant.isBuy === '1' ? 'currentplan' : 'expiry_plan')}
-      </span>
-      <div className="wpf-plan-price">
-        <span className="wpf-plan-amount">
-          {priceText(record.packagePrice ?? 0, 'spaced')} / {record.packageType ?? ''}
-        </span>
-        <span className="wpf-plan-trial">{t('no_free_trial')}</span>
-      </div>
-      <div className="wpf-plan-side">
-        <span className="wpf-plan-pro">{t('pro')}</span>
-        <button type="button" className="tap wpf-plan-upgrade" onClick={onUpgrade}>
-          {t('upgradepremium')}
-        </button>
       </div>
     </div>
   );
