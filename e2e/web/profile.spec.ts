@@ -25,7 +25,25 @@ const go = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as HookWindow).__kestrel.router.go(p), path);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-const USER_KEYS = ['userId', 'userName', 'fullName', 'email', 'mobile', 'isBuy', 'userImage'];
+// The stored user record (written again by the profile load) and the identity session.
+const USER_KEYS = [
+  'userId',
+  'userName',
+  'name',
+  'email',
+  'mobile',
+  'image',
+  'isBuy',
+  'bio',
+  'isAdsFree',
+  'isPremiumNews',
+  'isEpaper',
+  'countryCode',
+  'countryName',
+  'languageId',
+  'cityId',
+  'identity_session',
+];
 
 const profile = (page: Page) => page.getByTestId('web-profile');
 const body = (page: Page) => page.getByTestId('profile-tab-body');
@@ -149,6 +167,7 @@ test.describe('sign-out', () => {
       await expect(dialog).toHaveCount(0);
       expect(await stored(page, 'userId')).toBe('4');
 
+      expect(await stored(page, 'email')).toBe('lena@example.com');
       await page.getByTestId(action).click();
       const before = (await journal()).length;
       await page.getByRole('button', { name: 'Confirm' }).click();

@@ -3,10 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { arrived, holderTestSetup, quietFailures } from '../../../test/holders';
 import { journal, script } from '../../../test/standin';
+import { LocalClipboard, setClipboard } from '#/platform/clipboard';
 import { ChooseProvider } from '#/provider/chooseprovider';
 import { ProfileProvider } from '#/provider/profileprovider';
 import { lookup } from '#/provider/registry';
 import { Constant } from '#/utils/constant';
+import { messages } from '#/utils/messages';
 import { SharedPre, USER_RECORD_KEYS } from '#/utils/sharedpre';
 import { saveUserCreds } from '#/utils/usercreds';
 import { setWebRouter, type WebRouterPort } from '#/webwidget/webnavigation';
@@ -177,6 +179,12 @@ describe('the profile card', () => {
     expect(screen.getByTestId('profile-posts').textContent).toBe('1.5 K');
     expect(screen.getByTestId('profile-followers').textContent).toBe('0');
     expect(card.textContent).toContain('Morning headlines.');
+    const board = new LocalClipboard();
+    setClipboard(board);
+    fireEvent.contextMenu(screen.getByText('Morning headlines.'));
+    await waitFor(() => expect(messages.toast?.message).toBe('Text copied to clipboard!'));
+    expect(board.text).toBe('Morning headlines.');
+    setClipboard(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Upgrade Premium' }));
     expect(body().dataset.body).toBe('plans');
   });
