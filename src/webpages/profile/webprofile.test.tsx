@@ -29,7 +29,7 @@ function recordRoutes(): string[] {
     path: '/profile/1/1',
     go: (path) => went.push(path),
     replace: (path) => went.push(path),
-    back: () => undefined,
+    back: () => went.push('back'),
     subscribe: () => () => undefined,
   };
   setWebRouter(port);
@@ -247,11 +247,14 @@ describe('sign-out', () => {
     expect((await journal()).slice(before).map((e) => e.wire)).toEqual([]);
   });
 
-  it('another user’s profile has the breadcrumb only', () => {
+  it('another user’s profile has the breadcrumb only, whose home goes back', () => {
+    const went = recordRoutes();
     render(<WebProfile userId="2" tab={1} />);
     expect(screen.getByTestId('account-bar').textContent).toContain('My Account');
     expect(screen.queryByTestId('logout')).toBeNull();
     expect(screen.queryByTestId('delete-account')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(went).toEqual(['back']);
   });
 
   it('the device sign-out lands on the sign-in page after the keys are gone', async () => {
