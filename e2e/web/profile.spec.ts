@@ -139,6 +139,8 @@ test.describe("another user's profile", () => {
       await expect(page.getByTestId('plan-card')).toHaveCount(0);
       await expect(page.getByTestId('logout')).toHaveCount(0);
       await expect(page.getByTestId('account-bar')).toContainText('My Account');
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/web-profile-other-${who.replace(/ /g, '-')}.png` });
       await page.getByRole('tab', { name: 'Feeds' }).click();
       await expect(body(page)).toHaveAttribute('data-body', 'feed');
     });

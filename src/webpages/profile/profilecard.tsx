@@ -9,7 +9,7 @@ import { planCardShown, profileRecord } from '#/provider/profilerules';
 import { useProvider } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { kmbGenerator } from '#/utils/format';
-import { useT } from '#/utils/i18n';
+import { plural, useT } from '#/utils/i18n';
 import { copyText, FeedReadMore } from '#/widget/cards/feedpost';
 import { PlanCard } from '#/widget/cards/plancard';
 import { Isolated } from '#/widget/isolated';
@@ -55,11 +55,12 @@ function Card({ record, own }: { record: ProfileResult; own: boolean }) {
             <strong data-testid="profile-posts">
               <Isolated text={kmbGenerator(record.totalFeed ?? 0)} />
             </strong>{' '}
-            {t('posts')}
+            {plural('posts', record.totalFeed ?? 0)}
           </span>
           <span>
             {/* The back-end sends no follower count for a user. */}
-            <strong data-testid="profile-followers">{kmbGenerator(0)}</strong> {t('followers')}
+            <strong data-testid="profile-followers">{kmbGenerator(0)}</strong>{' '}
+            {plural('followers', 0)}
           </span>
         </div>
         {bio !== '' && (
