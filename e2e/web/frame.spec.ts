@@ -290,7 +290,7 @@ test('the sign-in control: a guest goes to the sign-in page, a reader to the own
   await openHome(page, 1280);
   await bar(page).getByRole('button', { name: 'Profile' }).click();
   await expect(page).toHaveURL(/\/profile\/1\/1$/);
-  await expect(page.getByTestId('placeholder-WebProfile')).toBeVisible();
+  await expect(page.getByTestId('web-profile')).toHaveAttribute('data-face', 'own');
 });
 
 test('a guest is sent to the sign-in page', async ({ page }) => {

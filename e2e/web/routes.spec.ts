@@ -1,33 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { field, journal, resetStandIn } from '../lib/standin';
 
-// Each route path, the page it builds and the values that page must get from the path. The
-// reused phone pages are in navigation.spec.ts; each built page is in its own spec.
-const FROM_PATH: [path: string, page: string, args: Record<string, string>][] = [
-  ['/profile/5/3', 'WebProfile', { userId: '"5"', tab: '3' }],
-];
-
-async function args(page: Page, name: string): Promise<Record<string, string>> {
-  const box = page.getByTestId(`placeholder-${name}`);
-  await expect(box).toBeVisible();
-  return box.evaluate((el) =>
-    Object.fromEntries(
-      [...el.querySelectorAll('[data-arg]')].map((d) => [
-        d.getAttribute('data-arg'),
-        d.querySelector('dd')?.textContent ?? '',
-      ]),
-    ),
-  );
-}
-
+// Each built page checks the values it gets from its path in its own spec.
 test.describe('every route path', () => {
-  for (const [path, name, expected] of FROM_PATH) {
-    test(`${path} builds ${name}`, async ({ page }) => {
-      await page.goto(path);
-      expect(await args(page, name)).toEqual(expected);
-    });
-  }
-
   test('an unknown path shows the error page', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByTestId('route-error')).toBeVisible();

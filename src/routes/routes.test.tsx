@@ -48,9 +48,16 @@ describe('route paths', () => {
 describe('building pages', () => {
   // The pages' code loads on first use; once loaded, pages draw at once.
   beforeAll(async () => {
+    // A test-only placeholder, so the warm-up holds whichever pages are built.
+    const warm = vi
+      .spyOn(WebPages, 'WebProfile')
+      .mockImplementation((userId, tab) => (
+        <PlaceholderPage name="WebProfile" args={{ userId, tab }} />
+      ));
     mount('/profile/1/1');
     await screen.findByTestId('placeholder-WebProfile');
     cleanup();
+    warm.mockRestore();
   });
   beforeEach(() => {
     resetRegistryForTests();
@@ -61,6 +68,9 @@ describe('building pages', () => {
     ));
     vi.spyOn(WebPages, 'FeedDetails').mockImplementation((contentId) => (
       <PlaceholderPage name="FeedDetails" args={{ contentId }} />
+    ));
+    vi.spyOn(WebPages, 'WebProfile').mockImplementation((userId, tab) => (
+      <PlaceholderPage name="WebProfile" args={{ userId, tab }} />
     ));
     // The built details page loads the back-end; these tests read only what the router passes.
     vi.spyOn(WebPages, 'WebDetails').mockImplementation((contentId, type, languageId) => (

@@ -1,15 +1,9 @@
-// Constructors of the wide-screen pages the router builds. A page that is not built yet is its
-// placeholder; building it means changing its constructor here. Each page's code loads when
+// Constructors of the wide-screen pages the router builds. Each page's code loads when
 // the page is first drawn (`lazyView`); the phone pages that wide screens reuse come from the
 // phone page table, which loads each of them with its page too.
 
-import type { ReactNode } from 'react';
 import { Pages } from '#/main/navigation';
 import { lazyView } from '#/widget/lazyview';
-
-const PlaceholderPage = lazyView(async () => ({
-  default: (await import('#/widget/placeholderpage')).PlaceholderPage,
-}));
 
 const WebShorts = lazyView(async () => ({
   default: (await import('./shorts/webshorts')).WebShorts,
@@ -48,16 +42,16 @@ const WebChooseData = lazyView(async () => ({
   default: (await import('./choose/webchoosedata')).WebChooseData,
 }));
 
-const ph = (name: string, args: Record<string, unknown> = {}): ReactNode => (
-  <PlaceholderPage name={name} args={args} />
-);
-
 const WebDetails = lazyView(async () => ({
   default: (await import('./details/webdetails')).WebDetails,
 }));
 
 const WebViewAll = lazyView(async () => ({
   default: (await import('./viewall/webviewall')).WebViewAll,
+}));
+
+const WebProfilePage = lazyView(async () => ({
+  default: (await import('./profile/webprofile')).WebProfile,
 }));
 
 const WebStoryShow = lazyView(async () => ({
@@ -72,7 +66,7 @@ export const WebPages = {
   OTPVerifyWeb: (number: string | undefined, code: string, name: string | undefined) => (
     <OTPVerifyWeb number={number} code={code} name={name} />
   ),
-  WebProfile: (userId: string, tab: number) => ph('WebProfile', { userId, tab }),
+  WebProfile: (userId: string, tab: number) => <WebProfilePage userId={userId} tab={tab} />,
   WebSearchPage: () => <WebSearchPage />,
   WebViewAll: (
     type: string,

@@ -5,16 +5,16 @@
 import { useLayoutEffect, useReducer, useState, type UIEvent } from 'react';
 import { checkLoginUser, navigatePage, Pages } from '#/main/navigation';
 import { isMounted, useNavContext, type NavContext } from '#/main/navigator';
-import type { ProfileResult } from '#/model/profilemodel';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import { ProfileProvider } from '#/provider/profileprovider';
+import { planCardShown, profileRecord } from '#/provider/profilerules';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { Constant } from '#/utils/constant';
 import { kmbGenerator } from '#/utils/format';
 import { plural, useT } from '#/utils/i18n';
-import { priceText } from '#/utils/localformat';
 import { BackButton } from '#/widget/appbar';
+import { PlanCard } from '#/widget/cards/plancard';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { atEnd, MoreSpinner, PillTabs } from '#/widget/lists/listparts';
@@ -29,17 +29,7 @@ export function isOwnProfile(userId: string): boolean {
   return Constant.userID !== undefined && Constant.userID === userId;
 }
 
-/** The profile record, only from a 200 reply with an item. */
-export function profileRecord(holder: ProfileProvider): ProfileResult | undefined {
-  const m = holder.profileModel;
-  return m?.status === 200 ? m.result[0] : undefined;
-}
-
-/** The plan card of the own face: hidden when the user or the record says nothing was bought. */
-export function planCardShown(record: ProfileResult | undefined): boolean {
-  if (Constant.userID === undefined || Constant.isBuy === '0') return false;
-  return record === undefined || String(record.isBuy) !== '0';
-}
+export { planCardShown, profileRecord };
 
 const OWN_TABS = [
   { label: 'bookmarkpost', value: 1 },
@@ -53,33 +43,6 @@ function mountedOf(ctx: NavContext) {
       return isMounted(ctx);
     },
   };
-}
-
-function PlanCard({ ctx, record }: { ctx: NavContext; record: ProfileResult | undefined }) {
-  const t = useT();
-  return (
-    <div className="prf-plan" data-testid="plan-card">
-      <span className="prf-plan-ribbon">
-        {t(Constant.isBuy === '1' ? 'currentplan' : 'expiry_plan')}
-      </span>
-      <div className="prf-plan-price">
-        <span className="prf-plan-amount">
-          {priceText(record?.packagePrice ?? 0, 'spaced')} / {record?.packageType ?? ''}
-        </span>
-        <span className="prf-plan-trial">{t('no_free_trial')}</span>
-      </div>
-      <div className="prf-plan-side">
-        <span className="prf-plan-pro">{t('pro')}</span>
-        <button
-          type="button"
-          className="tap prf-plan-upgrade"
-          onClick={() => navigatePage(ctx, Pages.Subscription(), '2')}
-        >
-          {t('upgradepremium')}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function Summary({
@@ -258,7 +221,11 @@ export function Profile({ userId }: { userId: string }) {
           onRetry={loadProfile}
         />
         {own && !holder.profile.failed && planCardShown(record) && (
-          <PlanCard ctx={ctx} record={record} />
+          <PlanCard
+            className="prf-plan-gap"
+            record={record}
+            onUpgrade={() => navigatePage(ctx, Pages.Subscription(), '2')}
+          />
         )}
         <hr className="prf-divider" />
         <PillTabs

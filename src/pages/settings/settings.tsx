@@ -14,11 +14,11 @@ import { useT } from '#/utils/i18n';
 import { APP_NAME } from '#/utils/share';
 import { PRIMARY } from '#/utils/styles';
 import { MyAppBarWithBack } from '#/widget/appbar';
+import { ConfirmDialog } from '#/widget/confirmdialog';
 import { compactFailure } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import {
   CardIcon,
-  CloseIcon,
   DeleteOutlineIcon,
   ForwardIcon,
   HistoryIcon,
@@ -69,58 +69,6 @@ function Row({
 interface DialogKeys {
   message: string;
   title: string;
-}
-
-function ConfirmDialog({
-  keys,
-  busy,
-  onConfirm,
-  onClose,
-}: {
-  keys: DialogKeys;
-  busy: boolean;
-  onConfirm: () => void;
-  onClose: () => void;
-}) {
-  const t = useT();
-  return (
-    <div className="set-scrim">
-      <div
-        className="set-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="set-dialog-title"
-        aria-describedby="set-dialog-message"
-        data-testid="confirm-dialog"
-      >
-        <div className="set-dialog-top">
-          <span className="set-dialog-badge">
-            <DeleteOutlineIcon size={26} color={PRIMARY} />
-          </span>
-          <button
-            type="button"
-            className="tap set-dialog-close"
-            aria-label={t('cancel')}
-            onClick={onClose}
-          >
-            <CloseIcon size={22} color="#000" />
-          </button>
-        </div>
-        <h2 id="set-dialog-title" className="set-dialog-title">
-          {t(keys.title)}
-        </h2>
-        <p id="set-dialog-message" className="set-dialog-message">
-          {t(keys.message)}
-        </p>
-        <button type="button" className="tap set-confirm" disabled={busy} onClick={onConfirm}>
-          {t('confirm')}
-        </button>
-        <button type="button" className="tap set-cancel" onClick={onClose}>
-          {t('cancel')}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 export function Setting() {
@@ -249,7 +197,8 @@ export function Setting() {
       </div>
       {dialog && (
         <ConfirmDialog
-          keys={dialog}
+          title={dialog.title}
+          message={dialog.message}
           busy={busy}
           onConfirm={() => void confirm()}
           onClose={() => setDialog(undefined)}

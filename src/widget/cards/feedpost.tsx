@@ -82,8 +82,16 @@ export function feedShare(post: FeedPostItem): ShareModel {
   });
 }
 
-/** A text cut to three lines with "read more", and "show less" once opened. */
-export function FeedReadMore({ text: body, onTap }: { text: string; onTap?: () => void }) {
+/** A text cut to three lines (or `lines`) with "read more", and "show less" once opened. */
+export function FeedReadMore({
+  text: body,
+  onTap,
+  lines,
+}: {
+  text: string;
+  onTap?: () => void;
+  lines?: number;
+}) {
   const t = useT();
   const { ref, open, long, toggle } = useReadMore<HTMLParagraphElement>(body);
   const link = (key: string) => (
@@ -93,7 +101,12 @@ export function FeedReadMore({ text: body, onTap }: { text: string; onTap?: () =
   );
   return (
     <div className="fp-text" data-testid="feed-text">
-      <p ref={ref} className={open ? '' : 'fp-clamp'} onClick={onTap}>
+      <p
+        ref={ref}
+        className={open ? '' : 'fp-clamp'}
+        style={open || lines === undefined ? undefined : { WebkitLineClamp: lines }}
+        onClick={onTap}
+      >
         {body}
         {open && <> {link('feed_show_less')}</>}
       </p>
