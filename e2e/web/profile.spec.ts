@@ -47,7 +47,8 @@ const USER_KEYS = [
 
 const profile = (page: Page) => page.getByTestId('web-profile');
 const body = (page: Page) => page.getByTestId('profile-tab-body');
-const selectedPill = (page: Page) => page.getByRole('tab', { selected: true });
+const selectedPill = (page: Page) =>
+  page.getByRole('tablist', { name: 'My Account' }).getByRole('tab', { selected: true });
 
 test.beforeEach(async () => {
   await resetStandIn();

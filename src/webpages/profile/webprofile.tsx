@@ -59,6 +59,7 @@ export function WebProfile({ userId, tab }: { userId: string; tab: number }) {
       <div className="wpf-tabs" style={{ marginInline: side }}>
         <PillTabs
           className="wpf-tab-row"
+          label="my_account"
           tabs={profilePills(own)}
           selected={current}
           onTap={(n) => holder.setTab(n)}

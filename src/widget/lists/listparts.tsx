@@ -240,16 +240,23 @@ export function PillTabs({
   onTap,
   className,
   pillClass = 'my-title list-pill',
+  label,
 }: {
   tabs: readonly { label: string; value: number }[];
   selected: number;
   onTap: (value: number) => void;
   className?: string;
   pillClass?: string;
+  /** Key of the row's accessible name, where a page has more than one row. */
+  label?: string;
 }) {
   const t = useT();
   return (
-    <div className={className} role="tablist">
+    <div
+      className={className}
+      role="tablist"
+      aria-label={label === undefined ? undefined : t(label)}
+    >
       {tabs.map((tab) => {
         const on = tab.value === selected;
         return (
