@@ -108,6 +108,26 @@ describe('deep-link parsing', () => {
     ['broken escape', 'https://news.example.com/public/detail/%E0%A4/1/3/0'],
   ])('%s is ignored', (_case, uri) => expect(parseDeepLink(uri, STD)).toBeUndefined());
 
+  it.each([
+    [
+      'the app’s own address at a share path',
+      'http://192.168.1.20:5173/public/detail/12/1/3/0',
+      true,
+    ],
+    ['the app’s own address, no prefix', 'http://192.168.1.20:5173/detail/12/1/3/0', false],
+    [
+      'the app’s own address, another port',
+      'http://192.168.1.20:5174/public/detail/12/1/3/0',
+      false,
+    ],
+    ['another host at the app’s port', 'http://192.168.1.21:5173/public/detail/12/1/3/0', false],
+  ])('%s: opens the item %s', (_case, uri, opens) => {
+    const parsed = parseDeepLink(uri, STD, 'http://192.168.1.20:5173');
+    expect(parsed).toEqual(
+      opens ? { route: 'detail', contentId: '12', kind: '1', languageId: '3' } : undefined,
+    );
+  });
+
   it('reads back what the share sheet writes', () => {
     const link = buildShareLink(
       share({ type: 'details_shar', contentId: '101', videoType: '2' }),
