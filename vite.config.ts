@@ -17,6 +17,17 @@ const env = process.env;
 const presentation = env.VITE_PRESENTATION === 'web' ? 'web' : 'phone';
 const apiRoot = env.VITE_API_ROOT || 'http://localhost:8787/';
 
+/**
+ * `npm start` names the stand-in here: the dev server then passes the stand-in's paths on to it,
+ * Host and all, so the app and its back-end share one address (a phone on the network reaches
+ * both, and the stand-in writes media addresses on the address the phone used).
+ */
+const standIn = env.KESTREL_STANDIN;
+const STAND_IN_PATHS = ['/public/api/', '/media/', '/identity/', '/bridge/', '/fake/', '/pages/'];
+const standInProxy = standIn
+  ? Object.fromEntries(STAND_IN_PATHS.map((p) => [p, { target: standIn, changeOrigin: false }]))
+  : undefined;
+
 /** A real-adapter build without its vendor settings would only fail on the reader's screen. */
 /**
  * A production build (and its preview) uses the vendors' adapters unless told
@@ -174,7 +185,7 @@ export default defineConfig(({ command, isPreview }) => {
       // Fonts stay files: the policy allows no data: fonts, and a font in the CSS delays it.
       assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     },
-    server: { port: 5173, strictPort: false },
+    server: { port: 5173, strictPort: false, proxy: standInProxy },
     preview: {
       headers: {
         // A header can also forbid framing, which the meta tag cannot.

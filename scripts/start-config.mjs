@@ -10,3 +10,16 @@ export function standInEnv(env = process.env) {
     DEMO_PAYMENTS: env.DEMO_PAYMENTS ?? '1',
   };
 }
+
+/**
+ * The app's dev server under `npm start`: the back-end is the app's own address ("/"), whose
+ * stand-in paths the server passes on to the stand-in (see vite.config.ts); demo mode on.
+ */
+export function appEnv(apiPort, presentation, env = process.env) {
+  return {
+    VITE_API_ROOT: '/',
+    KESTREL_STANDIN: `http://127.0.0.1:${apiPort}`,
+    VITE_PRESENTATION: presentation,
+    VITE_DEMO_MODE: env.VITE_DEMO_MODE ?? '1',
+  };
+}

@@ -1,14 +1,18 @@
 // npm start: the stand-in back-end (demo payments on) and the phone app (demo mode on), with one
-// address to open.
-// PORT is the stand-in's port (8787), APP_PORT the app's (5173). When either process ends or
+// address to open. The app's server passes the stand-in's paths on to it, so the app and its
+// back-end share that address, also when a phone on the same network opens the machine's.
+// PORT is the stand-in's port (8787), APP_PORT the app's (5173), APP_HOST the interface the app
+// listens on (all of them; 127.0.0.1 keeps it to this machine). When either process ends or
 // cannot start, the other is stopped too, so no process is left holding its port.
 
 import { spawn } from 'node:child_process';
-import { standInEnv } from './start-config.mjs';
+import { networkInterfaces } from 'node:os';
+import { appEnv, standInEnv } from './start-config.mjs';
 
 const apiEnv = standInEnv();
 const apiPort = apiEnv.PORT;
 const appPort = process.env.APP_PORT ?? '5173';
+const appHost = process.env.APP_HOST ?? '0.0.0.0';
 const presentation = process.env.VITE_PRESENTATION ?? 'phone';
 const children = [];
 let stopping = false;
@@ -51,12 +55,25 @@ function run(cmd, args, env) {
 }
 
 run('npx', ['tsx', 'server/main.ts'], apiEnv);
-run('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
-  VITE_API_ROOT: `http://localhost:${apiPort}/`,
-  VITE_PRESENTATION: presentation,
-  VITE_DEMO_MODE: process.env.VITE_DEMO_MODE ?? '1',
-});
+run(
+  'npx',
+  ['vite', '--port', appPort, '--strictPort', '--host', appHost],
+  appEnv(apiPort, presentation),
+);
+
+/** The machine's own IPv4 addresses on its networks, where a phone can open the app. */
+function networkAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a.address}:${appPort}/`);
+}
+
 setTimeout(() => {
-  if (!stopping) console.log(`\n  Kestrel (${presentation}) is at http://localhost:${appPort}/\n`);
+  if (stopping) return;
+  const others = appHost === '0.0.0.0' ? networkAddresses() : [];
+  console.log(`\n  Kestrel (${presentation}) is at http://localhost:${appPort}/`);
+  for (const a of others) console.log(`  on the network: ${a}`);
+  console.log('');
 }, 1500).unref();
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stopAll(0));

@@ -159,6 +159,8 @@ const noteSlots = new WeakMap<ApiRequest, Record<string, string>>();
 
 export function createStandIn(opts: StandInOptions): StandIn {
   const journal: JournalEntry[] = [];
+  // Sound and video files asked for, in order (pictures are too many to be worth keeping).
+  const mediaJournal: { name: string; range: string }[] = [];
   const violations: Violation[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
   // A Map, so that a wire name such as "constructor" finds nothing inherited.
@@ -167,14 +169,15 @@ export function createStandIn(opts: StandInOptions): StandIn {
   const userScoped = opts.userScoped ?? new Set<string>();
   const identity = opts.identity ?? createIdentity(opts.signingKey);
   let seq = 0;
+  // Where the stand-in listens: the payment bridge and the mounts talk to it there.
   let publicRoot = 'http://localhost:8787/';
   const mediaKey = randomBytes(32);
   const mediaSignature = (name: string, exp: number) =>
     createHmac('sha256', mediaKey).update(`${name}\n${exp}`).digest();
-  const signedMedia = (name: string) => {
+  const signedMediaAt = (root: string) => (name: string) => {
     const exp = Math.floor(Date.now() / 1000) + SIGNED_MEDIA_LIFETIME_S;
     const sig = mediaSignature(name, exp).toString('base64url');
-    return `${publicRoot}media/${encodeURIComponent(name)}?exp=${exp}&sig=${sig}`;
+    return `${root}media/${encodeURIComponent(name)}?exp=${exp}&sig=${sig}`;
   };
   /** A guarded file goes to a valid signed address, or to a bearer whose account has the right. */
   const mayReadMedia = (name: string, query: URLSearchParams, req: http.IncomingMessage) => {
@@ -194,20 +197,23 @@ export function createStandIn(opts: StandInOptions): StandIn {
     return claims !== undefined && guard.mayRead(opts.callerOf?.(claims) ?? 0);
   };
 
-  const ctx = (req: ApiRequest, who: { caller?: number; identity?: Claims }): HandlerContext => ({
-    publicRoot,
-    media: (name) => `${publicRoot}media/${encodeURIComponent(name)}`,
-    signedMedia,
-    strict: Boolean(opts.strict),
-    vouched: opts.vouched?.(req) ?? false,
-    caller: who.caller,
-    identity: who.identity,
-    repeatHomePages: opts.repeatHomePages ?? 0,
-    note: (key, value) => {
-      const slot = noteSlots.get(req);
-      if (slot) slot[key] = value;
-    },
-  });
+  const ctx = (req: ApiRequest, who: { caller?: number; identity?: Claims }): HandlerContext => {
+    const root = replyRoot(req.headers.host, publicRoot);
+    return {
+      publicRoot: root,
+      media: (name) => `${root}media/${encodeURIComponent(name)}`,
+      signedMedia: signedMediaAt(root),
+      strict: Boolean(opts.strict),
+      vouched: opts.vouched?.(req) ?? false,
+      caller: who.caller,
+      identity: who.identity,
+      repeatHomePages: opts.repeatHomePages ?? 0,
+      note: (key, value) => {
+        const slot = noteSlots.get(req);
+        if (slot) slot[key] = value;
+      },
+    };
+  };
 
   const refuse = (
     res: http.ServerResponse,
@@ -256,6 +262,8 @@ export function createStandIn(opts: StandInOptions): StandIn {
         res.end();
         return;
       }
+      if (/\.(webm|ogg|mp3|mp4|m4a)$/i.test(name))
+        mediaJournal.push({ name, range: String(req.headers.range ?? '') });
       serveMedia(name, req, res, opts.uploadedFile, opts.guardedMedia?.names.has(name));
       return;
     }
@@ -486,12 +494,15 @@ export function createStandIn(opts: StandInOptions): StandIn {
       }
       case 'reset':
         journal.length = 0;
+        mediaJournal.length = 0;
         violations.length = 0;
         scripts.clear();
         opts.resetState?.();
         return send(res, 200, { ok: true });
       case 'journal':
         return send(res, 200, { journal } as unknown as JsonObject);
+      case 'media':
+        return send(res, 200, { media: mediaJournal } as unknown as JsonObject);
       case 'violations':
         return send(res, 200, { violations } as unknown as JsonObject);
       case 'token': {
@@ -539,6 +550,21 @@ export function createStandIn(opts: StandInOptions): StandIn {
       });
     },
   };
+}
+
+// A host name or address and an optional port, nothing else (no user, path or second value).
+const PLAIN_HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,62}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,62}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * The root that the addresses of a reply start with: PUBLIC_ROOT when set, else the address the
+ * request came to (its Host), so a phone that reached the machine by its network address gets
+ * media it can load; a missing or odd Host gets where the stand-in listens.
+ */
+export function replyRoot(host: string | string[] | undefined, listening: string): string {
+  const fixed = process.env.PUBLIC_ROOT;
+  if (fixed) return fixed.endsWith('/') ? fixed : `${fixed}/`;
+  return typeof host === 'string' && PLAIN_HOST.test(host) ? `http://${host}/` : listening;
 }
 
 const cut = (v: string) => (v.length > JOURNAL_VALUE_MAX ? `${v.slice(0, JOURNAL_VALUE_MAX)}…` : v);

@@ -547,3 +547,51 @@ describe('per-user state', () => {
     });
   });
 });
+
+describe('media and page addresses follow the address the request came to', () => {
+  /** The general settings, asked at `host` (node's fetch sets no Host of its own choosing). */
+  async function settingsAt(host: string | undefined): Promise<string> {
+    const { request } = await import('node:http');
+    const url = new URL(`${plain.root}public/api/general_setting`);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        url,
+        { method: 'POST', headers: host === undefined ? {} : { Host: host } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  const logo = (reply: string) =>
+    (JSON.parse(reply) as { result: JsonObject[] }).result.find((r) => r.key === 'company_logo')
+      ?.value;
+  const port = () => new URL(plain.root).port;
+
+  it.each([
+    ['the machine’s network address', '192.168.1.20:8787', 'http://192.168.1.20:8787/'],
+    ['a name on the network', 'newsroom.lan:5173', 'http://newsroom.lan:5173/'],
+    ['an IPv6 address', '[fd00::7]:8787', 'http://[fd00::7]:8787/'],
+    ['a Host with a path in it', 'evil.example/x', undefined],
+    ['a Host with a user in it', 'me@evil.example', undefined],
+  ])('%s (%s)', async (_c, host, root) => {
+    const want = root ?? `http://localhost:${port()}/`;
+    expect(logo(await settingsAt(host))).toBe(`${want}media/logo.png`);
+  });
+
+  it('PUBLIC_ROOT overrides the Host', async () => {
+    process.env.PUBLIC_ROOT = 'https://news.example.org/kestrel';
+    try {
+      expect(logo(await settingsAt('192.168.1.20:8787'))).toBe(
+        'https://news.example.org/kestrel/media/logo.png',
+      );
+    } finally {
+      delete process.env.PUBLIC_ROOT;
+    }
+  });
+});

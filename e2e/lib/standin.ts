@@ -34,6 +34,11 @@ export async function journal(wire?: string): Promise<JournalRow[]> {
   return wire ? j.filter((e) => e.wire === wire) : j;
 }
 
+/** The sound and video files the stand-in served since the last reset, in order. */
+export async function mediaJournal(): Promise<{ name: string; range: string }[]> {
+  return (await control<{ media: { name: string; range: string }[] }>('media')).media;
+}
+
 /** The value of one form field of a journal row. */
 export const field = (e: JournalRow | undefined, name: string) =>
   e?.fields.find(([k]) => k === name)?.[1];

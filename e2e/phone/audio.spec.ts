@@ -45,9 +45,12 @@ const emitLifecycle = (page: Page, state: string) =>
 
 const panel = (page: Page) => page.getByTestId('music-details');
 
-/** Opens the home tab and scrolls its feed until the audio row is on screen. */
+/**
+ * Opens the home tab and scrolls its feed until the audio row is on screen. The reader has the
+ * premium-news right, so the row's premium bulletins carry their sound files too.
+ */
 async function openAudioRow(page: Page) {
-  await withStore(page, await signedIn(1));
+  await withStore(page, await signedIn(2));
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const body = page.getByTestId('home-body');
@@ -147,6 +150,8 @@ test('the full page: previous, next, loop, shuffle and speed', async ({ page }) 
   await openAudioRow(page);
   const titles = await tapTile(page, 0);
   await expect(page.getByTestId('music-pause')).toBeVisible();
+  // Paused, so that the three-second bulletins do not move on by themselves meanwhile.
+  await page.getByTestId('music-pause').click();
   // First of the row: no previous in the mini panel yet.
   await expect(panel(page).getByTestId('music-previous')).toHaveCount(0);
   await page.getByTestId('music-expand').click();
@@ -206,7 +211,7 @@ test('the full page: previous, next, loop, shuffle and speed', async ({ page }) 
 
   await full.getByTestId('music-collapse').click();
   await expect(panel(page)).toHaveAttribute('data-state', 'collapsed');
-  await expect(page.getByTestId('music-pause')).toBeVisible();
+  await expect(page.getByTestId('music-play')).toBeVisible();
 });
 
 test('hiding the app silences audio; coming back resumes only what was playing', async ({

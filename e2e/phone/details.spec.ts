@@ -4,7 +4,8 @@ import { seriousViolations, settled } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
 // The details page, its media header, body, actions, inline comments and the gallery, driven
-// through the phone build against the stand-in (local media and lifecycle adapters).
+// through the phone build against the stand-in (the browser's own <video> plays the stand-in's
+// three-second files; local lifecycle adapter).
 
 const SCREENS = 'test-results/screens';
 
@@ -81,12 +82,13 @@ test('a server video plays, shows its times, seeks, pauses, and comes back after
 
   await video.getByTestId('header-tap').click();
   await expect(video).toHaveAttribute('data-playing', '1');
-  await expect(video.getByTestId('video-duration')).toHaveText('1:00');
+  // The file's own length: three seconds.
+  await expect(video.getByTestId('video-duration')).toHaveText('0:03');
   await expect(video.getByTestId('video-position')).not.toHaveText('0:00');
   await expect(details(page).getByTestId('details-content')).toHaveCSS('padding-top', '285px');
 
-  await video.getByTestId('video-seek').fill('30000');
-  await expect(video.getByTestId('video-position')).toHaveText(/^0:3\d$/);
+  await video.getByTestId('video-seek').fill('2000');
+  await expect(video.getByTestId('video-position')).toHaveText(/^0:0[23]$/);
   await settled(page);
   await page.screenshot({ path: `${SCREENS}/details-video-playing.png` });
 

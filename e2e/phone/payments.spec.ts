@@ -275,10 +275,19 @@ test('the payment route with a price of 0 charges the package price and grants n
 test('with the demo switch on, a tap records nothing the bridge does not allow', async ({
   page,
 }) => {
+  await page.clock.install();
   await start(page);
   const id = await subscribeTo(page, 'Premium');
   await onScreen(page).getByTestId('gateway-stripe').click();
-  await expect(page.getByText('Demo payments are off')).toBeVisible();
+  // The bridge's own English refusal is not shown: the user reads a translated message that
+  // stays until dismissed.
+  const told = page.getByTestId('lasting-snackbar');
+  await expect(told).toContainText('Payment could not start');
+  await expect(page.getByText('Demo payments are off')).toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect(told).toBeVisible();
+  await told.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(told).toHaveCount(0);
   await expect(page.getByTestId('checkout-stripe')).toHaveCount(0);
   expect(await reports()).toEqual([]);
   expect(id).not.toBe('');

@@ -3,8 +3,9 @@ import { pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
-// The show episode page and the two stand-alone players through the phone build (local media
-// adapters: a local video lasts 60 s and moves only while the page's clock runs). Seed show 301
+// The show episode page and the two stand-alone players through the phone build (the browser's
+// own <video> plays the stand-in's three-second files; the video-sharing site's player is the
+// local stand-in). Seed show 301
 // plays its own video files, show 302 a video of the video-sharing site.
 
 const SHOTS = '/work/shots/shorts';
@@ -94,19 +95,18 @@ test('the stand-alone player hides its controls 2 s after the last touch, and it
   await pushPage(page, 'tap', 'PlayerVideo', `${API}media/video1.webm`, `${API}media/land1.png`);
   const player = page.getByTestId('player-video');
   const times = player.getByTestId('player-times');
-  await expect(times).toHaveText('00:00 / 01:00');
+  // The file's own length: three seconds.
+  await expect(times).toHaveText('00:00 / 00:03');
 
   // Paused, the controls stay however long nothing happens.
   await page.clock.runFor(5000);
   await expect(player).toHaveAttribute('data-controls', 'shown');
   await player.getByTestId('player-back10').click();
-  await expect(times).toHaveText('00:00 / 01:00');
-  for (let i = 0; i < 7; i++) await player.getByTestId('player-forward10').click();
-  await expect(times).toHaveText('01:00 / 01:00');
+  await expect(times).toHaveText('00:00 / 00:03');
+  for (let i = 0; i < 2; i++) await player.getByTestId('player-forward10').click();
+  await expect(times).toHaveText('00:03 / 00:03');
   await player.getByTestId('player-back10').click();
-  await expect(times).toHaveText('00:50 / 01:00');
-  for (let i = 0; i < 6; i++) await player.getByTestId('player-back10').click();
-  await expect(times).toHaveText('00:00 / 01:00');
+  await expect(times).toHaveText('00:00 / 00:03');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/player-video.png` });
   expect(await seriousViolations(page)).toEqual([]);

@@ -4,7 +4,8 @@ import { seriousViolations, settled } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
 // The shorts tab and the full-screen short-video pager through the phone build against the
-// stand-in (local media adapters: a clip "plays" by its player's state, shown as data-playing).
+// stand-in (the browser's own <video> plays the clip files; a clip's playing state is shown as
+// data-playing).
 // Seed clips 101-140, newest first; every fourth one (104, 108, ...) is premium. The free list
 // holds 30 clips (three pages), channel 1 the first 28 clips, premium ones among them.
 

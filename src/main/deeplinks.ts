@@ -34,11 +34,14 @@ const KIND_OF_ROUTE: Readonly<Record<string, string>> = { details_shar: '2', fee
 /**
  * The request a link makes, or undefined for anything that is not a content link: another
  * scheme or host, a different prefix, a field count other than five, an unknown route word or
- * kind, an id or language that is not a whole number.
+ * kind, an id or language that is not a whole number. A link is on the deep-link domain, or on
+ * the app's own address (`own`, the page's origin) with the same path: the app opened at a
+ * share path is asked for that item.
  */
 export function parseDeepLink(
   uri: string,
   base: string = apiBaseUrl(),
+  own: string | undefined = globalThis.location?.origin,
 ): DeepLinkRequest | undefined {
   let url: URL;
   try {
@@ -49,7 +52,8 @@ export function parseDeepLink(
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
   const domain = deeplinkDomain(base);
   const slash = domain.indexOf('/');
-  if (url.hostname !== (slash >= 0 ? domain.slice(0, slash) : domain)) return undefined;
+  const host = slash >= 0 ? domain.slice(0, slash) : domain;
+  if (url.hostname !== host && url.origin !== own) return undefined;
   let segments: string[];
   try {
     segments = url.pathname.split('/').slice(1).map(decodeURIComponent);

@@ -86,6 +86,8 @@ export class PlaylistPlayer extends ChangeNotifier {
   /** The user's wish to hear it: stays on when the last item completes (the replay state). */
   playing = false;
   processing: Processing = 'idle';
+  /** The player waits for data while playing: the play control shows the spinner. */
+  buffering = false;
   speed = 1;
   volume = 1;
   readonly progress = new ChangeNotifier();
@@ -103,6 +105,10 @@ export class PlaylistPlayer extends ChangeNotifier {
       p.onStateChanged((s) => this.onState(s)),
       p.onPositionChanged(() => this.sampled()),
       p.onDurationChanged(() => this.sampled()),
+      p.onBufferingChanged((b) => {
+        this.buffering = b;
+        this.notifyListeners();
+      }),
     ];
     this.bindSession();
   }

@@ -7,7 +7,7 @@ export interface ClipboardPort {
   copy(text: string): Promise<void>;
 }
 
-/** Keeps the last copied text in memory. */
+/** Keeps the last copied text in memory (where there is no browser clipboard: Node, jsdom). */
 export class LocalClipboard implements ClipboardPort {
   text: string | undefined;
 
@@ -25,9 +25,13 @@ export class BrowserClipboard implements ClipboardPort {
   }
 }
 
+/** The browser's clipboard, which needs no outside service, wherever the browser has one. */
+export const hasBrowserClipboard = (nav: Navigator | undefined = globalThis.navigator): boolean =>
+  typeof nav?.clipboard?.writeText === 'function';
+
 const slot = portSlot<ClipboardPort>(
   'clipboard',
-  () => new LocalClipboard(),
+  () => (hasBrowserClipboard() ? new BrowserClipboard() : new LocalClipboard()),
   () => new BrowserClipboard(),
 );
 

@@ -68,3 +68,16 @@ describe('vendor hosts of a real-adapter build', () => {
     expect(directive(policy, name)).toContain(host);
   });
 });
+
+describe('a back-end on the page’s own address', () => {
+  it('a root that is only a path is the page’s own origin', () => {
+    const policy = contentSecurityPolicy({
+      apiRoot: '/',
+      bridgeRoot: '/bridge/',
+      realAdapters: false,
+    });
+    for (const name of ['connect-src', 'img-src', 'media-src', 'frame-src'])
+      expect(directive(policy, name)).toContain("'self'");
+    expect(policy).not.toContain(' / ');
+  });
+});

@@ -16,8 +16,9 @@ export interface CspSettings {
   databaseUrl?: string;
 }
 
+/** An address's origin; a path alone is on the page's own origin. */
 function origin(address: string): string {
-  return new URL(address).origin;
+  return address.startsWith('/') ? "'self'" : new URL(address).origin;
 }
 
 export function contentSecurityPolicy(s: CspSettings): string {

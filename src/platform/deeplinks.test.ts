@@ -29,6 +29,15 @@ describe('LocalDeepLinks', () => {
     expect(got).toEqual(['https://h.example/a', 'https://h.example/b']);
   });
 
+  it('delivers the address the page was opened with before injected links', async () => {
+    const links = new LocalDeepLinks('http://192.168.1.20:5173/public/detail/12/1/3/0');
+    links.inject('https://h.example/b');
+    const got: string[] = [];
+    links.subscribe((u) => got.push(u));
+    await tick();
+    expect(got).toEqual(['http://192.168.1.20:5173/public/detail/12/1/3/0', 'https://h.example/b']);
+  });
+
   it('stops delivering after unsubscribe', async () => {
     const links = new LocalDeepLinks();
     const got: string[] = [];

@@ -41,8 +41,16 @@ class LinkStream {
   }
 }
 
-/** Links come only from `inject`, called by tests or by the demo. */
+/**
+ * Links come from `inject` (tests, the demo) and, in a browser, the address the page was opened
+ * with, as the browser adapter delivers it: the demo opened at a share path opens that item.
+ */
 export class LocalDeepLinks extends LinkStream implements DeepLinks {
+  constructor(opened?: string) {
+    super();
+    if (opened !== undefined) this.deliver(opened);
+  }
+
   inject(uri: string): void {
     this.deliver(uri);
   }
@@ -58,7 +66,7 @@ export class BrowserDeepLinks extends LinkStream implements DeepLinks {
 
 const slot = portSlot<DeepLinks>(
   'deep links',
-  () => new LocalDeepLinks(),
+  () => new LocalDeepLinks(globalThis.location?.href),
   () => new BrowserDeepLinks(),
 );
 

@@ -2,11 +2,11 @@
 // YouTube player, and the picker and thumbnail services of the feed upload. The adapters live
 // beside this file: media_browser (<video>), media_audio_element (<audio>), media_element (what
 // those two share), media_youtube (the IFrame Player API), media_local (recording fakes for
-// tests and the demo, left out of real-adapter builds), media_tools (file picker, thumbnailer)
+// unit tests, left out of real-adapter builds), media_tools (file picker, thumbnailer)
 // and media_audio (the audio player, whose browser adapter is fetched on first use).
 
 import { BrowserVideoPlayer } from './media_browser';
-import { LocalVideoPlayer, LocalYoutubePlayer } from './media_local';
+import { localMedia, LocalVideoPlayer, LocalYoutubePlayer } from './media_local';
 import { BrowserYoutubePlayer } from './media_youtube';
 import { config } from '#/utils/config';
 
@@ -59,6 +59,8 @@ export interface AudioPlayer {
   readonly duration: Millis;
   /** How far the source has been fetched (0 until known). */
   readonly buffered: Millis;
+  /** Playback waits for data (the element's "waiting" until it plays again). */
+  readonly isBuffering: boolean;
   /** Sets the source and loads its metadata; does not start playback. */
   setSource(url: string): Promise<void>;
   resume(): Promise<void>;
@@ -75,6 +77,7 @@ export interface AudioPlayer {
   onDurationChanged(l: (d: Millis) => void): () => void;
   onPositionChanged(l: (p: Millis) => void): () => void;
   onStateChanged(l: (s: AudioState) => void): () => void;
+  onBufferingChanged(l: (buffering: boolean) => void): () => void;
 }
 
 export type YoutubeState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
@@ -103,9 +106,12 @@ function real(): boolean {
   return !LOCAL_ADAPTERS || config.adapters === 'real';
 }
 
-/** A new video player for the address, chosen by the build's adapters. */
+/**
+ * A new video player for the address: the browser's own <video> element, local builds included
+ * (it needs no outside service); the recording fake only where unit tests ask for it.
+ */
 export function createVideoPlayer(url: string): VideoPlayer {
-  return real() ? new BrowserVideoPlayer(url) : new LocalVideoPlayer(url);
+  return real() || !localMedia.recording ? new BrowserVideoPlayer(url) : new LocalVideoPlayer(url);
 }
 
 /** A new embedded YouTube player cued to the video id (it does not start by itself). */

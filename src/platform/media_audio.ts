@@ -3,12 +3,16 @@
 // arrived the player reads as stopped at 0 and its calls wait for it.
 
 import type { AudioPlayer, AudioState, Millis } from './media';
-import { LocalAudioPlayer } from './media_local';
+import { localMedia, LocalAudioPlayer } from './media_local';
 import { config } from '#/utils/config';
 
-/** A new plain audio player; the label names it in the local call log. */
+/**
+ * A new plain audio player: an <audio> element, local builds included; the recording fake (whose
+ * label names it in the call log) only where unit tests ask for it.
+ */
 export function createAudioPlayer(label = 'audio'): AudioPlayer {
-  if (LOCAL_ADAPTERS && config.adapters !== 'real') return new LocalAudioPlayer(label);
+  if (LOCAL_ADAPTERS && config.adapters !== 'real' && localMedia.recording)
+    return new LocalAudioPlayer(label);
   return new DeferredAudioPlayer(
     async () => new (await import('./media_audio_element')).BrowserAudioPlayer(),
   );
@@ -50,6 +54,9 @@ export class DeferredAudioPlayer implements AudioPlayer {
   get buffered(): Millis {
     return this.impl?.buffered ?? 0;
   }
+  get isBuffering(): boolean {
+    return this.impl?.isBuffering ?? false;
+  }
 
   setSource(url: string): Promise<void> {
     return this.adapter().then((p) => p.setSource(url));
@@ -84,6 +91,9 @@ export class DeferredAudioPlayer implements AudioPlayer {
   }
   onStateChanged(l: (s: AudioState) => void): () => void {
     return this.listen((p) => p.onStateChanged(l));
+  }
+  onBufferingChanged(l: (buffering: boolean) => void): () => void {
+    return this.listen((p) => p.onBufferingChanged(l));
   }
 
   /** Attaches now or once the adapter is there; the result detaches (or cancels the attaching). */

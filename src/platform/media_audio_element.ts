@@ -19,11 +19,20 @@ export class BrowserAudioPlayer extends AudioListeners implements AudioPlayer {
     this.el.addEventListener('timeupdate', () => {
       this.tellPosition(this.position);
     });
-    this.el.addEventListener('playing', () => this.setState('playing'));
+    this.el.addEventListener('playing', () => {
+      this.setBuffering(false);
+      this.setState('playing');
+    });
     this.el.addEventListener('pause', () => {
+      this.setBuffering(false);
       if (this.state === 'playing') this.setState('paused');
     });
-    this.el.addEventListener('ended', () => this.setState('completed'));
+    this.el.addEventListener('ended', () => {
+      this.setBuffering(false);
+      this.setState('completed');
+    });
+    // Playing, but the data has run out: the player shows it is buffering until "playing".
+    this.el.addEventListener('waiting', () => this.setBuffering(true));
   }
 
   get position(): Millis {

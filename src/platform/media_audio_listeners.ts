@@ -5,6 +5,8 @@ import type { AudioState, Millis } from './media';
 
 export abstract class AudioListeners {
   state: AudioState = 'stopped';
+  isBuffering = false;
+  private bufferingL = new Set<(b: boolean) => void>();
   private durationL = new Set<(d: Millis) => void>();
   private positionL = new Set<(p: Millis) => void>();
   private stateL = new Set<(s: AudioState) => void>();
@@ -23,8 +25,15 @@ export abstract class AudioListeners {
     for (const l of [...this.stateL]) l(s);
   }
 
+  protected setBuffering(b: boolean): void {
+    if (this.isBuffering === b) return;
+    this.isBuffering = b;
+    for (const l of [...this.bufferingL]) l(b);
+  }
+
   /** After the player is gone: it tells no one again. */
   protected dropListeners(): void {
+    this.bufferingL.clear();
     this.durationL.clear();
     this.positionL.clear();
     this.stateL.clear();
@@ -38,6 +47,11 @@ export abstract class AudioListeners {
   onPositionChanged(l: (p: Millis) => void): () => void {
     this.positionL.add(l);
     return () => this.positionL.delete(l);
+  }
+
+  onBufferingChanged(l: (b: boolean) => void): () => void {
+    this.bufferingL.add(l);
+    return () => this.bufferingL.delete(l);
   }
 
   onStateChanged(l: (s: AudioState) => void): () => void {

@@ -1,5 +1,6 @@
-// The local media players: they record every call in one log and play by a timer (or by hand in
-// tests), so tests and the demo drive them without a browser or a network.
+// The recording media players: they record every call in one log and play by a timer (or by hand
+// in tests), so unit tests drive them without a media element or a network. In a browser the
+// local builds play through the browser's own elements instead (see `recording`).
 
 import type {
   AudioPlayer,
@@ -32,7 +33,13 @@ export const localMedia = {
   durations: new Map<string, Millis>(),
   /** Sources whose metadata cannot be loaded. */
   failing: new Set<string>(),
-  /** Playing local players move forward on a timer (the demo); tests step them by hand. */
+  /**
+   * Whether local builds make these recording players for video and audio. Off in a browser,
+   * where the demo and the browser tests play real files through <video> and <audio>; unit
+   * tests turn it on (test/setup.ts). The video-sharing site's player is always recorded.
+   */
+  recording: typeof document === 'undefined',
+  /** Playing recording players move forward on a timer; tests step them by hand. */
   clock: typeof window !== 'undefined',
   seq: 0,
   reset(): void {
@@ -273,6 +280,11 @@ export class LocalAudioPlayer extends AudioListeners implements AudioPlayer {
 
   emitState(s: AudioState): void {
     this.setState(s);
+  }
+
+  /** The data ran out (true) or came back (false), as the element reports it. */
+  emitBuffering(b: boolean): void {
+    this.setBuffering(b);
   }
 }
 

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { LocalClipboard } from './clipboard';
-import { BrowserShare } from './share';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserClipboard, clipboard, LocalClipboard, setClipboard } from './clipboard';
+import { BrowserShare, LocalShare, setShareSheet, shareSheet } from './share';
 
 const REQUEST = {
   text: 'Hey! Read this https://h.example/public/detail/12/1/3/0',
@@ -50,5 +50,39 @@ describe('BrowserShare', () => {
     const { share: s, clip } = browser({});
     await s.share({ ...REQUEST, url: 'https://h.example/x' });
     expect(clip.text).toBe('https://h.example/x');
+  });
+});
+
+describe('the local adapters in a browser', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setClipboard(undefined);
+    setShareSheet(undefined);
+  });
+
+  it.each<[string, object | undefined, typeof LocalClipboard | typeof BrowserClipboard, unknown]>([
+    ['no browser', undefined, LocalClipboard, LocalShare],
+    [
+      'a clipboard, no Web Share',
+      { clipboard: { writeText: async () => {} } },
+      BrowserClipboard,
+      BrowserShare,
+    ],
+    ['Web Share, no clipboard', { share: async () => {} }, LocalClipboard, BrowserShare],
+    ['neither', {}, LocalClipboard, LocalShare],
+  ])('%s', (_case, nav, copier, sheet) => {
+    vi.stubGlobal('navigator', nav);
+    setClipboard(undefined);
+    setShareSheet(undefined);
+    expect(clipboard()).toBeInstanceOf(copier);
+    expect(shareSheet()).toBeInstanceOf(sheet);
+  });
+
+  it('copy puts the text on the browser’s clipboard', async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    setClipboard(undefined);
+    await clipboard().copy('Hey! https://h.example/detail/1/1/0/0');
+    expect(writeText).toHaveBeenCalledWith('Hey! https://h.example/detail/1/1/0/0');
   });
 });

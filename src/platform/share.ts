@@ -1,6 +1,6 @@
 // The platform's share sheet.
 
-import { clipboard, type ClipboardPort } from './clipboard';
+import { clipboard, hasBrowserClipboard, type ClipboardPort } from './clipboard';
 import { portSlot } from './port';
 
 export interface ShareRequest {
@@ -16,7 +16,7 @@ export interface SharePort {
   share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
-/** Records each request. */
+/** Records each request (where the browser has neither Web Share nor a clipboard). */
 export class LocalShare implements SharePort {
   readonly requests: ShareRequest[] = [];
 
@@ -50,9 +50,13 @@ export class BrowserShare implements SharePort {
   }
 }
 
+/** A browser with the Web Share API, or at least a clipboard to put the link on instead. */
+const browserCanShare = (nav: Navigator | undefined = globalThis.navigator): boolean =>
+  typeof nav?.share === 'function' || hasBrowserClipboard(nav);
+
 const slot = portSlot<SharePort>(
   'share sheet',
-  () => new LocalShare(),
+  () => (browserCanShare() ? new BrowserShare() : new LocalShare()),
   () => new BrowserShare(),
 );
 

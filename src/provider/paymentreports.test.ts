@@ -8,9 +8,12 @@ import {
   resumePayments,
   returnedReport,
   sendReport,
+  tellAnswer,
   type OutcomeReport,
+  type ReportAnswer,
 } from './paymentreports';
 import { SharedPre } from '#/utils/sharedpre';
+import { messages } from '#/utils/messages';
 
 holderTestSetup({ userId: '1' });
 
@@ -190,5 +193,48 @@ describe('the return of a redirect checkout', () => {
     const sent = (await journal('update_transaction_status')).map((e) => e.json?.trasaction_id);
     expect(sent).toEqual([earlier, earlier, back]);
     expect(await keptReports()).toEqual([]);
+  });
+});
+
+describe('what the user is told of an answer', () => {
+  const told = (a: ReportAnswer) => {
+    messages.snacks.splice(0);
+    if (messages.lasting) messages.dismissLasting(messages.lasting.id);
+    tellAnswer(a);
+    const lasting = messages.lasting;
+    return {
+      passing: messages.snacks.splice(0).map((s) => [s.message, s.translate]),
+      lasting: lasting && [lasting.message, lasting.translate],
+    };
+  };
+
+  it.each<[string, ReportAnswer, unknown[], unknown]>([
+    [
+      'paid',
+      { kind: 'answered', status: 200, message: 'ok', outcome: '2' },
+      [['payment_success', true]],
+      undefined,
+    ],
+    [
+      'failed at the gateway',
+      { kind: 'answered', status: 200, message: 'ok', outcome: '3' },
+      [],
+      ['payment_fail', true],
+    ],
+    [
+      'refused by the back-end, in English',
+      { kind: 'answered', status: 400, message: 'Transaction mismatch' },
+      [],
+      ['payment_fail', true],
+    ],
+    [
+      'refused by the bridge, in English',
+      { kind: 'refused', message: 'Demo payments are off' },
+      [],
+      ['payment_not_processed', true],
+    ],
+    ['not known yet', { kind: 'checking' }, [['payment_checking', true]], undefined],
+  ])('%s', (_case, answer, passing, lasting) => {
+    expect(told(answer)).toEqual({ passing, lasting });
   });
 });

@@ -9,7 +9,7 @@
 
 import { Constant } from '#/utils/constant';
 import { SharedPre } from '#/utils/sharedpre';
-import { showSnackbar } from '#/utils/messages';
+import { showLastingSnackbar, showSnackbar } from '#/utils/messages';
 import { bridgePost } from '#/webservices/bridge_api';
 import { ProfileProvider } from './profileprovider';
 import { lookup } from './registry';
@@ -136,11 +136,19 @@ export function tellAnswer(a: ReportAnswer): void {
   // A paid outcome still on its way is told in the user's language, whatever the server said.
   if (a.kind === 'checking' || (stillKept(a) && a.kind === 'answered'))
     showSnackbar('info', 'payment_checking', true);
-  else if (a.kind === 'answered') {
-    if (a.status !== 200) showSnackbar('info', a.message);
-    else if (a.outcome === '2') showSnackbar('success', 'payment_success', true);
-    else showSnackbar('fail', 'payment_fail', true);
-  } else if (a.kind === 'refused') showSnackbar('info', a.message);
+  else if (a.kind === 'answered' && a.status === 200 && a.outcome === '2')
+    showSnackbar('success', 'payment_success', true);
+  else tellProblem(a);
+}
+
+/**
+ * A refused or failed payment, told in the user's language until dismissed: a refusal before any
+ * payment as "could not start", anything else as "failed". The server's own text is English and
+ * meant for the logs, so it is never shown.
+ */
+export function tellProblem(a: ReportAnswer): void {
+  if (a.kind === 'refused') showLastingSnackbar('fail', 'payment_not_processed');
+  else if (a.kind === 'answered') showLastingSnackbar('fail', 'payment_fail');
 }
 
 /**

@@ -11,6 +11,7 @@ import { PaymentProvider } from '#/provider/paymentprovider';
 import {
   sendReport,
   stillKept,
+  tellProblem,
   type OutcomeReport,
   type ReportAnswer,
 } from '#/provider/paymentreports';
@@ -49,7 +50,8 @@ export interface AllPaymentProps {
  * Sends one report with the progress dialog up (it closes whatever happens), then: accepted,
  * the home tab on a cleared stack and the profile reloaded for its new rights; a payment not
  * known yet (or a paid one the back-end refused), "Your payment is being checked" and the report
- * kept; refused, the back-end's message. The page offers to send a kept report again.
+ * kept; refused, a translated message that stays until dismissed. The page offers to send a
+ * kept report again.
  */
 export async function updateTransaction(
   ctx: NavContext | undefined,
@@ -68,8 +70,7 @@ export async function updateTransaction(
     void lookup(ProfileProvider).getUserProfile(undefined, Constant.userID ?? '');
   } else if (answer.kind === 'checking' || (answer.kind === 'answered' && stillKept(answer)))
     showSnackbar('info', 'payment_checking', true);
-  else if (answer.kind === 'answered' || answer.kind === 'refused')
-    showSnackbar('info', answer.message);
+  else tellProblem(answer);
   return answer;
 }
 

@@ -71,13 +71,19 @@ const checkout = (o: Partial<Checkout> = {}): Checkout => ({
   ...o,
 });
 
-const snacks = () => messages.snacks.splice(0).map((s) => s.message);
+/** What the user was told: passing snackbars, then the one that stays ("lasting:" key). */
+const snacks = () => {
+  const said = messages.snacks.splice(0).map((s) => s.message);
+  const lasting = messages.lasting;
+  if (lasting) messages.dismissLasting(lasting.id);
+  return lasting ? [...said, `lasting:${lasting.message}`] : said;
+};
 
 beforeEach(() => {
   adapter = fakeAdapters();
   setPayments(adapter);
   reports = [];
-  messages.snacks.splice(0);
+  snacks();
   Object.assign(Constant, { currency: 'USD', userEmail: '', userMobile: '555', userName: 'Dana' });
 });
 const saved = { demoMode: config.demoMode, isDemo: Constant.isDemo, currency: Constant.currency };
@@ -90,15 +96,21 @@ afterEach(() => {
 
 describe('a gateway button', () => {
   it.each<[string, Partial<Checkout>, GatewayName, string[], string | undefined]>([
-    ['an unknown price', { price: undefined }, 'stripe', ['payment_not_processed'], undefined],
+    [
+      'an unknown price',
+      { price: undefined },
+      'stripe',
+      ['lasting:payment_not_processed'],
+      undefined,
+    ],
     ['a zero price, whatever the gateway', { price: 0 }, 'paypal', [], 'free'],
     ['a zero price on a gateway without checkout', { price: 0 }, 'razorpay', [], 'free'],
-    ['no Stripe record', { options: {} }, 'stripe', ['payment_not_processed'], undefined],
+    ['no Stripe record', { options: {} }, 'stripe', ['lasting:payment_not_processed'], undefined],
     [
       'a record without a public key',
       { options: { flutterwave: record('1', ' ') } },
       'flutterwave',
-      ['payment_not_processed'],
+      ['lasting:payment_not_processed'],
       undefined,
     ],
     ['a gateway without checkout', {}, 'razorpay', [], undefined],
@@ -181,15 +193,26 @@ describe('a gateway button', () => {
       };
       setPayments({ ...adapter, paypal: fails, flutterwave: fails, stripe: fails });
       await expect(openPayment(checkout(), gateway)).resolves.toBeUndefined();
-      expect(snacks()).toEqual(['payment_fail']);
+      expect(snacks()).toEqual(['lasting:payment_fail']);
       expect(reports).toEqual([{ gateway, transactionId: '41', userId: '1', proof }]);
     },
   );
 
-  it('Stripe without an intent (the bridge refused) ends quietly', async () => {
+  it('Stripe without an intent (the bridge refused) reports nothing and says it could not start', async () => {
     await openPayment(checkout({ transactionId: '99999' }), 'stripe');
     expect(adapter.calls).toEqual([]);
     expect(reports).toEqual([]);
+    expect(snacks()).toEqual(['lasting:payment_not_processed']);
+  });
+
+  it("a PayPal error is told in the user's words, never the checkout's English text", async () => {
+    setPayments({
+      ...adapter,
+      paypal: async () => ({ outcome: 'error', message: 'INSTRUMENT_DECLINED: card refused' }),
+    });
+    await openPayment(checkout(), 'paypal');
+    expect(snacks()).toEqual(['lasting:payment_fail']);
+    expect(reports.map((r) => r.gateway)).toEqual(['paypal']);
   });
 });
 

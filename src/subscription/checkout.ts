@@ -8,7 +8,7 @@ import { reportFailure } from '#/provider/base';
 import type { OutcomeReport, ReportGateway } from '#/provider/paymentreports';
 import { config } from '#/utils/config';
 import { Constant } from '#/utils/constant';
-import { showSnackbar } from '#/utils/messages';
+import { showLastingSnackbar, showSnackbar } from '#/utils/messages';
 import { SharedPre } from '#/utils/sharedpre';
 import { bridgePost } from '#/webservices/bridge_api';
 
@@ -61,7 +61,8 @@ const owned = (transactionId: string) => `${transactionId}-${Constant.userID ?? 
 export const flutterwaveRef = (transactionId: string) =>
   `kestrel-${owned(transactionId)}-${attemptId()}`;
 
-const notProcessed = (kind = 'fail') => showSnackbar(kind, 'payment_not_processed', true);
+/** The attempt could not start: said until the user dismisses it. */
+const notProcessed = (kind = 'fail') => showLastingSnackbar(kind, 'payment_not_processed');
 
 /**
  * A vendor's checkout, or undefined when its script could not load (offline, blocked): the
@@ -101,8 +102,8 @@ async function stripe(c: Checkout): Promise<void> {
     name: c.name,
   });
   const secret = intent?.http === 200 ? intent.body.client_secret : undefined;
-  // No intent (a refusal, Stripe down): the attempt ends and nothing is reported.
-  if (typeof secret !== 'string' || secret === '') return;
+  // No intent (a refusal, Stripe down): the attempt ends, nothing is reported, the user is told.
+  if (typeof secret !== 'string' || secret === '') return notProcessed();
   const end = await checkoutOf((p) =>
     p.stripe({ publishableKey: key, clientSecret: secret, labels: c.labels }),
   );
@@ -130,11 +131,9 @@ async function paypal(c: Checkout, price: number): Promise<void> {
     }),
   )) ?? { outcome: 'error' as const };
   if (end.outcome === 'approved') return reportOf(c, 'paypal', { order_id: end.orderId ?? '' });
-  showSnackbar(
-    'fail',
-    end.message || (end.outcome === 'cancelled' ? 'payment_cancel' : 'payment_fail'),
-    !end.message,
-  );
+  // The checkout's own text is English: the user reads ours.
+  if (end.outcome === 'cancelled') showSnackbar('fail', 'payment_cancel', true);
+  else showLastingSnackbar('fail', 'payment_fail');
   await reportOf(c, 'paypal');
 }
 
@@ -159,7 +158,7 @@ async function flutterwave(c: Checkout, price: number): Promise<void> {
   )) ?? { status: 'failed' as const };
   if (end.status === 'cancelled') return showSnackbar('fail', 'payment_cancel', true);
   if (end.status === 'successful') showSnackbar('success', 'payment_success', true);
-  else showSnackbar('fail', 'payment_fail', true);
+  else showLastingSnackbar('fail', 'payment_fail');
   await reportOf(c, 'flutterwave', { transaction_id: end.transactionId ?? '' });
 }
 

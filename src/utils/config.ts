@@ -23,8 +23,11 @@ export const firebaseSettings = {
 };
 
 export const config = {
-  /** The back-end's root address, with a trailing "/". */
-  apiRoot: withSlash(setting(import.meta.env.VITE_API_ROOT, 'http://localhost:8787/')),
+  /**
+   * The back-end's root address, with a trailing "/". A root that is only a path ("/") is the
+   * page's own address: `npm start` serves the stand-in through the app's server that way.
+   */
+  apiRoot: rootAddress(setting(import.meta.env.VITE_API_ROOT, 'http://localhost:8787/')),
   presentation: (setting(import.meta.env.VITE_PRESENTATION, 'phone') === 'web'
     ? 'web'
     : 'phone') as Presentation,
@@ -56,6 +59,14 @@ export const LOG_BUILD = import.meta.env.DEV || import.meta.env.VITE_LOG_REQUEST
 
 function withSlash(s: string): string {
   return s.endsWith('/') ? s : `${s}/`;
+}
+
+/** An absolute root address; a path alone is taken on the page's own address. */
+export function rootAddress(
+  root: string,
+  page: string | undefined = globalThis.location?.href,
+): string {
+  return withSlash(root.startsWith('/') && page ? new URL(root, page).href : root);
 }
 
 /** The base address of every operation: root followed by "public/api/". */

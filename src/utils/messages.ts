@@ -1,5 +1,5 @@
-// Messages to the user: one-second snackbars shown one after another, toasts, the modal
-// progress dialog and the full-screen loading overlay. Screens render them from these queues.
+// Messages to the user: one-second snackbars shown one after another, a lasting snackbar that
+// waits to be dismissed, toasts, the modal progress dialog and the full-screen loading overlay. Screens render them from these queues.
 
 import { ChangeNotifier } from '#/provider/notifier';
 
@@ -15,6 +15,8 @@ class MessageCentre extends ChangeNotifier {
   /** Waiting snackbars; the first is the one showing. */
   readonly snacks: Snack[] = [];
   toast: { id: number; message: string } | undefined;
+  /** A translated message that stays until the user dismisses it (one at a time, the newest). */
+  lasting: Snack | undefined;
   progressShowing = false;
   overlayShowing = false;
 
@@ -28,6 +30,18 @@ class MessageCentre extends ChangeNotifier {
     const i = this.snacks.findIndex((s) => s.id === id);
     if (i >= 0) {
       this.snacks.splice(i, 1);
+      this.notifyListeners();
+    }
+  }
+
+  showLasting(kind: string, key: string): void {
+    this.lasting = { id: ++this.seq, kind, message: key, translate: true };
+    this.notifyListeners();
+  }
+
+  dismissLasting(id: number): void {
+    if (this.lasting?.id === id) {
+      this.lasting = undefined;
       this.notifyListeners();
     }
   }
@@ -61,6 +75,14 @@ export const messages = new MessageCentre();
 
 export function showSnackbar(kind: string, message: string, translate = false): void {
   messages.snackbar(kind, message, translate);
+}
+
+/**
+ * A snackbar of a translation key that stays until the user dismisses it: for what the user must
+ * not miss (a payment that was refused or failed), never for a server's own text.
+ */
+export function showLastingSnackbar(kind: string, key: string): void {
+  messages.showLasting(kind, key);
 }
 
 export function showToast(message?: string): void {

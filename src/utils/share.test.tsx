@@ -9,6 +9,7 @@ import { LocalShare, setShareSheet } from '#/platform/share';
 import { LocalUrlLauncher, setUrlLauncher } from '#/platform/urllauncher';
 import { placeholder } from '#/widget/placeholderpage';
 import { parseDeepLink } from '#/main/deeplinks';
+import { rootAddress } from './config';
 import { messages } from './messages';
 import { openShareDialog } from '#/widget/sharesheet';
 import { buildShareLink, deeplinkDomain, shareText, smsAddress } from './share';
@@ -32,6 +33,26 @@ describe('deep-link domain', () => {
     [NO_PATH, 'news.example.com'],
     ['https://news.example.com/v2/public/api/', 'news.example.com/v2'],
   ])('%s → %s', (base, domain) => expect(deeplinkDomain(base)).toBe(domain));
+});
+
+describe('a back-end root that is only a path', () => {
+  it.each([
+    ['/', 'http://192.168.1.20:5173/', 'http://192.168.1.20:5173/'],
+    ['/', 'http://localhost:5173/public/detail/1/1/1/0', 'http://localhost:5173/'],
+    ['http://localhost:8787', 'http://192.168.1.20:5173/', 'http://localhost:8787/'],
+  ])('%s on the page %s is %s', (root, page, abs) => {
+    expect(rootAddress(root, page)).toBe(abs);
+  });
+
+  it('gives links on the app’s own host, whose path opens the item there', () => {
+    const base = `${rootAddress('/', 'http://192.168.1.20:5173/')}public/api/`;
+    const link = buildShareLink(share(), base);
+    expect(link).toBe('https://192.168.1.20/public/detail/12/1/3/0');
+    const opened = `http://192.168.1.20:5173${new URL(link).pathname}`;
+    expect(parseDeepLink(opened, base, 'http://192.168.1.20:5173')).toMatchObject({
+      contentId: '12',
+    });
+  });
 });
 
 describe('share link', () => {
@@ -107,6 +128,26 @@ describe('deep-link parsing', () => {
     ['empty language', 'https://news.example.com/public/detail/12/1//0'],
     ['broken escape', 'https://news.example.com/public/detail/%E0%A4/1/3/0'],
   ])('%s is ignored', (_case, uri) => expect(parseDeepLink(uri, STD)).toBeUndefined());
+
+  it.each([
+    [
+      'the app’s own address at a share path',
+      'http://192.168.1.20:5173/public/detail/12/1/3/0',
+      true,
+    ],
+    ['the app’s own address, no prefix', 'http://192.168.1.20:5173/detail/12/1/3/0', false],
+    [
+      'the app’s own address, another port',
+      'http://192.168.1.20:5174/public/detail/12/1/3/0',
+      false,
+    ],
+    ['another host at the app’s port', 'http://192.168.1.21:5173/public/detail/12/1/3/0', false],
+  ])('%s: opens the item %s', (_case, uri, opens) => {
+    const parsed = parseDeepLink(uri, STD, 'http://192.168.1.20:5173');
+    expect(parsed).toEqual(
+      opens ? { route: 'detail', contentId: '12', kind: '1', languageId: '3' } : undefined,
+    );
+  });
 
   it('reads back what the share sheet writes', () => {
     const link = buildShareLink(

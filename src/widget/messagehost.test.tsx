@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '#/platform/clock';
 import {
   LoadingOverlay,
   hideProgress,
   messages,
+  showLastingSnackbar,
   showProgress,
   showSnackbar,
   showToast,
@@ -18,6 +19,7 @@ let fake: FakeClock;
 function resetMessages() {
   for (const s of [...messages.snacks]) messages.snackDone(s.id);
   if (messages.toast) messages.toastDone(messages.toast.id);
+  if (messages.lasting) messages.dismissLasting(messages.lasting.id);
   messages.setProgress(false);
   messages.setOverlay(false);
 }
@@ -92,6 +94,28 @@ describe('snackbars', () => {
     expect(t('link_copied')).not.toBe('link_copied');
     advance(1000);
     expect(snackbar()?.text).toBe('link_copied');
+  });
+});
+
+describe('a lasting snackbar', () => {
+  it('stays, translated, until dismissed, while passing ones show above it', async () => {
+    await localisation.init();
+    render(<MessageHost />);
+    act(() => showLastingSnackbar('fail', 'payment_fail'));
+    advance(60_000);
+    const lasting = screen.getByTestId('lasting-snackbar');
+    expect(lasting.textContent).toContain(t('payment_fail'));
+    act(() => showSnackbar('info', 'payment_checking', true));
+    const passing = [...document.querySelectorAll('[data-kind]')].find((e) => e !== lasting);
+    expect(passing?.textContent).toBe(t('payment_checking'));
+    expect(Number.parseInt((passing as HTMLElement).style.bottom, 10)).toBeGreaterThan(
+      Number.parseInt(lasting.style.bottom, 10),
+    );
+    advance(1000);
+    expect(document.querySelectorAll('[data-kind]')).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByRole('button', { name: t('dismiss') })));
+    expect(screen.queryByTestId('lasting-snackbar')).toBeNull();
+    expect(messages.lasting).toBeUndefined();
   });
 });
 

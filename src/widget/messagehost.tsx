@@ -1,9 +1,11 @@
-// Draws the app-wide messages: one snackbar at a time (1 s each, then the next), the toast (2 s),
-// the modal progress dialog and the loading overlay. Timers run on the clock port.
+// Draws the app-wide messages: one snackbar at a time (1 s each, then the next), the lasting
+// snackbar (until dismissed), the toast (2 s), the modal progress dialog and the loading overlay.
+// Timers run on the clock port.
 
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { clock } from '#/platform/clock';
 import { messages, type Snack } from '#/utils/messages';
+import { useT } from '#/utils/i18n';
 import { LoadingUi } from './loadingui';
 import { MyText } from './mytext';
 
@@ -98,34 +100,71 @@ function ProgressDialog() {
   );
 }
 
-function Snackbar({ snack }: { snack: Snack }) {
+/** A lasting snackbar sits at the bottom; a passing one shows above it meanwhile. */
+const LASTING_CLEARANCE = 72;
+
+function Snackbar({
+  snack,
+  bottom = 16,
+  onDismiss,
+}: {
+  snack: Snack;
+  bottom?: number;
+  /** A lasting snackbar: it has a Dismiss button and no time limit. */
+  onDismiss?: () => void;
+}) {
+  const t = useT();
   return (
     <div
       role="status"
       aria-live="polite"
       data-kind={snack.kind}
+      data-testid={onDismiss ? 'lasting-snackbar' : undefined}
       style={{
         position: 'fixed',
         left: 16,
         right: 16,
-        bottom: 16,
+        bottom,
         zIndex: 1000,
         background: snackbarColor(snack.kind),
         padding: '14px 16px',
         borderRadius: 4,
         overflow: 'hidden',
         boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
       }}
     >
-      <MyText
-        text={snack.message}
-        multilanguage={snack.translate}
-        color="#FFFFFF"
-        fontsize={14}
-        fontweight={500}
-        fontstyle="normal"
-        textalign="center"
-      />
+      <span style={{ flex: 1 }}>
+        <MyText
+          text={snack.message}
+          multilanguage={snack.translate}
+          color="#FFFFFF"
+          fontsize={14}
+          fontweight={500}
+          fontstyle="normal"
+          textalign="center"
+        />
+      </span>
+      {onDismiss && (
+        <button
+          type="button"
+          className="tap"
+          onClick={onDismiss}
+          style={{
+            background: 'transparent',
+            border: 0,
+            color: '#FFFFFF',
+            fontSize: 14,
+            fontWeight: 700,
+            padding: '4px 8px',
+            minHeight: 32,
+          }}
+        >
+          {t('dismiss')}
+        </button>
+      )}
     </div>
   );
 }
@@ -176,9 +215,19 @@ export function MessageHost() {
   const toast = messages.toast;
   useExpiry(snack?.id, SNACKBAR_MS, snackDone);
   useExpiry(toast?.id, TOAST_MS, toastDone);
+  const lasting = messages.lasting;
   return (
     <>
-      {snack && <Snackbar key={snack.id} snack={snack} />}
+      {lasting && (
+        <Snackbar
+          key={lasting.id}
+          snack={lasting}
+          onDismiss={() => messages.dismissLasting(lasting.id)}
+        />
+      )}
+      {snack && (
+        <Snackbar key={snack.id} snack={snack} bottom={lasting ? 16 + LASTING_CLEARANCE : 16} />
+      )}
       {messages.overlayShowing && <LoadingUi />}
       {messages.progressShowing && <ProgressDialog />}
       {toast && <Toast key={toast.id} message={toast.message} />}

@@ -53,12 +53,12 @@ export function ProgressBar({
   );
 }
 
-/** Spinner while loading, replay at the end of the list, else pause or play. */
+/** Spinner while loading or buffering, replay at the end of the list, else pause or play. */
 export function PlayControl({ list, size }: { list: PlaylistPlayer; size: 'mini' | 'full' }) {
   const t = useT();
   const big = size === 'full';
   const icon = big ? 50 : 25;
-  if (list.processing === 'loading')
+  if (list.processing === 'loading' || list.buffering)
     return (
       <span
         className={`md-spinner${big ? ' big' : ''}`}

@@ -95,6 +95,15 @@ describe('mini panel', () => {
     await vi.waitFor(() => expect(playlistPlayer().currentIndex).toBe(0));
     await vi.waitFor(() => expect(screen.getByTestId('music-pause')).toBeTruthy());
   });
+
+  it('shows the spinner while playback waits for data, then pause again', async () => {
+    await start([item(1)]);
+    act(() => element().emitBuffering(true));
+    expect(screen.getByTestId('music-loading')).toBeTruthy();
+    expect(screen.queryByTestId('music-pause')).toBeNull();
+    act(() => element().emitBuffering(false));
+    expect(screen.getByTestId('music-pause')).toBeTruthy();
+  });
 });
 
 describe('dragging the panel', () => {
