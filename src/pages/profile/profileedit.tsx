@@ -27,46 +27,10 @@ import {
   namesOf as names,
   type PickResult,
 } from '#/widget/profile/profileform';
-import { CameraIcon, ForwardIcon } from '#/pages/settings/icons';
+import { ChoiceCard } from '#/widget/profile/choicecard';
+import { CameraIcon } from '#/pages/settings/icons';
 import { countriesWith, countryName, DEFAULT_COUNTRY } from './countries';
 import './profileedit.css';
-
-function Chips({ items }: { items: readonly string[] }) {
-  return (
-    <span className="pe-chips">
-      {items.map((n, i) => (
-        <span key={`${n}-${i}`} className="pe-chip">
-          {n}
-        </span>
-      ))}
-    </span>
-  );
-}
-
-function ChoiceCard({
-  label,
-  items,
-  onTap,
-  testId,
-}: {
-  label: string;
-  items: readonly string[];
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="tap pe-card pe-choice"
-      aria-label={`${label}: ${items.join(', ')}`}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      <Chips items={items} />
-      <ForwardIcon size={22} color="#000" />
-    </button>
-  );
-}
 
 function PhotoDialog({
   onGallery,
