@@ -35,13 +35,14 @@ async function plainSettings() {
   await script('general_setting', ...Array.from({ length: 4 }, () => ({ body })));
 }
 
-async function open(page: Page, tab: 2 | 3) {
+async function open(page: Page, tab: 2 | 3, record: Record<string, string> = {}) {
   await withStore(
     page,
     await signedIn(LENA, {
       name: 'Lena Fischer',
       email: 'lena@example.com',
       mobile: '15100000004',
+      ...record,
     }),
   );
   await page.goto(`/profile/${LENA}/${tab}`);
@@ -187,4 +188,21 @@ test('plans: none chosen asks for one; the chosen card is recorded, paid through
     .toEqual([[transid, '2']]);
   await expect.poll(() => mirror(page, 'isPremiumNews')).toBe('1');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+});
+
+test('plans: a profile without a mobile number is sent to the edit tab before anything is recorded', async ({
+  page,
+}) => {
+  await open(page, 3, { mobile: '' });
+  const tab = page.getByTestId('plans-tab');
+  await tab.getByTestId('plan-card').first().click();
+  await tab.getByTestId('plan-button').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Warning');
+  await shots(page, 'plans-warning');
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(await journal('add_transaction')).toEqual([]);
+  await dialog.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByTestId('profile-tab-body')).toHaveAttribute('data-tab', '2');
+  await expect(page.getByTestId('profile-edit-tab')).toBeVisible();
 });
