@@ -106,7 +106,9 @@ test('the edit tab saves name, picture and the pickers’ choice as one form, an
   await form.getByRole('button', { name: 'Save Changes' }).click();
   const body = page.getByTestId('profile-tab-body');
   await expect(body).toHaveAttribute('data-tab', '1');
-  await expect(page.getByTestId('profile-card').getByRole('heading')).toHaveText('Lena F. Fischer');
+  await expect(
+    page.getByTestId('profile-card').getByRole('heading', { name: 'Lena F. Fischer' }),
+  ).toBeVisible();
 
   const [sent] = await journal('update_profile');
   expect(sent?.fields.map(([k]) => k)).toEqual([
