@@ -81,3 +81,17 @@ describe('the edit form', () => {
     ]);
   });
 });
+
+describe('the phone field', () => {
+  it.each([
+    ['the record’s country', 'DE', '+49'],
+    ['India for a record without one', undefined, '+91'],
+  ])('starts on %s', async (_n, country, dial) => {
+    await script('get_profile', {
+      body: { status: 200, message: 'ok', result: [{ ...record, country_name: country }] },
+    });
+    await lookup(ProfileProvider).getUserProfile(undefined, '1');
+    render(<WebProfileEditTab userId="1" own />);
+    expect(screen.getByTestId('country-button').textContent).toContain(dial);
+  });
+});
