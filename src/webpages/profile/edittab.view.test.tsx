@@ -84,12 +84,12 @@ describe('the edit form', () => {
 
 describe('the phone field', () => {
   it.each([
-    ['the record’s country', 'DE', '+49'],
-    ['India for a record without one', undefined, '+91'],
-  ])('starts on %s', async (_n, country, dial) => {
-    await script('get_profile', {
-      body: { status: 200, message: 'ok', result: [{ ...record, country_name: country }] },
-    });
+    ['the record’s country', { ...record, country_name: 'DE' }, '+49'],
+    ['India for a record without one', { ...record, country_name: undefined }, '+91'],
+  ])('starts on %s', async (_n, shown, dial) => {
+    const { country_name, ...rest } = shown;
+    const item = country_name === undefined ? rest : { ...rest, country_name };
+    await script('get_profile', { body: { status: 200, message: 'ok', result: [item] } });
     await lookup(ProfileProvider).getUserProfile(undefined, '1');
     render(<WebProfileEditTab userId="1" own />);
     expect(screen.getByTestId('country-button').textContent).toContain(dial);
