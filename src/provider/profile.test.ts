@@ -8,6 +8,7 @@ import { nextPage } from './base';
 import { ProfileEditProvider } from './profileeditprovider';
 import { ProfileProvider } from './profileprovider';
 import { lookup } from './registry';
+import { EMPTY_FIELDS } from '#/widget/profile/profileform';
 
 function profileReply(id: number) {
   return {
@@ -227,22 +228,36 @@ describe('interface language', () => {
 });
 
 describe('wide-screen profile picture and update', () => {
-  it('keeps a picked picture with its media type and notifies also on cancel', async () => {
+  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
+
+  it('keeps a checked picture under a generated name with its subtype; notifies also on cancel', async () => {
     const h = lookup(ProfileProvider);
-    h.imagePicker = async () => new File([new Uint8Array([1, 2, 3])], 'photo.png');
+    h.imagePicker = async () =>
+      new File([new Uint8Array(PNG_HEAD)], 'my holiday.png', { type: 'image/png' });
     let v = h.getVersion();
-    await h.pickImageWEB();
-    expect([Array.from(h.pickedImageBytes ?? []), h.pickedImageName, h.pickedImageType]).toEqual([
-      [1, 2, 3],
-      'photo.png',
-      'image/png',
-    ]);
+    expect(await h.pickImageWEB()).toBeUndefined();
+    expect([Array.from(h.pickedImageBytes ?? []), h.pickedImageType]).toEqual([PNG_HEAD, 'png']);
+    expect(h.pickedImageName).toMatch(/^profile_[0-9a-f]{16}\.png$/);
     expect(h.getVersion()).toBe(v + 1);
 
+    const kept = h.pickedImageName;
     h.imagePicker = async () => undefined;
     v = h.getVersion();
     await h.pickImageWEB();
-    expect([h.pickedImageName, h.getVersion()]).toEqual(['photo.png', v + 1]);
+    expect([h.pickedImageName, h.getVersion()]).toEqual([kept, v + 1]);
+  });
+
+  it.each([
+    ['a text that calls itself a PNG', [0x6e, 0x6f, 0x74], 'image/png'],
+    ['PNG bytes of an unlisted type', PNG_HEAD, 'image/gif'],
+  ])('refuses %s and keeps the earlier pick', async (_n, bytes, type) => {
+    const h = lookup(ProfileProvider);
+    await h.keepPicture(new File([new Uint8Array(PNG_HEAD)], 'a.png', { type: 'image/png' }));
+    const kept = h.pickedImageName;
+    expect(await h.keepPicture(new File([new Uint8Array(bytes)], 'b.png', { type }))).toBe(
+      'picture_refused',
+    );
+    expect([h.pickedImageName, h.pickedImageType]).toEqual([kept, 'png']);
   });
 
   it('sends the picked bytes as a picture part with empty device fields', async () => {
@@ -273,16 +288,7 @@ describe('wide-screen profile picture and update', () => {
     expect([h.updateProfileModel.status, h.isUpdating, h.updating]).toEqual([200, false, false]);
   });
 
-  const NO_FIELDS = {
-    cityId: '',
-    languageId: '',
-    fullName: '',
-    email: '',
-    mobileNumber: '',
-    bio: '',
-    countryCode: '',
-    countryName: '',
-  };
+  const NO_FIELDS = EMPTY_FIELDS;
 
   // After a success, a failed save must not read as success.
   it.each([

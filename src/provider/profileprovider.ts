@@ -11,6 +11,7 @@ import { saveUserCreds, updatePremium } from '#/utils/usercreds';
 import { Load, PagedList, Provider, reportFailure, type Identified, type UserScoped } from './base';
 import { loadAds, stillMounted, type AdsContext } from '#/utils/adhelper';
 import { localisation } from '#/utils/i18n';
+import { checkPicture, isRefusal, PICTURE_TYPES, type PictureRefusal } from '#/utils/picture';
 import { INTERFACE_LANGUAGES } from './generalprovider';
 
 /** The page that asked for a load; ads are reloaded only while it is still shown. */
@@ -22,16 +23,11 @@ export function pickImageFile(): Promise<File | undefined> {
     if (typeof document === 'undefined') return resolve(undefined);
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = PICTURE_TYPES;
     input.onchange = () => resolve(input.files?.[0] ?? undefined);
     input.addEventListener('cancel', () => resolve(undefined));
     input.click();
   });
-}
-
-function extension(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 ? name.slice(dot + 1) : '';
 }
 
 /** Another user's profile: their e-mail and phone number are not kept. */
@@ -221,6 +217,7 @@ export class ProfileProvider extends Provider implements UserScoped {
     this.subTab = 1;
     this.pickedImageBytes = undefined;
     this.pickedImageName = '';
+    this.pickedImageType = undefined;
   }
 
   /** Sign-in and sign-out: the profile, its lists and the update reply of the last user go. */
@@ -276,18 +273,30 @@ export class ProfileProvider extends Provider implements UserScoped {
     this.notifyListeners();
   }
 
-  async pickImageWEB(): Promise<void> {
+  /**
+   * Keeps a picture for the next save once it passed the picture rules (type by its first bytes,
+   * size cap, generated name); a refused one leaves the earlier pick and says why.
+   */
+  async keepPicture(file: File): Promise<PictureRefusal | undefined> {
+    const checked = await checkPicture(file);
+    if (isRefusal(checked)) return checked;
+    this.pickedImageBytes = new Uint8Array(await checked.arrayBuffer());
+    this.pickedImageName = checked.name;
+    // The subtype alone: the request adds "image/".
+    this.pickedImageType = checked.type.replace(/^image\//, '');
+    this.notifyListeners();
+    return undefined;
+  }
+
+  async pickImageWEB(): Promise<PictureRefusal | undefined> {
     try {
       const file = await this.imagePicker();
-      if (file !== undefined) {
-        this.pickedImageBytes = new Uint8Array(await file.arrayBuffer());
-        this.pickedImageName = file.name;
-        this.pickedImageType = 'image/' + extension(file.name);
-      }
+      if (file !== undefined) return await this.keepPicture(file);
     } catch (e) {
       // A file whose bytes could not be read leaves the picked picture as it was.
       reportFailure(e);
     }
     this.notifyListeners();
+    return undefined;
   }
 }

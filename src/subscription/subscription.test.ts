@@ -5,7 +5,8 @@ import { lookup } from '#/provider/registry';
 import { SubscriptionProvider } from '#/provider/subscriptionprovider';
 import { Constant } from '#/utils/constant';
 import { messages } from '#/utils/messages';
-import { packageRights, profileComplete, subscribe } from './subscription';
+import { packageRights, profileComplete } from './packages';
+import { subscribe } from './subscription';
 
 holderTestSetup({ userId: '1' });
 

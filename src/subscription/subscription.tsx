@@ -10,7 +10,6 @@ import type { PackageResult } from '#/model/packagemodel';
 import { lookup, useWatch } from '#/provider/registry';
 import { generateRandomOrderID, SubscriptionProvider } from '#/provider/subscriptionprovider';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
-import { Constant } from '#/utils/constant';
 import { useT } from '#/utils/i18n';
 import { priceText } from '#/utils/localformat';
 import { showSnackbar } from '#/utils/messages';
@@ -18,26 +17,11 @@ import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
 import { MyText } from '#/widget/mytext';
-import { StarPicture, TickIcon } from './icons';
+import { StarPicture } from './icons';
+import { packageRights, profileComplete } from './packages';
+import { PackageRights } from './rights';
+import { WarningDialog } from './warningdialog';
 import './subscription.css';
-
-const filled = (v: string | undefined) => v !== undefined && v.trim() !== '';
-
-/** A payment needs the buyer's name, e-mail and mobile number (the gateways ask for them). */
-export function profileComplete(): boolean {
-  return filled(Constant.userName) && filled(Constant.userEmail) && filled(Constant.userMobile);
-}
-
-/** The rights a package grants, as translation keys, in the order they are listed. */
-export function packageRights(p: PackageResult | undefined): string[] {
-  if (!p) return [];
-  const rights: [number | undefined, string][] = [
-    [p.isAdsFree, 'ads_free'],
-    [p.isPremiumNews, 'premium_content'],
-    [p.isEpaper, 'read_epaper_free'],
-  ];
-  return rights.filter(([flag]) => flag === 1).map(([, key]) => key);
-}
 
 export type SubscribeOutcome = 'guest' | 'incomplete' | 'refused' | 'no-reply' | 'opened';
 
@@ -89,20 +73,6 @@ function pillClass(index: number, count: number, selected: boolean): string {
   const first = index === 0;
   const last = index === count - 1 && count > 1;
   return `sub-pill${first ? ' first' : ''}${last ? ' last' : ''}${selected ? ' selected' : ''}`;
-}
-
-function Rights({ keys }: { keys: string[] }) {
-  const t = useT();
-  return (
-    <ul className="sub-rights">
-      {keys.map((k) => (
-        <li key={k}>
-          <TickIcon />
-          <span>{t(k)}</span>
-        </li>
-      ))}
-    </ul>
-  );
 }
 
 function Titles() {
@@ -172,31 +142,8 @@ function Shimmer() {
           </div>
           <ShimmerWidget width={120} height={10} />
         </div>
-        <Rights keys={['ads_free', 'premium_content', 'read_epaper_free']} />
+        <PackageRights keys={['ads_free', 'premium_content', 'read_epaper_free']} />
       </Card>
-    </div>
-  );
-}
-
-function WarningDialog({ onClose, onEdit }: { onClose: () => void; onEdit: () => void }) {
-  const t = useT();
-  return (
-    <div className="sub-dialog-scrim" onClick={onClose} data-testid="profile-warning">
-      <div
-        className="sub-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="sub-warning-title"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <h2 id="sub-warning-title" className="sub-warning-title">
-          {t('warning')}
-        </h2>
-        <p>{t('email_phone_username_required')}</p>
-        <button type="button" className="tap sub-edit" onClick={onEdit}>
-          {t('editprofile')}
-        </button>
-      </div>
     </div>
   );
 }
@@ -255,7 +202,7 @@ export function Subscription() {
             <div className="sub-box-line">{`${chosen?.time ?? ''} ${chosen?.type ?? ''} ${t('plan')}`}</div>
             <div className="sub-box-price">{priceText(chosen?.price ?? '', 'after')}</div>
           </div>
-          <Rights keys={packageRights(chosen)} />
+          <PackageRights keys={packageRights(chosen)} />
         </Card>
       </div>
     );

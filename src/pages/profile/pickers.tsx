@@ -21,15 +21,10 @@ import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { CheckMarkIcon } from '#/pages/settings/icons';
 import type { Load } from '#/provider/base';
+import type { PickResult } from '#/widget/profile/profileform';
 import './pickers.css';
 
-/** What a picker closes with: "type" "1" cities ("ids"), "2" languages ("languageIds"). */
-export interface PickResult {
-  type?: string;
-  ids?: string;
-  languageIds?: string;
-  name?: string[];
-}
+export type { PickResult } from '#/widget/profile/profileform';
 
 /** The pieces of a joined text that are not blank; the kept pieces are not trimmed. */
 export function splitChoice(text: string): string[] {

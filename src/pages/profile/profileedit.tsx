@@ -6,7 +6,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pages, TRANSITION_MS } from '#/main/navigation';
 import { isMounted, navigator, useNavContext } from '#/main/navigator';
-import type { ProfileResult } from '#/model/profilemodel';
 import { ProfileEditProvider } from '#/provider/profileeditprovider';
 import { ProfileProvider } from '#/provider/profileprovider';
 import { lookup, useWatch } from '#/provider/registry';
@@ -15,83 +14,23 @@ import { Constant } from '#/utils/constant';
 import { t as tr, useT } from '#/utils/i18n';
 import { showSnackbar, showToast, withProgress } from '#/utils/messages';
 import { getDeviceToken } from '#/utils/push';
+import { checkPicture, isRefusal, PICTURE_TYPES } from '#/utils/picture';
 import { saveUserCreds } from '#/utils/usercreds';
 import type { ProfileFields } from '#/webservices/user_api';
 import { reportFailure } from '#/provider/base';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { loadGate } from '#/widget/loadgate';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
-import { CameraIcon, ForwardIcon } from '#/pages/settings/icons';
+import {
+  EMPTY_FIELDS,
+  fieldsOf,
+  namesOf as names,
+  type PickResult,
+} from '#/widget/profile/profileform';
+import { ChoiceCard } from '#/widget/profile/choicecard';
+import { CameraIcon } from '#/pages/settings/icons';
 import { countriesWith, countryName, DEFAULT_COUNTRY } from './countries';
-import { checkPicture, isRefusal } from './picture';
-import type { PickResult } from './pickers';
 import './profileedit.css';
-
-export const PICTURE_TYPES = 'image/jpeg,image/png,image/webp';
-
-/** The form's fields as the record fills them; absent values are empty texts. */
-export function fieldsOf(record: ProfileResult): ProfileFields {
-  return {
-    fullName: record.fullName ?? '',
-    email: record.email ?? '',
-    mobileNumber: record.mobileNumber ?? '',
-    bio: record.bio ?? '',
-    countryCode: record.countryCode ?? '',
-    countryName: record.countryName ?? '',
-    cityId: record.cityId ?? '',
-    languageId: record.languageId ?? '',
-  };
-}
-
-const EMPTY: ProfileFields = {
-  fullName: '',
-  email: '',
-  mobileNumber: '',
-  bio: '',
-  countryCode: '',
-  countryName: '',
-  cityId: '',
-  languageId: '',
-};
-
-const names = (items: readonly { name?: string }[]) => items.map((i) => i.name ?? '');
-
-function Chips({ items }: { items: readonly string[] }) {
-  return (
-    <span className="pe-chips">
-      {items.map((n, i) => (
-        <span key={`${n}-${i}`} className="pe-chip">
-          {n}
-        </span>
-      ))}
-    </span>
-  );
-}
-
-function ChoiceCard({
-  label,
-  items,
-  onTap,
-  testId,
-}: {
-  label: string;
-  items: readonly string[];
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="tap pe-card pe-choice"
-      aria-label={`${label}: ${items.join(', ')}`}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      <Chips items={items} />
-      <ForwardIcon size={22} color="#000" />
-    </button>
-  );
-}
 
 function PhotoDialog({
   onGallery,
@@ -148,7 +87,7 @@ export function ProfileEdit({
   const [edit] = useState(() => lookup(ProfileEditProvider));
   useWatch(edit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [form, setForm] = useState<ProfileFields>(EMPTY);
+  const [form, setForm] = useState<ProfileFields>(EMPTY_FIELDS);
   const [cityMode, setCityMode] = useState(city0);
   const [languageMode, setLanguageMode] = useState(lang0);
   const [recordCityNames, setRecordCityNames] = useState('');
