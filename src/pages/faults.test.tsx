@@ -5,8 +5,8 @@
 // A new screen is one row of SCREENS (or PAGED).
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StrictMode, type ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { freshPageState } from '../../test/pages';
 import { quietFailures } from '../../test/holders';
@@ -292,4 +292,41 @@ describe('a clip pager whose next page failed', () => {
     await waitFor(() => expect(screen.queryByTestId('pager-end')).toBeNull(), { timeout: 3000 });
     expect(await journal('get_clips')).toHaveLength(1);
   });
+});
+
+/** The app's requests still out (the test's own controls of the stand-in do not count). */
+function requestsOut(): () => number {
+  const real = globalThis.fetch;
+  let out = 0;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (String(input instanceof Request ? input.url : input).includes('__control/'))
+      return real(input, init);
+    out++;
+    return real(input, init).finally(() => out--);
+  });
+  return () => out;
+}
+
+describe('under the development double mount (StrictMode)', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(SCREENS.map((s) => [s.name, s] as const))(
+    '%s draws its content, never a failure, once its requests succeeded',
+    async (_name, s) => {
+      const out = requestsOut();
+      Constant.userID = s.userId;
+      render(
+        <StrictMode>
+          <PageHoldersScope>{s.draw()}</PageHoldersScope>
+        </StrictMode>,
+      );
+      await waitFor(async () => {
+        expect((await journal(s.wire)).length).toBeGreaterThan(0);
+        expect(out()).toBe(0);
+      });
+      await act(async () => {});
+      expect(failures()).toHaveLength(0);
+      expect(retries()).toHaveLength(0);
+    },
+  );
 });
