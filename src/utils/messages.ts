@@ -17,6 +17,8 @@ class MessageCentre extends ChangeNotifier {
   toast: { id: number; message: string } | undefined;
   progressShowing = false;
   overlayShowing = false;
+  /** What the overlay's Cancel does; none: the overlay has no Cancel. */
+  overlayCancel: (() => void) | undefined;
 
   snackbar(kind: string, message: string, translate: boolean): void {
     this.snacks.push({ id: ++this.seq, kind, message, translate });
@@ -50,9 +52,10 @@ class MessageCentre extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setOverlay(on: boolean): void {
-    if (this.overlayShowing === on) return;
+  setOverlay(on: boolean, cancel?: () => void): void {
+    if (this.overlayShowing === on && this.overlayCancel === cancel) return;
     this.overlayShowing = on;
+    this.overlayCancel = on ? cancel : undefined;
     this.notifyListeners();
   }
 }
@@ -90,8 +93,9 @@ export async function withProgress<T>(task: () => Promise<T>): Promise<T> {
 }
 
 export const LoadingOverlay = {
-  show(): void {
-    messages.setOverlay(true);
+  /** With `cancel`, the overlay offers a Cancel that calls it (and takes the overlay down). */
+  show(cancel?: () => void): void {
+    messages.setOverlay(true, cancel);
   },
   hide(): void {
     messages.setOverlay(false);

@@ -179,7 +179,7 @@ export function MessageHost() {
   return (
     <>
       {snack && <Snackbar key={snack.id} snack={snack} />}
-      {messages.overlayShowing && <LoadingUi />}
+      {messages.overlayShowing && <LoadingUi onCancel={messages.overlayCancel} />}
       {messages.progressShowing && <ProgressDialog />}
       {toast && <Toast key={toast.id} message={toast.message} />}
     </>
