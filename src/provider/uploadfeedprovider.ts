@@ -12,7 +12,7 @@ import {
 } from '#/model/pickedfeedmodel';
 import { SuccessModel } from '#/model/successmodel';
 import { mediaTools } from '#/platform/media';
-import { LoadingOverlay, showSnackbar } from '#/utils/messages';
+import { LoadingOverlay, showFailure, showSnackbar } from '#/utils/messages';
 
 export const CHUNK_SIZE = 1_048_576;
 const PICTURE = '1';
@@ -85,7 +85,7 @@ export class UploadFeedProvider extends Provider {
       );
       if (!wanted()) return;
       if (reply === undefined) {
-        refused(undefined);
+        showFailure(undefined);
         return;
       }
       this.feedUploadModel = reply;
@@ -149,7 +149,7 @@ export class UploadFeedProvider extends Provider {
       if (!wanted()) return;
       if (reply === undefined) {
         console.debug('Chunk upload error: chunk ', i);
-        refused(undefined);
+        showFailure(undefined);
         this.notifyListeners();
         return;
       }
@@ -161,7 +161,7 @@ export class UploadFeedProvider extends Provider {
         continue;
       }
       if (reply.status !== ACCEPTED) {
-        refused(reply.message);
+        showFailure(reply.message);
         this.notifyListeners();
         return;
       }
@@ -170,7 +170,7 @@ export class UploadFeedProvider extends Provider {
         api.feedContentVIDEOIMAGEResponse(thumbnail, this.filePath),
       );
       if (!wanted()) return;
-      if (closing === undefined) refused(undefined);
+      if (closing === undefined) showFailure(undefined);
       else {
         this.feedUploadModel = closing;
         this.accept(closing);
@@ -179,7 +179,7 @@ export class UploadFeedProvider extends Provider {
       return;
     }
     // Every chunk was taken but the video was never reported complete.
-    if (size > 0) refused(lastMessage);
+    if (size > 0) showFailure(lastMessage);
   }
 
   /** Lists the medium of a status-200 reply with a result; anything else is refused. */
@@ -188,7 +188,7 @@ export class UploadFeedProvider extends Provider {
     if (reply.status === ACCEPTED && result !== undefined) {
       this.pickedFeedList = [...this.pickedFeedList, PickedFeedModel.fromUpload(result)];
     } else {
-      refused(reply.message);
+      showFailure(reply.message);
     }
   }
 
@@ -238,12 +238,6 @@ export class UploadFeedProvider extends Provider {
     this.pickedFile = undefined;
     this.isUploading = false;
   }
-}
-
-/** The back-end's reason, or ours when it gave none (no reply, an empty message). */
-function refused(message: string | undefined): void {
-  if (message) showSnackbar('fail', message);
-  else showSnackbar('fail', 'requestFailed', true);
 }
 
 /** The last segment of the file's path (a browser file has only its name). */

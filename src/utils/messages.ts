@@ -66,6 +66,12 @@ export function showSnackbar(kind: string, message: string, translate = false): 
   messages.snackbar(kind, message, translate);
 }
 
+/** A failure in the back-end's words when it gave a reason, else ours (never an empty bar). */
+export function showFailure(message?: string): void {
+  if (message) showSnackbar('fail', message);
+  else showSnackbar('fail', 'requestFailed', true);
+}
+
 export function showToast(message?: string): void {
   messages.showToast(message ?? '');
 }
