@@ -33,6 +33,7 @@ import { Shorts } from './shorts/shorts';
 import { SubCategories } from './subcategories/subcategories';
 import { UploadFeed } from './upload/uploadfeed';
 import { ViewAll } from './viewall/viewall';
+import { AllPayment } from '#/subscription/allpayment';
 import { Subscription } from '#/subscription/subscription';
 import { TranscationList } from '#/subscription/transcationlist';
 
@@ -144,6 +145,12 @@ const SCREENS: Screen[] = [
   { name: 'language picker', wire: 'get_language', draw: () => <LanguageEdit ids="" names="" /> },
   { name: 'post upload categories', wire: 'get_category', draw: () => <UploadFeed />, userId: '1' },
   { name: 'subscription packages', wire: 'get_package', draw: () => <Subscription />, userId: '1' },
+  {
+    name: 'payment page opened by its address: the amount',
+    wire: 'get_package',
+    draw: () => <AllPayment packageId="1" name="Gold" transactionId="9" />,
+    userId: '1',
+  },
   {
     name: 'transaction history',
     wire: 'get_transaction_list',
