@@ -76,7 +76,13 @@ const SCREENS: Screen[] = [
     name: 'view all',
     wire: 'get_section_detail',
     draw: () => (
-      <ViewAll sectionType="1" sectionTitle="T" sectionId="1" screenLayout="1" articleType="1" />
+      <ViewAll
+        sectionType="1"
+        sectionTitle="T"
+        sectionId="1"
+        screenLayout="landscape"
+        articleType="1"
+      />
     ),
   },
   { name: 'categories tab', wire: 'get_category', draw: () => <Categories /> },
