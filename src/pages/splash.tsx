@@ -97,15 +97,20 @@ export function Splash() {
   const slowTimer = useRef<TimerId | undefined>(undefined);
   const alive = useRef(true);
 
+  /** From now on, the check under way says after a few seconds that it is still connecting. */
+  const watchSlow = () => {
+    clock().clearTimeout(slowTimer.current);
+    slowTimer.current = clock().setTimeout(() => setSlow(true), SLOW_CHECK_MS);
+  };
+
   const check = useCallback(
     (again = false) => {
       if ((running.current && !again) || !alive.current) return;
       running.current = true;
       const gen = ++generation.current;
       clock().clearTimeout(timer.current);
-      clock().clearTimeout(slowTimer.current);
       setSlow(false);
-      slowTimer.current = clock().setTimeout(() => setSlow(true), SLOW_CHECK_MS);
+      watchSlow();
       void isFirstCheck(ctx, undefined, () => gen === generation.current).then((outcome) => {
         if (gen !== generation.current) return;
         running.current = false;
@@ -123,7 +128,9 @@ export function Splash() {
 
   useEffect(() => {
     alive.current = true;
-    check();
+    // Mounted again while its check runs (the development double mount): that check goes on.
+    if (running.current) watchSlow();
+    else check();
     const online = () => check();
     window.addEventListener('online', online);
     return () => {
