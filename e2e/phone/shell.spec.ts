@@ -227,6 +227,8 @@ test.describe('bottom bar', () => {
     await front(page).getByTestId('open-settings').click();
     await expect(front(page).getByTestId('settings')).toBeVisible();
     await page.goBack();
+    // Once the settings page is gone (its exit transition over), not only while it leaves.
+    await expect(page.getByTestId('settings')).toHaveCount(0);
     await expectTab(page, 4);
     await expect(page.getByTestId('appbar-home')).toHaveCount(0);
     await page.goBack();
