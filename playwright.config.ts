@@ -57,6 +57,8 @@ export default defineConfig({
       command: `PORT=${apiPort} TEST_CONTROLS=1 STRICT=${STRICT ? 1 : 0} npx tsx server/main.ts`,
       port: apiPort,
       reuseExistingServer: false,
+      // A signal it can answer (not the default SIGKILL), so it removes its upload folder.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     },
     {
       command: `node scripts/serve-build.mjs phone ${phonePort} ${apiPort}`,

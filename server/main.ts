@@ -7,6 +7,10 @@
 
 import { standInSettings, startStandIn } from './standin';
 
+// Stopped by a signal, the process still ends through its exit handlers (they remove the
+// folder of its uploads).
+for (const signal of ['SIGTERM', 'SIGINT'] as const) process.once(signal, () => process.exit(0));
+
 const port = Number(process.env.PORT ?? 8787);
 startStandIn(port, standInSettings(process.env)).then(
   ({ root }) => console.log(`stand-in back-end on ${root}`),

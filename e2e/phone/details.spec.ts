@@ -235,7 +235,9 @@ test('a report shows the stand-in message; a block shows its reply and closes th
   await expect(page.getByText('Channel blocked')).toBeVisible();
 });
 
-test('a failed report clears its spinner and says it failed', async ({ page }) => {
+test('a failed report clears its spinner, says it failed and keeps the typed reason', async ({
+  page,
+}) => {
   await start(page, 1);
   await openDetails(page, ARTICLE_VIDEO, '1');
   await script('add_content_report', { httpStatus: 500 });
@@ -247,6 +249,7 @@ test('a failed report clears its spinner and says it failed', async ({ page }) =
   await details(page).getByTestId('details-more').click();
   await page.getByTestId('sheet-report').click();
   await expect(page.getByTestId('report-send')).toHaveText('Report');
+  await expect(page.getByTestId('report-reason')).toHaveValue('Spam');
 });
 
 test('inline comments page at the end with the view-all pill', async ({ page }) => {

@@ -191,6 +191,23 @@ test.describe('view-all', () => {
     });
   }
 
+  test('a section of a layout the app does not know offers no "See all"; its page by address shows "no data"', async ({
+    page,
+  }) => {
+    await page.goto('/?fixture=sections');
+    const unknown = page.locator('section[data-layout=mosaic]');
+    await expect(unknown.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+    await expect(unknown.getByRole('button', { name: 'See all' })).toHaveCount(0);
+    await pushPage(page, 'tap', 'ViewAll', '1', 'Coming soon', '99', 'mosaic', '1');
+    const screen = page.getByTestId('view-all');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Coming soon');
+    await expect(screen.getByTestId('no-data')).toBeVisible();
+    // Nothing to draw its items with: nothing is asked.
+    expect(await journal('get_section_detail')).toEqual([]);
+    await shot(page, 'viewall-unknown-layout');
+    await noSeriousViolations(page);
+  });
+
   test('an article card of a landscape section opens the article', async ({ page }) => {
     await page.goto('/?fixture=sections');
     await page

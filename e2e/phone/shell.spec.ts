@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { withStore } from '../lib/app';
+import { signedIn, withStore } from '../lib/app';
 import { settled } from '../lib/axe';
 import { journal, resetStandIn, script } from '../lib/standin';
 
@@ -216,6 +216,25 @@ test.describe('bottom bar', () => {
     const profile = page.locator('[data-page-slot="4"]').getByTestId('profile');
     await expect(profile).toHaveAttribute('data-face', 'own');
     await expect(profile.getByRole('heading', { name: 'Priya Shah' })).toBeVisible();
+  });
+
+  test('profile tab, settings, back: the profile tab stays with its bar; back again is the home tab', async ({
+    page,
+  }) => {
+    await openBottomBar(page, await signedIn(1));
+    await tab(page, 'Profile').click();
+    await expectTab(page, 4);
+    await front(page).getByTestId('open-settings').click();
+    await expect(front(page).getByTestId('settings')).toBeVisible();
+    await page.goBack();
+    // Once the settings page is gone (its exit transition over), not only while it leaves.
+    await expect(page.getByTestId('settings')).toHaveCount(0);
+    await expectTab(page, 4);
+    await expect(page.getByTestId('appbar-home')).toHaveCount(0);
+    await page.goBack();
+    await expectTab(page, 0);
+    await expect(page.getByTestId('appbar-home')).toHaveCount(1);
+    await expect(page.getByText('Press back again to exit')).toHaveCount(0);
   });
 
   test('the five tabs by swipe, both ways', async ({ page }) => {

@@ -65,6 +65,13 @@ export class AppAudioPlayer extends ChangeNotifier {
   stop(): Promise<void> {
     return this.port ? this.port.stop() : Promise.resolve();
   }
+
+  /** Stops and forgets the item, so nothing of it is left to show or resume. */
+  clear(): Promise<void> {
+    this.listed = undefined;
+    this.notifyListeners();
+    return this.stop();
+  }
 }
 
 export const audioPlayer = new AppAudioPlayer();
@@ -77,6 +84,12 @@ export const currentlyPlaying = new ValueHolder<AppAudioPlayer | undefined>(unde
 
 /** On once the user closed the mini player; off again when audio is started. */
 export const miniPlayerClosed = new ValueHolder<boolean>(false);
+
+/** The session ended: the mini player goes and the item is stopped and forgotten. */
+export function endAudioNews(): Promise<void> {
+  currentlyPlaying.value = undefined;
+  return audioPlayer.clear();
+}
 
 /**
  * What a player about to start does to audio news: pause, then stop, neither awaited (the

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { field, journal, resetStandIn } from '../../test/standin';
 import { appClosed } from '#/main/appexit';
@@ -16,6 +16,7 @@ import { setStorageForTests } from '#/utils/sharedpre';
 import { placeholder } from '#/widget/placeholderpage';
 import { BottomBar, EXIT_HINT } from './bottombar';
 import { Pages } from './pages';
+import { Setting } from './settings/settings';
 
 // The tab pages and the pages the bar opens are stood in by placeholders.
 const names = ['Home', 'Feed', 'Shorts', 'Categories', 'Epaper', 'UploadFeed', 'Notifications'];
@@ -120,6 +121,28 @@ describe('back key on the bottom bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(close).toHaveBeenCalledTimes(1);
     expect(appClosed.value).toBe(true);
+  });
+
+  it('after the settings page is left, the profile tab, its bar and the back key agree', async () => {
+    Constant.userID = '7';
+    await openBar();
+    fireEvent.click(tab('Profile'));
+    await settle();
+    const settings = { name: 'Setting', args: {}, render: () => <Setting /> };
+    await act(async () => void navigator.push(settings, 0));
+    await act(() =>
+      vi.waitFor(() => expect(screen.getByTestId('logout')).toBeTruthy(), { timeout: 4000 }),
+    );
+    await back();
+    // The page goes once its exit transition is over.
+    await waitFor(() => expect(screen.queryByTestId('logout')).toBeNull());
+    expect([general().bottomIndex, selectedTab()]).toEqual([4, 'Profile']);
+    expect(screen.queryByTestId('appbar-home')).toBeNull();
+    // Back from the profile tab is the home tab, not the exit hint.
+    await back();
+    await settle();
+    expect([general().bottomIndex, selectedTab()]).toEqual([0, 'Home']);
+    expect(screen.queryByTestId('exit-hint')).toBeNull();
   });
 
   it('a page over the bottom bar is popped instead', async () => {

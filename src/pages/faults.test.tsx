@@ -5,8 +5,8 @@
 // A new screen is one row of SCREENS (or PAGED).
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StrictMode, type ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { freshPageState } from '../../test/pages';
 import { quietFailures } from '../../test/holders';
@@ -33,6 +33,7 @@ import { Shorts } from './shorts/shorts';
 import { SubCategories } from './subcategories/subcategories';
 import { UploadFeed } from './upload/uploadfeed';
 import { ViewAll } from './viewall/viewall';
+import { AllPayment } from '#/subscription/allpayment';
 import { Subscription } from '#/subscription/subscription';
 import { TranscationList } from '#/subscription/transcationlist';
 
@@ -75,7 +76,13 @@ const SCREENS: Screen[] = [
     name: 'view all',
     wire: 'get_section_detail',
     draw: () => (
-      <ViewAll sectionType="1" sectionTitle="T" sectionId="1" screenLayout="1" articleType="1" />
+      <ViewAll
+        sectionType="1"
+        sectionTitle="T"
+        sectionId="1"
+        screenLayout="landscape"
+        articleType="1"
+      />
     ),
   },
   { name: 'categories tab', wire: 'get_category', draw: () => <Categories /> },
@@ -144,6 +151,12 @@ const SCREENS: Screen[] = [
   { name: 'language picker', wire: 'get_language', draw: () => <LanguageEdit ids="" names="" /> },
   { name: 'post upload categories', wire: 'get_category', draw: () => <UploadFeed />, userId: '1' },
   { name: 'subscription packages', wire: 'get_package', draw: () => <Subscription />, userId: '1' },
+  {
+    name: 'payment page opened by its address: the amount',
+    wire: 'get_package',
+    draw: () => <AllPayment packageId="1" name="Gold" transactionId="9" />,
+    userId: '1',
+  },
   {
     name: 'transaction history',
     wire: 'get_transaction_list',
@@ -292,4 +305,41 @@ describe('a clip pager whose next page failed', () => {
     await waitFor(() => expect(screen.queryByTestId('pager-end')).toBeNull(), { timeout: 3000 });
     expect(await journal('get_clips')).toHaveLength(1);
   });
+});
+
+/** The app's requests still out (the test's own controls of the stand-in do not count). */
+function requestsOut(): () => number {
+  const real = globalThis.fetch;
+  let out = 0;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (String(input instanceof Request ? input.url : input).includes('__control/'))
+      return real(input, init);
+    out++;
+    return real(input, init).finally(() => out--);
+  });
+  return () => out;
+}
+
+describe('under the development double mount (StrictMode)', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(SCREENS.map((s) => [s.name, s] as const))(
+    '%s draws its content, never a failure, once its requests succeeded',
+    async (_name, s) => {
+      const out = requestsOut();
+      Constant.userID = s.userId;
+      render(
+        <StrictMode>
+          <PageHoldersScope>{s.draw()}</PageHoldersScope>
+        </StrictMode>,
+      );
+      await waitFor(async () => {
+        expect((await journal(s.wire)).length).toBeGreaterThan(0);
+        expect(out()).toBe(0);
+      });
+      await act(async () => {});
+      expect(failures()).toHaveLength(0);
+      expect(retries()).toHaveLength(0);
+    },
+  );
 });

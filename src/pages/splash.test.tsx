@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/app';
 import { journal, resetStandIn, script } from '../../test/standin';
@@ -12,7 +13,7 @@ import { messages } from '#/utils/messages';
 import { SharedPre, setStorageForTests } from '#/utils/sharedpre';
 import { placeholder } from '#/widget/placeholderpage';
 import { Pages } from './pages';
-import { RETRY_DELAYS_MS, splashPage } from './splash';
+import { RETRY_DELAYS_MS, SLOW_CHECK_MS, splashPage } from './splash';
 
 // The pages the splash opens are stood in by placeholders, so only the decision is under test.
 registerPages({
@@ -45,9 +46,17 @@ async function seed(store: Record<string, string>): Promise<void> {
   for (const [k, v] of Object.entries(store)) await pre.save(k, v);
 }
 
-function startSplash() {
+function startSplash(strict = false) {
   navigator.clearAndPush(splashPage(), 0);
-  return render(<PageStack />);
+  return render(
+    strict ? (
+      <StrictMode>
+        <PageStack />
+      </StrictMode>
+    ) : (
+      <PageStack />
+    ),
+  );
 }
 
 async function waitForPage(name: string): Promise<void> {
@@ -157,6 +166,7 @@ describe('splash failures', () => {
     ['the settings reply cannot be read', 'general_setting', { nonJson: true }, 0],
     ['the onboarding request fails', 'get_onboarding_screen', { reset: true }, 1],
     ['the onboarding reply has the wrong types', 'get_onboarding_screen', { wrongType: true }, 1],
+    ['the onboarding reply says the back-end failed', 'get_onboarding_screen', { status: 500 }, 1],
   ] as const)(
     '%s: the picture stays with a message and Retry, which routes once the back-end is back',
     async (_case, wire, reply, onboardingAsked) => {
@@ -210,6 +220,38 @@ describe('splash failures', () => {
       setClock(undefined);
     }
   });
+
+  it.each([
+    ['', false],
+    [' (under the development double mount)', true],
+  ])(
+    'a settings request without a reply says it is still connecting, and Retry asks again%s',
+    async (_case, strict) => {
+      const fake = new FakeClock(0);
+      setClock(fake);
+      try {
+        await seed({ seen: '1' });
+        await script('general_setting', { hang: true });
+        startSplash(strict);
+        await act(() =>
+          vi.waitFor(async () => expect(await journal('general_setting')).toHaveLength(1)),
+        );
+        act(() => fake.advance(SLOW_CHECK_MS - 1));
+        expect(screen.queryByRole('alert')).toBeNull();
+        act(() => fake.advance(1));
+        const alert = screen.getByRole('alert');
+        expect(alert.textContent).toContain('Still connecting to the news service');
+        // Long before the request's own time limit.
+        fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+        expect(screen.queryByRole('alert')).toBeNull();
+        await waitForPage('BottomBar');
+        expect(await journal('general_setting')).toHaveLength(2);
+        expect(navigator.entries).toHaveLength(1);
+      } finally {
+        setClock(undefined);
+      }
+    },
+  );
 
   it('runs one check however often the splash is drawn again', async () => {
     await seed({ seen: '1' });

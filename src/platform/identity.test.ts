@@ -28,7 +28,7 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
  */
 function identityService() {
   const calls: { path: string; body: unknown; bearer?: string }[] = [];
-  const state = { now: 0, refuse: false, seq: 0 };
+  const state = { now: 0, refuse: false, broken: false, seq: 0 };
   const session = (uid: string) => ({
     token: `tok-${++state.seq}`,
     uid,
@@ -47,6 +47,7 @@ function identityService() {
         res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(value));
       const b = (body ?? {}) as Record<string, string>;
       if (state.refuse) return answer(401, { error: 'token-expired' });
+      if (state.broken) return answer(500, { error: 'database down' });
       if (path === 'phone' && b.code === '123456') return answer(200, session(`p${b.phone}`));
       if (path === 'google') return answer(200, session(`g-${b.email}`));
       if (path === 'refresh' && b.refreshToken) return answer(200, session('renewed'));
@@ -227,6 +228,21 @@ describe('LocalIdentity', () => {
     expect(await idp.idToken()).toBeUndefined();
     idp.googleAccount = undefined;
     expect(await idp.chooseGoogleAccount()).toBeUndefined();
+  });
+
+  it('reports a failing service as a service failure, never as a wrong code', async () => {
+    config.localOtp = '123456';
+    service.state.broken = true;
+    try {
+      const idp = new LocalIdentity();
+      const { id } = await sendCode(idp);
+      await expect(idp.signInWithPhoneCode(id, '123456')).rejects.toMatchObject({
+        code: 'internal-error',
+      });
+      expect(idp.currentUserId()).toBeUndefined();
+    } finally {
+      service.state.broken = false;
+    }
   });
 
   it('reports an unreachable service as a network failure', async () => {

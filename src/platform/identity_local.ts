@@ -60,8 +60,9 @@ function readSession(): LocalSession | undefined {
 }
 
 /**
- * One call to the local identity service beside the back-end. A refusal becomes an
- * IdentityError with `refusal` as its code; an unreachable service "network-request-failed".
+ * One call to the local identity service beside the back-end. A refusal (4xx) becomes an
+ * IdentityError with `refusal` as its code; a failing service (5xx, or a reply that is no
+ * session) "internal-error"; an unreachable one "network-request-failed".
  */
 async function askService(
   path: 'phone' | 'google' | 'refresh',
@@ -71,7 +72,11 @@ async function askService(
   const { res, reply } = await callService(path, json);
   if (!res.ok || !isSession(reply)) {
     const said = (reply as { error?: unknown } | undefined)?.error;
-    throw new IdentityError(refusal, typeof said === 'string' ? said : `HTTP ${res.status}`);
+    const refused = res.status >= 400 && res.status < 500;
+    throw new IdentityError(
+      refused ? refusal : 'internal-error',
+      typeof said === 'string' ? said : `HTTP ${res.status}`,
+    );
   }
   const { token, uid, expiresAt, refreshToken } = reply;
   return { token, uid, expiresAt, refreshToken };

@@ -230,18 +230,20 @@ describe('bottom bar', () => {
     expect([g.bottomIndex, pager.page, jumps]).toEqual([0, 0, [4, 0]]);
   });
 
-  it('clearProvider keeps the language choice and the pager', () => {
+  it('clearProvider keeps the language choice, the pager and the tab in view', () => {
     const g = lookup(GeneralProvider);
     g.pageController = new PageController();
     g.selecteLanguage('fr');
     g.setType('3', 'feeds');
+    g.setIndex(4);
     g.clearProvider();
-    expect([g.type, g.title, g.languageCode, g.pageController !== undefined]).toEqual([
-      '1',
-      'home',
-      'fr',
-      true,
-    ]);
+    expect([
+      g.type,
+      g.title,
+      g.languageCode,
+      g.pageController !== undefined,
+      g.bottomIndex,
+    ]).toEqual(['1', 'home', 'fr', true, 4]);
     expect(g.languages).toHaveLength(14);
   });
 });

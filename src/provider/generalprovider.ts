@@ -270,10 +270,12 @@ export class GeneralProvider extends Provider implements UserScoped {
     this.profileModel = ProfileModel.empty();
   }
 
-  /** Sign-out and the end of onboarding and settings; the language choice and pages stay. */
+  /**
+   * Sign-out and the end of onboarding and settings; the language choice and pages stay, and
+   * so does the tab in view: it is the bottom bar's, which moves it with its pager.
+   */
   clearProvider(): void {
     this.type = '1';
-    this.bottomIndex = 0;
     this.title = 'home';
     this.generalModel = GeneralModel.empty();
     this.onboardingModel = OnboardingScreenModel.empty();

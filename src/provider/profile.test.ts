@@ -3,6 +3,7 @@ import { holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script } from '../../test/standin';
 import { Constant } from '#/utils/constant';
 import { localisation } from '#/utils/i18n';
+import { messages } from '#/utils/messages';
 import { SharedPre } from '#/utils/sharedpre';
 import { nextPage } from './base';
 import { ProfileEditProvider } from './profileeditprovider';
@@ -162,11 +163,22 @@ describe('feed and bookmarks', () => {
   });
 
   it.each([
-    { name: 'status 200 removes the post', reply: { body: done }, left: [1, 2, 4, 5] },
-    { name: 'a refused delete keeps it', reply: { body: refused }, left: [1, 2, 3, 4, 5] },
-    { name: 'a failed request keeps it', reply: { httpStatus: 500 }, left: [1, 2, 3, 4, 5] },
-  ])('deleting the post at index 2: $name', async ({ reply, left }) => {
+    { name: 'status 200 removes the post', reply: { body: done }, left: [1, 2, 4, 5], told: [] },
+    {
+      name: 'a refused delete keeps it and says why',
+      reply: { body: refused },
+      left: [1, 2, 3, 4, 5],
+      told: [[refused.message, false]],
+    },
+    {
+      name: 'a failed request keeps it and says so',
+      reply: { httpStatus: 500 },
+      left: [1, 2, 3, 4, 5],
+      told: [['requestFailed', true]],
+    },
+  ])('deleting the post at index 2: $name', async ({ reply, left, told }) => {
     quietFailures();
+    messages.snacks.length = 0;
     const h = lookup(ProfileProvider);
     await script('get_user_feed', { body: feedPage([1, 2, 3, 4, 5]) });
     await script('delete_feed', reply);
@@ -174,6 +186,9 @@ describe('feed and bookmarks', () => {
     await h.getDeleteFeed(2, '3');
     expect(h.feedList.map((p) => p.id)).toEqual(left);
     expect([h.isFeedDeleting, h.deleteIndex]).toEqual([false, 2]);
+    expect(
+      messages.snacks.filter((s) => s.kind === 'fail').map((s) => [s.message, s.translate]),
+    ).toEqual(told);
     expect((await journal('delete_feed'))[0]?.fields).toEqual([
       ['user_id', '42'],
       ['feed_id', '3'],

@@ -1,6 +1,7 @@
 // A profile page: the own or another user's profile, feed posts or bookmarks (one paging state),
 // the feed deletion, the interface language choice and the wide-screen profile update.
 
+import { showFailure } from '#/utils/messages';
 import type { ProfileFields } from '#/webservices/user_api';
 import { CommonContentModel, type CommonContentResult } from '#/model/commoncontentmodel';
 import { FeedModel, type FeedResult } from '#/model/feedmodel';
@@ -227,14 +228,17 @@ export class ProfileProvider extends Provider implements UserScoped {
     this.isUpdating = false;
   }
 
-  /** The post leaves the list only when the back-end deleted it, and by its id. */
+  /**
+   * The post leaves the list only when the back-end deleted it, and by its id; otherwise the
+   * reader is told why (the back-end's reason, or ours when none came).
+   */
   async getDeleteFeed(index: number, feedId: string): Promise<void> {
     this.deleteIndex = index;
     this.setFeedLoading(true);
     const reply = await this.call((api) => api.deleteFeedResponse(feedId));
     if (reply?.status === 200) {
       this.feed.items = this.feed.items.filter((f) => String(f.id ?? 0) !== feedId);
-    }
+    } else showFailure(reply?.message);
     this.setFeedLoading(false);
   }
 

@@ -6,6 +6,8 @@ import { ProfileModel } from '#/model/profilemodel';
 import { SuccessModel } from '#/model/successmodel';
 import { TransactionListModel } from '#/model/transactionlistmodel';
 import { UserModel } from '#/model/usermodel';
+import { audioPlayer, currentlyPlaying } from '#/music/audioplayer';
+import { MusicManager } from '#/music/musicmanager';
 import { setIdentity } from '#/platform/identity';
 import { LocalIdentity } from '#/platform/identity_local';
 import { Constant } from '#/utils/constant';
@@ -114,6 +116,15 @@ const userState: [string, () => void | Promise<void>, () => unknown, unknown][] 
       lookup(NotificationProvider).currentPage,
     ],
     [0, undefined],
+  ],
+  [
+    'the audio news playing',
+    async () => {
+      const manager = new MusicManager();
+      await manager.setInitialMusic(0, [{ id: 1, title: 'Bulletin', audio: 'a1.ogg' }], true);
+    },
+    () => [currentlyPlaying.value, audioPlayer.currentSource, audioPlayer.player.state],
+    [undefined, undefined, 'stopped'],
   ],
   [
     'transactions',

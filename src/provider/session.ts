@@ -3,6 +3,7 @@
 //
 //   await resetUserState();   // then open the sign-in page (or go on as a guest)
 
+import { endAudioNews } from '#/music/audioplayer';
 import { identity } from '#/platform/identity';
 import { clearUserMirror } from '#/utils/constant';
 import { removeUser } from '#/utils/usercreds';
@@ -13,8 +14,8 @@ import { createdHolders } from './registry';
 /**
  * Clears the user record in the store and its mirror, every user-scoped holder created so far
  * (likes, bookmarks, follows, polls, comment counts, the wizard's choices, profile,
- * notifications, transactions), the payment reports kept for the user, and signs out of the
- * identity service. Holders not yet created hold nothing and are not created. Never rejects: a
+ * notifications, transactions), the payment reports kept for the user, the audio news playing,
+ * and signs out of the identity service. Holders not yet created hold nothing and are not created. Never rejects: a
  * failed step is reported and the rest runs.
  */
 export async function resetUserState(): Promise<void> {
@@ -24,6 +25,11 @@ export async function resetUserState(): Promise<void> {
     if (!isUserScoped(h)) continue;
     h.clearUserState();
     h.notifyListeners();
+  }
+  try {
+    await endAudioNews();
+  } catch (e) {
+    reportFailure(e);
   }
   try {
     await removeUser();

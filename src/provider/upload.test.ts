@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holderTestSetup, quietFailures } from '../../test/holders';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { arrived, holderTestSetup, quietFailures } from '../../test/holders';
 import { field, journal, script, violations } from '../../test/standin';
 import { mediaTools, type PickOptions } from '#/platform/media';
 import { messages } from '#/utils/messages';
+import { setRequestTimeoutMs } from '#/webservices/core';
 import { lookup } from './registry';
 import { CHUNK_SIZE, UploadFeedProvider } from './uploadfeedprovider';
 
@@ -217,6 +218,51 @@ describe('picture upload and the post', () => {
     const h = lookup(UploadFeedProvider);
     await h.imageUpload(1);
     expect([h.pickedFeedList, failSnacks().map((s) => s.message)]).toEqual([[], [message]]);
+  });
+
+  it.each([
+    ['a picture', (h: UploadFeedProvider) => h.imageUpload(1), [picture]],
+    ['a video chunk', (h: UploadFeedProvider) => h.videoUpload(1), [videoFile(1000).file]],
+  ])(
+    '%s upload that gets no reply says so in words, never an empty snackbar',
+    async (_n, go, files) => {
+      quietFailures();
+      picks = [...files];
+      await script('feed_content_upload', { reset: true }, { reset: true }, { reset: true });
+      const h = lookup(UploadFeedProvider);
+      await go(h);
+      expect(failSnacks().map((s) => [s.message, s.translate])).toEqual([['requestFailed', true]]);
+      expect([h.pickedFeedList, messages.overlayShowing]).toEqual([[], false]);
+    },
+  );
+
+  it('a picked video whose first frame cannot be drawn is named as unreadable and sends nothing', async () => {
+    picks = [videoFile(1000).file];
+    mediaTools.videoThumbnail = () => Promise.reject(new Error('no frame'));
+    const h = lookup(UploadFeedProvider);
+    await h.videoUpload(1);
+    expect(failSnacks().map((s) => [s.message, s.translate])).toEqual([
+      ['upload_video_unreadable', true],
+    ]);
+    expect(await journal('feed_content_upload')).toEqual([]);
+    expect(messages.overlayShowing).toBe(false);
+  });
+
+  it('a hung picture upload can be cancelled from the overlay; its late reply lists nothing', async () => {
+    quietFailures();
+    setRequestTimeoutMs(50);
+    onTestFinished(() => setRequestTimeoutMs(20_000));
+    picks = [picture];
+    await script('feed_content_upload', { hang: true });
+    const h = lookup(UploadFeedProvider);
+    const upload = h.imageUpload(1);
+    await arrived('feed_content_upload', 1);
+    expect(messages.overlayShowing).toBe(true);
+    messages.overlayCancel?.();
+    expect(messages.overlayShowing).toBe(false);
+    // The request ends at its own limit later; nothing of it reaches the form.
+    await upload;
+    expect([h.pickedFeedList, failSnacks(), messages.overlayShowing]).toEqual([[], [], false]);
   });
 
   it('removed media stay out of the post, and no media give "[]"', async () => {

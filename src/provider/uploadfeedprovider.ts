@@ -12,7 +12,7 @@ import {
 } from '#/model/pickedfeedmodel';
 import { SuccessModel } from '#/model/successmodel';
 import { mediaTools } from '#/platform/media';
-import { LoadingOverlay, showSnackbar } from '#/utils/messages';
+import { LoadingOverlay, showFailure, showSnackbar } from '#/utils/messages';
 
 export const CHUNK_SIZE = 1_048_576;
 const PICTURE = '1';
@@ -37,6 +37,8 @@ export class UploadFeedProvider extends Provider {
   pickedFeedList: PickedFeedModel[] = [];
   feedContentJson = '';
   pickedContentList: PickedContentModel[] = [];
+  /** The upload under the overlay; a Cancel moves it on, so that upload's replies are dropped. */
+  private upload = 0;
 
   async getCategory(): Promise<void> {
     await this.fetchOne({
@@ -52,19 +54,38 @@ export class UploadFeedProvider extends Provider {
     this.notifyListeners();
   }
 
+  /**
+   * Shows the overlay with a Cancel for a new upload; returns whether that upload is still the
+   * one the reader waits for. Cancel gives the form back as it was (the medium is not listed).
+   */
+  private beginUpload(): () => boolean {
+    const mine = ++this.upload;
+    LoadingOverlay.show(() => {
+      this.upload++;
+      LoadingOverlay.hide();
+    });
+    return () => mine === this.upload;
+  }
+
+  private endUpload(wanted: () => boolean): void {
+    if (wanted()) LoadingOverlay.hide();
+    this.notifyListeners();
+  }
+
   /** Picks one picture and sends it. Call it straight from the user's tap (the picker needs it). */
   async imageUpload(source: number): Promise<void> {
-    LoadingOverlay.show();
+    const wanted = this.beginUpload();
     try {
       const file = await mediaTools.pickFile({ kind: 'image', camera: source !== GALLERY });
-      if (!file) return;
+      if (!file || !wanted()) return;
       this.pickedFile = file;
       console.debug('image file path is : ', file.name);
       const reply = await this.call((api) =>
         api.feedContentResponse(PICTURE, file, 0, '', null, 0, ''),
       );
+      if (!wanted()) return;
       if (reply === undefined) {
-        showSnackbar('fail', '');
+        showFailure(undefined);
         return;
       }
       this.feedUploadModel = reply;
@@ -72,25 +93,33 @@ export class UploadFeedProvider extends Provider {
     } catch (e) {
       console.debug('Image upload error: ', e);
     } finally {
-      LoadingOverlay.hide();
-      this.notifyListeners();
+      this.endUpload(wanted);
     }
   }
 
   /** Picks one video, makes its thumbnail and sends it in chunks. */
   async videoUpload(source: number): Promise<void> {
-    LoadingOverlay.show();
+    const wanted = this.beginUpload();
     try {
       const file = await mediaTools.pickFile({ kind: 'video', camera: source !== GALLERY });
-      if (!file) return;
+      if (!file || !wanted()) return;
       this.pickedFile = file;
       console.debug('image file path is : ', file.name);
-      const thumbnail = await mediaTools.videoThumbnail(file, videoName(file));
-      await this.processShortInChunks(thumbnail, file);
+      let thumbnail: File;
+      try {
+        thumbnail = await mediaTools.videoThumbnail(file, videoName(file));
+      } catch (e) {
+        // No first frame to show: the browser cannot read this video.
+        console.debug('Video thumbnail error: ', e);
+        if (wanted()) showSnackbar('fail', 'upload_video_unreadable', true);
+        return;
+      }
+      if (!wanted()) return;
+      await this.processShortInChunks(thumbnail, file, wanted);
     } catch (e) {
       console.debug('Video upload error: ', e);
     } finally {
-      LoadingOverlay.hide();
+      this.endUpload(wanted);
     }
   }
 
@@ -100,7 +129,11 @@ export class UploadFeedProvider extends Provider {
    * A slice is only a view of the picked file, read by the request as it goes out, so the next
    * one is ready the moment a reply lands and the video is never copied into memory.
    */
-  async processShortInChunks(thumbnail: File, video: Blob & { name?: string }): Promise<void> {
+  async processShortInChunks(
+    thumbnail: File,
+    video: Blob & { name?: string },
+    wanted: () => boolean = () => true,
+  ): Promise<void> {
     const size = video.size;
     const name = videoName(video);
     const totalChunks = Math.ceil(size / CHUNK_SIZE);
@@ -113,9 +146,10 @@ export class UploadFeedProvider extends Provider {
       const reply = await this.call((api) =>
         api.feedContentResponse(VIDEO, thumbnail, i, this.directory, chunk, totalChunks, name),
       );
+      if (!wanted()) return;
       if (reply === undefined) {
         console.debug('Chunk upload error: chunk ', i);
-        showSnackbar('fail', '');
+        showFailure(undefined);
         this.notifyListeners();
         return;
       }
@@ -127,7 +161,7 @@ export class UploadFeedProvider extends Provider {
         continue;
       }
       if (reply.status !== ACCEPTED) {
-        showSnackbar('fail', reply.message ?? '');
+        showFailure(reply.message);
         this.notifyListeners();
         return;
       }
@@ -135,7 +169,8 @@ export class UploadFeedProvider extends Provider {
       const closing = await this.call((api) =>
         api.feedContentVIDEOIMAGEResponse(thumbnail, this.filePath),
       );
-      if (closing === undefined) showSnackbar('fail', '');
+      if (!wanted()) return;
+      if (closing === undefined) showFailure(undefined);
       else {
         this.feedUploadModel = closing;
         this.accept(closing);
@@ -144,7 +179,7 @@ export class UploadFeedProvider extends Provider {
       return;
     }
     // Every chunk was taken but the video was never reported complete.
-    if (size > 0) showSnackbar('fail', lastMessage ?? '');
+    if (size > 0) showFailure(lastMessage);
   }
 
   /** Lists the medium of a status-200 reply with a result; anything else is refused. */
@@ -153,7 +188,7 @@ export class UploadFeedProvider extends Provider {
     if (reply.status === ACCEPTED && result !== undefined) {
       this.pickedFeedList = [...this.pickedFeedList, PickedFeedModel.fromUpload(result)];
     } else {
-      showSnackbar('fail', reply.message ?? '');
+      showFailure(reply.message);
     }
   }
 

@@ -25,7 +25,7 @@ import { useT } from '#/utils/i18n';
 import { priceText } from '#/utils/localformat';
 import { showSnackbar, withProgress } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
-import { LoadFailed } from '#/widget/loadfailed';
+import { compactFailure, LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
 import {
   GATEWAY_BUTTONS,
@@ -118,7 +118,11 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
   );
   const [busy, setBusy] = useState(false);
 
-  const pkg = subs.packageModel.result.find((p) => String(p.id ?? '') === packageId);
+  // Only a list the back-end gave as good names the price.
+  const pkg =
+    subs.packageModel.status === 200
+      ? subs.packageModel.result.find((p) => String(p.id ?? '') === packageId)
+      : undefined;
   const load = () => void holder.getPaymentOption();
   useLayoutEffect(() => {
     load();
@@ -183,6 +187,11 @@ export function AllPayment({ packageId, name, transactionId }: AllPaymentProps) 
           <span>{t('payable_amount')}</span>
           {pkg ? (
             <strong>{priceText(pkg.price ?? '', 'joined')}</strong>
+          ) : subs.packages.failed ? (
+            compactFailure(subs.packages, 'amount-failed', () => void subs.getPackages())
+          ) : subs.packages.done ? (
+            // The back-end lists no such package.
+            <strong data-testid="amount-unknown">-</strong>
           ) : (
             <ShimmerWidget width={60} height={20} />
           )}

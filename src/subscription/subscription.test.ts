@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holderTestSetup } from '../../test/holders';
+import { holderTestSetup, quietFailures } from '../../test/holders';
 import { journal, script } from '../../test/standin';
 import { lookup } from '#/provider/registry';
 import { SubscriptionProvider } from '#/provider/subscriptionprovider';
@@ -31,16 +31,28 @@ describe('the profile check before a transaction is recorded', () => {
     expect(await journal('add_transaction')).toEqual([]);
   });
 
-  it("a refused transaction shows the back-end's message and opens nothing", async () => {
+  it.each([
+    [
+      "a refused transaction: the back-end's message",
+      [{ body: { status: 200, message: 'No record made', result: [] } }],
+      'refused',
+      'No record made',
+    ],
+    [
+      'no reply: ours',
+      [{ reset: true }, { reset: true }, { reset: true }],
+      'no-reply',
+      'requestFailed',
+    ],
+  ])('%s, and nothing opens', async (_n, replies, outcome, message) => {
+    quietFailures();
     Object.assign(Constant, complete);
-    await script('add_transaction', {
-      body: { status: 200, message: 'No record made', result: [] },
-    });
+    await script('add_transaction', ...replies);
     const holder = lookup(SubscriptionProvider);
     await holder.getPackages();
     messages.snacks.splice(0);
-    expect(await subscribe(holder, undefined)).toBe('refused');
-    expect(messages.snacks.map((s) => [s.kind, s.message])).toEqual([['fail', 'No record made']]);
+    expect(await subscribe(holder, undefined)).toBe(outcome);
+    expect(messages.snacks.map((s) => [s.kind, s.message])).toEqual([['fail', message]]);
   });
 });
 

@@ -12,7 +12,7 @@ import { generateRandomOrderID, SubscriptionProvider } from '#/provider/subscrip
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { useT } from '#/utils/i18n';
 import { priceText } from '#/utils/localformat';
-import { showSnackbar } from '#/utils/messages';
+import { showFailure } from '#/utils/messages';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
@@ -41,9 +41,12 @@ export async function subscribe(
   if (!isMounted(ctx)) return 'no-reply';
   const reply = holder.addTransactionModel;
   const record = reply.result[0];
-  if (reply.status === undefined) return 'no-reply';
+  if (reply.status === undefined) {
+    showFailure();
+    return 'no-reply';
+  }
   if (reply.status !== 200 || !record) {
-    showSnackbar('fail', reply.message ?? '');
+    showFailure(reply.message);
     return 'refused';
   }
   navigatePage(

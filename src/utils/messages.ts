@@ -19,6 +19,8 @@ class MessageCentre extends ChangeNotifier {
   lasting: Snack | undefined;
   progressShowing = false;
   overlayShowing = false;
+  /** What the overlay's Cancel does; none: the overlay has no Cancel. */
+  overlayCancel: (() => void) | undefined;
 
   snackbar(kind: string, message: string, translate: boolean): void {
     this.snacks.push({ id: ++this.seq, kind, message, translate });
@@ -64,9 +66,10 @@ class MessageCentre extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setOverlay(on: boolean): void {
-    if (this.overlayShowing === on) return;
+  setOverlay(on: boolean, cancel?: () => void): void {
+    if (this.overlayShowing === on && this.overlayCancel === cancel) return;
     this.overlayShowing = on;
+    this.overlayCancel = on ? cancel : undefined;
     this.notifyListeners();
   }
 }
@@ -83,6 +86,12 @@ export function showSnackbar(kind: string, message: string, translate = false): 
  */
 export function showLastingSnackbar(kind: string, key: string): void {
   messages.showLasting(kind, key);
+}
+
+/** A failure in the back-end's words when it gave a reason, else ours (never an empty bar). */
+export function showFailure(message?: string): void {
+  if (message) showSnackbar('fail', message);
+  else showSnackbar('fail', 'requestFailed', true);
 }
 
 export function showToast(message?: string): void {
@@ -112,8 +121,9 @@ export async function withProgress<T>(task: () => Promise<T>): Promise<T> {
 }
 
 export const LoadingOverlay = {
-  show(): void {
-    messages.setOverlay(true);
+  /** With `cancel`, the overlay offers a Cancel that calls it (and takes the overlay down). */
+  show(cancel?: () => void): void {
+    messages.setOverlay(true, cancel);
   },
   hide(): void {
     messages.setOverlay(false);

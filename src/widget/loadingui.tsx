@@ -1,12 +1,17 @@
+import { useT } from '#/utils/i18n';
 import './widgets.css';
 
 const DOTS = 8;
 
-/** Grey layer over the whole screen with a spinner of white dots pulsing in turn. */
-export function LoadingUi() {
+/**
+ * Grey layer over the whole screen with a spinner of white dots pulsing in turn; with
+ * `onCancel`, a Cancel under the spinner gives the screen back.
+ */
+export function LoadingUi({ onCancel }: { onCancel?: () => void }) {
+  const t = useT();
   return (
-    <div className="loading-ui" role="progressbar" aria-busy="true" data-testid="loading-ui">
-      <div className="pulse-dots">
+    <div className="loading-ui" data-testid="loading-ui">
+      <div className="pulse-dots" role="progressbar" aria-busy="true" aria-label={t('loading')}>
         {Array.from({ length: DOTS }, (_, i) => (
           <i
             key={i}
@@ -14,6 +19,11 @@ export function LoadingUi() {
           />
         ))}
       </div>
+      {onCancel && (
+        <button type="button" className="tap loading-cancel" onClick={onCancel}>
+          {t('cancel')}
+        </button>
+      )}
     </div>
   );
 }

@@ -149,6 +149,17 @@ describe('toast, progress dialog and loading overlay', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('an overlay shown with a way out offers Cancel, which gives the screen back', async () => {
+    await localisation.init();
+    render(<MessageHost />);
+    act(() => LoadingOverlay.show());
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    let cancelled = 0;
+    act(() => LoadingOverlay.show(() => (cancelled++, LoadingOverlay.hide())));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect([cancelled, screen.queryByTestId('loading-ui')]).toEqual([1, null]);
+  });
+
   it('shows the loading overlay once however often it is shown, until hidden', () => {
     render(<MessageHost />);
     act(() => {

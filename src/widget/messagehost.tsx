@@ -228,7 +228,7 @@ export function MessageHost() {
       {snack && (
         <Snackbar key={snack.id} snack={snack} bottom={lasting ? 16 + LASTING_CLEARANCE : 16} />
       )}
-      {messages.overlayShowing && <LoadingUi />}
+      {messages.overlayShowing && <LoadingUi onCancel={messages.overlayCancel} />}
       {messages.progressShowing && <ProgressDialog />}
       {toast && <Toast key={toast.id} message={toast.message} />}
     </>

@@ -17,7 +17,7 @@ import { LoadFailed, compactFailure } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
 import { HomeWidget } from '#/widget/cards/homewidget';
-import { dateText, idText } from '#/widget/cards/cardparts';
+import { cardDate, idText } from '#/widget/cards/cardparts';
 import { EyeIcon } from '#/widget/icons';
 import { FollowUnfollowButton } from '#/widget/interaction/followunfollowbutton';
 import { OpinionPoll, pollVoteHandler } from '#/widget/interaction/opinionpoll';
@@ -125,7 +125,7 @@ function LiveRow({ ctx, item }: { ctx: NavContext | undefined; item: CommonConte
         <span className="ch-live-cat">{item.category ?? ''}</span>
         <span className="ch-live-title">{item.title ?? ''}</span>
         <span className="ch-live-meta">
-          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyyy')} />
+          <Isolated text={cardDate(item.createdAt)} />
           <span className="ch-dot" aria-hidden="true" />
           <EyeIcon size={14} />
           <Isolated text={kmbGenerator(item.totalView ?? 0)} />

@@ -185,6 +185,8 @@ export function ReportDialog({
     // The holder toasts the reply's message; only a request that failed is ours to tell.
     const reply = await replyOf(nd, () => nd.getAddContentReport(type, contentId, reason));
     if (!reply) showSnackbar('fail', 'requestFailed', true);
+    // A report the back-end did not take keeps its reason for another try.
+    if (reply?.status !== 200) return;
     setReason('');
     field.current?.blur();
   };

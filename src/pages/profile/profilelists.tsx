@@ -22,7 +22,7 @@ import { plural, useT } from '#/utils/i18n';
 import { LoadFailed } from '#/widget/loadfailed';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { NoData } from '#/widget/nodata';
-import { dateText } from '#/widget/cards/cardparts';
+import { cardDate } from '#/widget/cards/cardparts';
 import { BookmarkIcon, EyeIcon, PlayIcon } from '#/widget/icons';
 import { Isolated } from '#/widget/isolated';
 import { FeedPostCard, feedShare } from '#/widget/cards/feedpost';
@@ -189,7 +189,7 @@ function ShowRows({
             <span>{item.channelName ?? ''}</span>
           </button>
           <span className="prf-show-details">
-            <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
+            <Isolated text={cardDate(item.createdAt)} />
             <span className="prf-dot" aria-hidden="true" />
             <EyeIcon size={14} color="#595959" />
             <Isolated text={kmbGenerator(item.totalView ?? 0)} />

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPageState } from '../../../test/pages';
 import { navigator } from '#/main/navigator';
+import { FakeClock, setClock } from '#/platform/clock';
 import { setIdentity } from '#/platform/identity';
 import { LocalIdentity } from '#/platform/identity_local';
 import { EPaperResult } from '#/model/epapermodel';
@@ -12,10 +13,16 @@ import { messages } from '#/utils/messages';
 import { NO_EPAPER_RIGHT } from '#/pages/epaper/access';
 import { openEdition } from '#/pages/epaper/epaper';
 import type { PdfDoc, PdfLoad } from './pdfdoc';
-import { ReadNews } from './readnews';
+import { PDF_TIME_LIMIT_MS, ReadNews } from './readnews';
 
 // The PDF library itself runs in the browser tests; here a document that answers at once.
-const pdf = vi.hoisted(() => ({ opened: [] as string[], bearers: [] as unknown[], fail: 0 }));
+const pdf = vi.hoisted(() => ({
+  opened: [] as string[],
+  bearers: [] as unknown[],
+  fail: 0,
+  hang: 0,
+  cancelled: 0,
+}));
 vi.mock('./pdfdoc', () => ({
   openPdf: (url: string, bearer?: string): PdfLoad => {
     pdf.opened.push(url);
@@ -29,9 +36,15 @@ vi.mock('./pdfdoc', () => ({
     };
     const failing = pdf.fail > 0;
     if (failing) pdf.fail--;
+    const hanging = pdf.hang > 0;
+    if (hanging) pdf.hang--;
     return {
-      done: failing ? Promise.reject(new Error('503')) : Promise.resolve(doc),
-      cancel: () => undefined,
+      done: hanging
+        ? new Promise<PdfDoc>(() => undefined)
+        : failing
+          ? Promise.reject(new Error('503'))
+          : Promise.resolve(doc),
+      cancel: () => void pdf.cancelled++,
     };
   },
 }));
@@ -44,6 +57,8 @@ beforeEach(async () => {
   pdf.opened = [];
   pdf.bearers = [];
   pdf.fail = 0;
+  pdf.hang = 0;
+  pdf.cancelled = 0;
   messages.snacks.splice(0);
   await freshPageState();
 });
@@ -135,6 +150,25 @@ describe('the reader of a user with the right', () => {
       expect(pdf.bearers).toEqual(['tok-reader']);
     } finally {
       setIdentity(undefined);
+    }
+  });
+
+  it('a PDF that never arrives ends at its time limit with Retry, and the download is dropped', async () => {
+    const fake = new FakeClock(0);
+    setClock(fake);
+    try {
+      pdf.hang = 1;
+      render(<ReadNews url={edition()} name="Kestrel Daily" />);
+      await settle();
+      act(() => fake.advance(PDF_TIME_LIMIT_MS - 1));
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      act(() => fake.advance(1));
+      expect(pdf.cancelled).toBe(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getAllByTestId('pdf-page')).toHaveLength(2);
+    } finally {
+      setClock(undefined);
     }
   });
 

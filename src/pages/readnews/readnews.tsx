@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavContext } from '#/main/navigator';
+import { clock } from '#/platform/clock';
 import { identity } from '#/platform/identity';
 import { useT } from '#/utils/i18n';
 import { MyAppBarWithBack } from '#/widget/appbar';
@@ -25,6 +26,9 @@ type Loaded =
   | { kind: 'failed' }
   | { kind: 'ready'; doc: PdfDoc; sizes: PageSize[]; outline: OutlineEntry[] };
 
+/** How long an edition may take to arrive before the reader is told and offered Retry. */
+export const PDF_TIME_LIMIT_MS = 60_000;
+
 /** Loads the document at `address` (undefined: nothing to load); `retry` loads it again. */
 function usePdf(address: string | undefined) {
   const [state, setState] = useState<Loaded>({ kind: 'loading' });
@@ -36,6 +40,13 @@ function usePdf(address: string | undefined) {
     let cancel: (() => void) | undefined;
     let doc: PdfDoc | undefined;
     setState({ kind: 'loading' });
+    // An edition that never arrives ends as a failure, not as a spinner for ever.
+    const limit = clock().setTimeout(() => {
+      if (!live) return;
+      live = false;
+      cancel?.();
+      setState({ kind: 'failed' });
+    }, PDF_TIME_LIMIT_MS);
     void (async () => {
       try {
         const [{ openPdf }, bearer] = await Promise.all([
@@ -56,9 +67,12 @@ function usePdf(address: string | undefined) {
         if (live) setState({ kind: 'ready', doc: d, sizes, outline });
       } catch {
         if (live) setState({ kind: 'failed' });
+      } finally {
+        clock().clearTimeout(limit);
       }
     })();
     return () => {
+      clock().clearTimeout(limit);
       live = false;
       cancel?.();
       doc?.destroy();

@@ -12,7 +12,7 @@ import { showBannerAd } from '#/utils/adhelper';
 import { kmbGenerator } from '#/utils/format';
 import { BackButton } from '#/widget/appbar';
 import { MyText } from '#/widget/mytext';
-import { dateText, openContent, Pic } from '#/widget/cards/cardparts';
+import { cardDate, openContent, Pic } from '#/widget/cards/cardparts';
 import { HomeWidget } from '#/widget/cards/cards';
 import { CommentIcon, EyeIcon } from '#/widget/icons';
 import { CardBookmark, gridStyle, PagedView, PillTabs } from '#/widget/lists/listparts';
@@ -51,7 +51,7 @@ function KindCard({
           {show && <CardBookmark item={item} mode="home" contentType="4" />}
         </div>
         <div className="srch-meta">
-          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
+          <Isolated text={cardDate(item.createdAt)} />
           <span className="srch-dot" aria-hidden="true" />
           {show ? <CommentIcon size={16} color="#6D6D6D" /> : <EyeIcon size={16} color="#6D6D6D" />}
           <Isolated text={kmbGenerator((show ? item.totalComment : item.totalView) ?? 0)} />

@@ -126,6 +126,21 @@ describe('story page', () => {
     );
   });
 
+  it('a picture that fails says so with Retry instead of a broken image; the stories go on', async () => {
+    open([story(501, 'image'), story(502, 'image')]);
+    const img = await screen.findByRole('img', { name: 'Story' });
+    fireEvent.error(img);
+    const failed = screen.getByTestId('story-picture-failed');
+    expect(failed.textContent).toContain('This picture could not be loaded');
+    expect(screen.queryByRole('img', { name: 'Story' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByRole('img', { name: 'Story' })).toBeTruthy();
+    fireEvent.error(screen.getByRole('img', { name: 'Story' }));
+    act(() => clock.advance(3000));
+    expect(screen.getByTestId('story-viewer').dataset.index).toBe('1');
+    expect(screen.getByRole('img', { name: 'Story' })).toBeTruthy();
+  });
+
   it('plays a video, counts its time from then, and closes after the last story', async () => {
     open([story(501, 'video', 'clip1.webm')]);
     const video = await screen.findByTestId('story-video');

@@ -10,6 +10,7 @@ import { showBannerAd } from '#/utils/adhelper';
 import { MyAppBarWithBack } from '#/widget/appbar';
 import { buildMusicPanel } from '#/widget/music/musicpanel';
 import { PagedView } from '#/widget/lists/listparts';
+import { NoData } from '#/widget/nodata';
 import { usePagedList } from '#/widget/lists/pagedlist';
 import { rendererOf, ViewAllBody, ViewAllShimmer } from './renderers';
 import './viewall.css';
@@ -34,28 +35,35 @@ export function ViewAll({
   const [music] = useState(() => new MusicManager([]));
   useWatch(holder);
   const renderer = rendererOf(screenLayout, articleType);
+  // A layout the app does not know has nothing to draw its items with: nothing is asked.
+  const known = renderer !== 'none';
   const paged = usePagedList(holder.list, (page) => holder.getCommonApi(sectionId, page), {
     gone: () => holder.clearProvider(),
+    firstPage: known,
   });
 
   return (
     <div className="list-page" data-testid="view-all" data-renderer={renderer}>
       <MyAppBarWithBack title={sectionTitle} />
       <div className="va-main">
-        <PagedView
-          className="va-scroll"
-          {...paged.view}
-          shimmer={<ViewAllShimmer renderer={renderer} />}
-          onEnd={paged.onEnd}
-        >
-          <ViewAllBody
-            renderer={renderer}
-            items={holder.contentList}
-            ctx={ctx}
-            music={music}
-            sectionType={sectionType}
-          />
-        </PagedView>
+        {!known ? (
+          <NoData />
+        ) : (
+          <PagedView
+            className="va-scroll"
+            {...paged.view}
+            shimmer={<ViewAllShimmer renderer={renderer} />}
+            onEnd={paged.onEnd}
+          >
+            <ViewAllBody
+              renderer={renderer}
+              items={holder.contentList}
+              ctx={ctx}
+              music={music}
+              sectionType={sectionType}
+            />
+          </PagedView>
+        )}
         <div className="va-music">{buildMusicPanel(ctx)}</div>
       </div>
       {showBannerAd(ctx)}

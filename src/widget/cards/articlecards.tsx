@@ -13,7 +13,7 @@ import {
   Card,
   ChannelRow,
   Cover,
-  dateText,
+  cardDate,
   idText,
   isPremiumItem,
   openContent,
@@ -78,7 +78,7 @@ export function ListRow({
         </div>
         <MyText text={title} color="#000" fontsize={15} fontweight={600} maxline={2} />
         <div className="hw-meta">
-          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
+          <Isolated text={cardDate(item.createdAt)} />
           <span className="hw-dot" aria-hidden="true" />
           <CommentIcon size={14} />
           <Isolated testId="comment-total" text={kmbGenerator(item.totalComment ?? 0)} />

@@ -125,6 +125,10 @@ export function dateText(text: string | undefined, pattern: string): string {
   return d ? localDate(d, pattern) : '';
 }
 
+/** The date of a card's meta line ("Jan 10, 2026"); every card draws it through here. */
+export const CARD_DATE = 'MMM dd, yyyy';
+export const cardDate = (text: string | undefined): string => dateText(text, CARD_DATE);
+
 export function timeAgoText(text: string | undefined): string {
   const d = safeParseDate(text);
   return d ? timeAgoCustom(d) : '';

@@ -14,7 +14,7 @@ import {
   Card,
   ChannelRow,
   Cover,
-  dateText,
+  cardDate,
   idText,
   isPremiumItem,
   openContent,
@@ -104,7 +104,7 @@ export function BannerSlide({
       <div className="hw-banner-panel">
         <MyText text={title} color="#000" fontsize={15} fontweight={700} maxline={1} />
         <div className="hw-meta" style={{ color: '#333' }}>
-          <Isolated text={dateText(item.createdAt, 'MMM dd, yyyy')} />
+          <Isolated text={cardDate(item.createdAt)} />
           <span className="hw-square" aria-hidden="true" />
           <EyeIcon size={14} />
           <Isolated text={kmbGenerator(item.totalView ?? 0)} />

@@ -15,6 +15,7 @@ import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
 import { lazyView } from '#/widget/lazyview';
 import { ChannelRow, openContent, Own, Pic, idText, isPremiumItem, timeAgoText } from './cardparts';
 import { HomeWidget } from './cards';
+import { rendererOf } from './layouts';
 import { PlayIcon } from '#/widget/icons';
 import { HeadlineTicker } from './ticker';
 import { ChannelAvatar, LivePoster } from './postercards';
@@ -57,11 +58,12 @@ function SectionHeader({ section }: { section: SectionResult }) {
           <MyText text={section.subTitle} color={GREY} fontsize={14} maxline={1} />
         ) : null}
       </div>
-      {section.viewAll === 1 && (
-        <CustomeButton onTap={seeAll}>
-          <span className="hw-see-all">{t('see_all')}</span>
-        </CustomeButton>
-      )}
+      {section.viewAll === 1 &&
+        rendererOf(section.screenLayout ?? '', idText(section.articleType)) !== 'none' && (
+          <CustomeButton onTap={seeAll}>
+            <span className="hw-see-all">{t('see_all')}</span>
+          </CustomeButton>
+        )}
     </div>
   );
 }

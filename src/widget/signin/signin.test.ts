@@ -132,6 +132,13 @@ describe('messages of a refusal', () => {
         ['fail', 'otp_login_fail'],
       ],
     ],
+    [
+      'internal-error',
+      [
+        ['fail', 'signin_service_failed'],
+        ['fail', 'otp_login_fail'],
+      ],
+    ],
     ['too-many-requests', [['fail', 'otp_login_fail']]],
   ])('a code sign-in refused with %s queues %j', (code, notices) => {
     expect(codeSignInNotices(code).map((n) => [n.kind, n.text])).toEqual(notices);

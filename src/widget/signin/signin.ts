@@ -91,6 +91,7 @@ export function codeSignInNotices(code: string): Notice[] {
     'invalid-verification-id': { kind: 'info', text: 'otp_invalid' },
     'session-expired': { kind: 'fail', text: 'otp_session_expired' },
     'network-request-failed': { kind: 'fail', text: 'network_failed' },
+    'internal-error': { kind: 'fail', text: 'signin_service_failed' },
   };
   const first = specific[code];
   return [...(first ? [first] : []), { kind: 'fail', text: 'otp_login_fail' }];

@@ -12,12 +12,40 @@ import { useVideoPlayer } from '#/widget/video/usevideoplayer';
 import type { StoryController } from './storycontroller';
 import './storymedia.css';
 
+/** The picture, or what happened to it with a Retry; the stories go on either way. */
 export const StoryPicture = memo(function StoryPicture({ url }: { url: string }) {
   const t = useT();
   const src = webAddress(url);
-  return src ? (
-    <img className="story-picture" src={src} alt={t('story_picture')} draggable={false} />
-  ) : null;
+  const [failed, setFailed] = useState(!src);
+  const [attempt, setAttempt] = useState(0);
+  if (failed || !src)
+    return (
+      <div className="story-picture-failed" role="status" data-testid="story-picture-failed">
+        <span>{t('story_picture_failed')}</span>
+        {src && (
+          <button
+            type="button"
+            className="tap story-retry"
+            onClick={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            {t('retry')}
+          </button>
+        )}
+      </div>
+    );
+  return (
+    <img
+      key={attempt}
+      className="story-picture"
+      src={src}
+      alt={t('story_picture')}
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
 });
 
 /** Plays while the viewer runs; its time starts once it plays (or cannot). */
