@@ -18,6 +18,7 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { ReadMoreText } from '#/widget/cards/articlecards';
 import { InteractiveContainer } from '#/webwidget/interactive';
 import {
   goChannelPage,
@@ -126,9 +127,11 @@ function RelatedCard({ r, type }: { r: RelatedContentResult; type: string }) {
             />
           )}
         </div>
-        <div className="wd-related-desc">
-          {type === '1' ? (r.shortDescription ?? '') : htmlTexts(r.description)}
-        </div>
+        {type === '1' ? (
+          <ReadMoreText text={r.shortDescription ?? ''} lines={3} color="#333" />
+        ) : (
+          <div className="wd-related-desc">{htmlTexts(r.description)}</div>
+        )}
         <p className="wd-related-foot">
           {when ? `${timeAgoCustom(when)} · ${localDate(when, 'dd MMM yyyy')}` : ''}
         </p>
