@@ -2,6 +2,7 @@
 // the section taps, paging at the end of the frame's scroll, a failed first page, axe.
 
 import { expect, test, type Page } from '@playwright/test';
+import { scrollUntilDrawn } from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -68,9 +69,13 @@ test.describe('every layout at each width', () => {
       await expect(page.getByTestId(banner)).toBeVisible();
       await expect(page.getByTestId('combined-row').first()).toHaveCount(combined ? 1 : 0);
       // A list_view section keeps its slot below 1300 px; from 1300 it moves beside the lead.
+      // It stands far down: drawn once the reader comes near it.
+      const listView = page.getByTestId('section-list').getByTestId('list-view');
+      if (!combined) await scrollUntilDrawn(scroller(page), listView);
       await expect(section(page, 'list_view').getByTestId('list-view')).toHaveCount(
         combined ? 0 : 1,
       );
+      await scroller(page).evaluate((e) => (e.scrollTop = 0));
       if (combined) {
         const column = page.getByTestId('right-column').first();
         await expect(column.getByTestId('small-landscape')).toBeVisible();
@@ -147,6 +152,7 @@ test('view-all and story taps carry their state', async ({ page }) => {
   await scriptOnePage();
   await openHome(page, 1250);
   const story = page.getByTestId('story-card').first();
+  await scrollUntilDrawn(scroller(page), story);
   const bars = await story.getByTestId('story-bar').count();
   expect(bars).toBeGreaterThan(0);
   await story.click();
