@@ -280,3 +280,29 @@ test('episodes: the pill loads page 2, keeps the first, drops repeats, then goes
   expect(pages).toEqual(['1', '2', '2']);
   await page.screenshot({ path: `${SHOTS}/web-details-episodes-1920.png`, fullPage: true });
 });
+
+test.describe('each block of the page: loading, failed with Retry, then its rows', () => {
+  // the request held back or failed, the item, the block's own states, its rows
+  const BLOCKS: [wire: string, path: string, loading: string, failed: string, rows: string][] = [
+    ['get_related_content', '/details/1/1/1', 'related-loading', 'related-failed', 'related-card'],
+    ['get_show_video', '/details/301/4/1', 'episodes-loading', 'episodes-failed', 'episode-card'],
+  ];
+  for (const [wire, path, loading, failed, rows] of BLOCKS) {
+    test(wire, async ({ page }) => {
+      await script(wire, { delayMs: 1500, httpStatus: 500 });
+      await open(page, path);
+      await expect(page.getByTestId(loading)).toBeVisible();
+      await page.getByTestId(loading).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/web-details-${loading}-1920.png` });
+      await expect(page.getByTestId(failed)).toBeVisible();
+      await expect(page.getByTestId(loading)).toHaveCount(0);
+      await expect(page.getByTestId(rows)).toHaveCount(0);
+      // The item itself stays.
+      await expect(details(page)).toHaveAttribute('data-state', /article|show/);
+      await page.getByTestId(failed).getByRole('button').click();
+      await expect(page.getByTestId(rows).first()).toBeVisible();
+      await expect(page.getByTestId(failed)).toHaveCount(0);
+      expect(await journal(wire)).toHaveLength(2);
+    });
+  }
+});

@@ -229,6 +229,8 @@ function EpisodeCard({ e }: { e: ShowVideoResult }) {
   );
 }
 
+const EPISODE_PLACEHOLDERS = 15;
+
 export function Episodes({
   nd,
   onMore,
@@ -242,9 +244,22 @@ export function Episodes({
   const list = nd.showVideoList;
   if (nd.list.failure !== undefined && list.length === 0)
     return <LoadFailed compact testId="episodes-failed" onRetry={onRetry} />;
-  if (nd.showVideoLoading && list.length === 0) return <ShimmerWidget width="100%" height={215} />;
-  if (list.length === 0) return null;
   const grid = gridStyle(150, 2, customCrossAxisCount(4, 6, 2, 2), 16);
+  if (nd.showVideoLoading && list.length === 0)
+    return (
+      <div style={grid} data-testid="episodes-loading" aria-hidden="true">
+        {Array.from({ length: EPISODE_PLACEHOLDERS }, (_, i) => (
+          <div key={i} className="wd-episode-sk">
+            <ShimmerWidget width="100%" height={215} />
+            <span className="wd-episode-sk-lines">
+              <ShimmerWidget width="100%" height={16} />
+              <ShimmerWidget width={100} height={16} />
+            </span>
+          </div>
+        ))}
+      </div>
+    );
+  if (list.length === 0) return null;
   return (
     <section className="wd-episodes" data-testid="episodes">
       <div style={grid}>
