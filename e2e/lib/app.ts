@@ -119,3 +119,18 @@ export async function scrollUntilDrawn(scroller: Locator, target: Locator): Prom
   }
   await target.first().scrollIntoViewIfNeeded();
 }
+
+/** Saved cities in place before the app's first script runs (once per test): Pune, then Goa. */
+export async function withCities(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__cities')) return;
+    sessionStorage.setItem('__cities', '1');
+    localStorage.setItem(
+      'selected_cities',
+      JSON.stringify([
+        JSON.stringify({ id: '2', name: 'Pune' }),
+        JSON.stringify({ id: '3', name: 'Goa' }),
+      ]),
+    );
+  });
+}

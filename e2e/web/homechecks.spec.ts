@@ -3,7 +3,7 @@
 // a landscape section, the category tab's last page and an empty list.
 
 import { expect, test, type Page } from '@playwright/test';
-import { scrollUntilDrawn, signedIn, withStore } from '../lib/app';
+import { scrollUntilDrawn, signedIn, withCities, withStore } from '../lib/app';
 import { field, journal, reply, resetStandIn, script } from '../lib/standin';
 
 // Looked at by hand; not kept in the repository.
@@ -233,4 +233,89 @@ test('an empty section list says there is nothing, not that it failed', async ({
   await expect(page.getByTestId('home-failed')).toHaveCount(0);
   await expect(page.getByTestId('home-skeleton')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/empty.png` });
+});
+
+test.describe('view-all taps go to their section page with its state', () => {
+  // layout, audio or not; 1250 px keeps every section in its own slot
+  const ROWS: [layout: string, audio: boolean][] = [
+    ['square', false],
+    ['list_view', false],
+    ['small_landscape', false],
+    ['small_portrait', false],
+    ['portrait', true],
+    ['live_news', false],
+    ['show', false],
+    ['channel', false],
+  ];
+  for (const [layout, audio] of ROWS) {
+    test(`${layout}${audio ? ' (audio)' : ''}`, async ({ page }) => {
+      await withStore(page, { seen: '1' });
+      const sections = await allSections();
+      const s = sections.find(
+        (x) => x.screen_layout === layout && (x.article_type === 3) === audio,
+      )!;
+      await openHome(page, 1250);
+      const button = page.getByTestId(`section-${String(s.id)}`).getByTestId('view-all');
+      await scrollUntilDrawn(scroller(page), button);
+      await button.click();
+      const r = await page.evaluate(() => {
+        const k = (window as unknown as { __kestrel: { router: { path: string; map?: Json } } })
+          .__kestrel.router;
+        return { path: k.path, map: k.map };
+      });
+      const [a, id, type] = [s.article_type, s.id, s.type].map(String);
+      expect(r.path).toBe(`/sections/${a}/${layout}/${id}/${type}`);
+      expect(r.map).toEqual({
+        artiType: a,
+        scrLayout: layout,
+        secId: id,
+        secTitle: s.title,
+        type,
+      });
+    });
+  }
+});
+
+test('banners reloaded by the For you tab start again at the first caption', async ({ page }) => {
+  await withStore(page, { seen: '1' });
+  const banners = await reply('get_banner');
+  expect(banners.result.length).toBeGreaterThan(3);
+  await openHome(page, 1300);
+  const wide = page.getByTestId('banner-wide');
+  for (let i = 0; i < 3; i++) await page.getByTestId('banner-forward').click();
+  await expect(wide).toHaveAttribute('data-current', '3');
+  // The new list is shorter than the old position.
+  const two = banners.result.slice(0, 2);
+  await script('get_banner', { body: { ...banners, result: two } });
+  await page.getByTestId('wf-band').getByRole('tab', { name: 'For you' }).click();
+  await expect(wide).toHaveAttribute('data-current', '0');
+  await expect(wide.locator('.wh-dot')).toHaveCount(2);
+  await expect(wide.locator('.wh-dot.on')).toHaveCount(1);
+  await expect(wide.locator('.wh-caption-title')).toHaveText(String(two[0]?.title));
+});
+
+test('my city: an empty city says there is nothing, a failed one offers Retry', async ({
+  page,
+}) => {
+  await withStore(page, { seen: '1' });
+  await withCities(page);
+  const first = await reply('get_article_by_city', { city_id: 3, page_no: 1 });
+  const empty = { body: { ...first, result: [], total_rows: 0, total_page: 0, more_page: false } };
+  // The frame's own load when the home opens, and the tab's when it asks again.
+  await script('get_article_by_city', empty, empty);
+  await openHome(page, 1300);
+  const band = page.getByTestId('wf-band');
+  await band.getByRole('tab', { name: /Goa \+1/ }).click();
+  await expect(page.getByTestId('web-home')).toHaveAttribute('data-mode', '3');
+  await expect(page.getByTestId('no-data')).toBeVisible();
+  await expect(page.getByTestId('home-failed')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/mycity-empty.png` });
+  // Another city whose request fails (the tab may not have asked again: no reply left over).
+  await resetStandIn();
+  await script('get_article_by_city', { httpStatus: 500 });
+  await page.getByTestId('wf-cities').getByRole('button', { name: 'Pune' }).click();
+  await expect(page.getByTestId('home-failed')).toBeVisible();
+  await expect(page.getByTestId('no-data')).toHaveCount(0);
+  await page.getByTestId('home-failed').getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('city-grid')).toBeVisible();
 });
