@@ -319,3 +319,27 @@ test('my city: an empty city says there is nothing, a failed one offers Retry', 
   await page.getByTestId('home-failed').getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('city-grid')).toBeVisible();
 });
+
+test("a category's late reply after going back to For you never shows", async ({ page }) => {
+  await withStore(page, { seen: '1' });
+  const category = (await reply('get_category')).result.find((c) => c.is_section === 1)!;
+  await openHome(page, 1300);
+  await script('get_section_list', { delayMs: 1500 });
+  const band = page.getByTestId('wf-band');
+  await band.getByRole('tab', { name: String(category.name) }).click();
+  await band.getByRole('tab', { name: 'For you' }).click();
+  await expect(page.getByTestId('web-home')).toHaveAttribute('data-mode', '1');
+  // The held reply has gone out (the journal notes its status once it is sent).
+  const answered = async () =>
+    (await journal('get_section_list')).some(
+      (e) => field(e, 'is_home_screen') === '2' && e.httpStatus !== undefined,
+    );
+  await expect.poll(answered).toBe(true);
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('banner-wide')).toBeVisible();
+  // Only the home's first page stands in the list, drawn or waiting to be drawn.
+  const tops = await reply('get_section_list', { is_home_screen: 1, page_no: 1 });
+  const filled = tops.result.filter((x) => (x.data as Json[] | undefined)?.length);
+  await expect(page.getByTestId('section-list').locator(':scope > *')).toHaveCount(filled.length);
+  await expect(page.getByTestId('section-list')).not.toContainText(`Top ${String(category.name)}`);
+});
