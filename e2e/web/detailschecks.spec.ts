@@ -306,3 +306,24 @@ test.describe('each block of the page: loading, failed with Retry, then its rows
     });
   }
 });
+
+test.describe('from a tap on the home', () => {
+  // the home row, what its first tile opens, what the page then holds
+  const ROWS: [row: string, path: RegExp, holds: string][] = [
+    ['live-row', /^\/details\/\d+\/3\/\d+$/, 'details-media'],
+    ['show-row', /^\/details\/\d+\/4\/\d+$/, 'episodes'],
+  ];
+  for (const [row, path, holds] of ROWS) {
+    test(row, async ({ page }) => {
+      await page.setViewportSize({ width: 1300, height: 900 });
+      await page.goto('/');
+      const tile = page.getByTestId(row).getByRole('button').first();
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await expect.poll(() => routerPath(page)).toMatch(path);
+      await expect(details(page)).toHaveAttribute('data-state', /article|show/);
+      await expect(page.getByTestId(holds)).toBeVisible();
+      await expect(page.getByTestId('comments')).toHaveCount(0);
+    });
+  }
+});
