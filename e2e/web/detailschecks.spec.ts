@@ -205,10 +205,20 @@ test.describe('trending tiles', () => {
     const title = (await card.locator('.wd-related-title').textContent()) ?? '';
     const mark = card.getByTestId('bookmark');
     await expect(mark).toHaveAttribute('aria-pressed', 'false');
+    // A second tap while the first is out sends nothing.
+    await script('add_remove_bookmark', { delayMs: 800 });
     await mark.click();
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
     await mark.click();
-    await expect(mark).toHaveAttribute('aria-pressed', 'false');
+    await expect(mark).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await journal('add_remove_bookmark'))[0]?.httpStatus).toBe(200);
+    await expect(mark).toHaveAttribute('aria-pressed', 'true');
+    expect(await journal('add_remove_bookmark')).toHaveLength(1);
+    // Once the reply is in, a tap toggles again (taps before that are still dropped).
+    await expect(async () => {
+      await mark.click();
+      await expect(mark).toHaveAttribute('aria-pressed', 'false', { timeout: 300 });
+    }).toPass();
     const asked = await journal('add_remove_bookmark');
     const related = (await reply('get_related_content', { type: 1, content_id: 1 })).result;
     const id = String(related.find((r) => r.title === title)?.id);
