@@ -1,6 +1,6 @@
 // Starting the app in a known state.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { API } from './standin';
 
 /**
@@ -111,3 +111,36 @@ export const scrollFrameToEnd = (page: Page) =>
         el.scrollTop = el.scrollHeight;
       }),
   );
+
+/**
+ * Scrolls `scroller` down a screen at a time until `target` is drawn (lists draw far entries only
+ * as they come near), then brings it on screen.
+ */
+export async function scrollUntilDrawn(scroller: Locator, target: Locator): Promise<void> {
+  for (let step = 0; step < 100 && (await target.count()) === 0; step++) {
+    const end = await scroller.evaluate((e) => {
+      e.scrollTop += e.clientHeight;
+      return e.scrollTop + e.clientHeight >= e.scrollHeight;
+    });
+    if (end && (await target.count()) === 0) {
+      await target.first().waitFor({ timeout: 2000 });
+      break;
+    }
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+/** Saved cities in place before the app's first script runs (once per test): Pune, then Goa. */
+export async function withCities(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__cities')) return;
+    sessionStorage.setItem('__cities', '1');
+    localStorage.setItem(
+      'selected_cities',
+      JSON.stringify([
+        JSON.stringify({ id: '2', name: 'Pune' }),
+        JSON.stringify({ id: '3', name: 'Goa' }),
+      ]),
+    );
+  });
+}

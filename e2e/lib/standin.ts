@@ -46,3 +46,15 @@ export const field = (e: JournalRow | undefined, name: string) =>
 /** For tests that hold a Playwright request context already. */
 export const apiUrl = (path: string, _req?: APIRequestContext) =>
   `${API}${path.replace(/^\//, '')}`;
+
+/** The stand-in's own reply to one request of a guest, to script a changed copy of it. */
+export async function reply(
+  wire: string,
+  fields: Record<string, string | number> = {},
+): Promise<Record<string, unknown> & { result: Record<string, unknown>[] }> {
+  const form = new FormData();
+  form.append('user_id', '0');
+  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+  const res = await fetch(`${API}public/api/${wire}`, { method: 'POST', body: form });
+  return (await res.json()) as Record<string, unknown> & { result: Record<string, unknown>[] };
+}

@@ -35,7 +35,9 @@ const STARTS: [
 ][] = [
   ['/details/1/1/1', 'guest', 1, 0, 0],
   ['/details/1/1/1', 'reader', 1, 1, 0],
+  ['/details/201/3/1', 'guest', 0, 0, 0],
   ['/details/201/3/1', 'reader', 0, 1, 0],
+  ['/details/301/4/1', 'guest', 1, 0, 1],
   ['/details/301/4/1', 'reader', 1, 0, 1],
 ];
 
@@ -49,6 +51,8 @@ test.describe('start loads', () => {
       const [id, type] = path.split('/').slice(2);
       const d = await journal('get_content_detail');
       expect(d.map((r) => [field(r, 'content_id'), field(r, 'type')])).toEqual([[id, type]]);
+      // A signed-in reader's requests carry the identity token; a guest's none.
+      expect(d[0]?.authorization === true).toBe(who === 'reader');
       expect(await journal('get_related_content')).toHaveLength(related);
       expect(await journal('add_view')).toHaveLength(views);
       const shows = await journal('get_show_video');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { withStore } from '../lib/app';
+import { withCities, withStore } from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -99,17 +99,7 @@ test('the top bar hides only while moving down past 100 px', async ({ page }) =>
 });
 
 test('the tab band: for you, the section categories only, and my city', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__cities')) return;
-    sessionStorage.setItem('__cities', '1');
-    localStorage.setItem(
-      'selected_cities',
-      JSON.stringify([
-        JSON.stringify({ id: '2', name: 'Pune' }),
-        JSON.stringify({ id: '3', name: 'Goa' }),
-      ]),
-    );
-  });
+  await withCities(page);
   await openHome(page, 1280);
   const band = page.getByTestId('wf-band');
   const sections = (await standIn('get_category')).result.filter((c) => c.is_section === 1);

@@ -2,6 +2,7 @@
 // the section taps, paging at the end of the frame's scroll, a failed first page, axe.
 
 import { expect, test, type Page } from '@playwright/test';
+import { scrollUntilDrawn, withCities } from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { API, field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -68,9 +69,13 @@ test.describe('every layout at each width', () => {
       await expect(page.getByTestId(banner)).toBeVisible();
       await expect(page.getByTestId('combined-row').first()).toHaveCount(combined ? 1 : 0);
       // A list_view section keeps its slot below 1300 px; from 1300 it moves beside the lead.
+      // It stands far down: drawn once the reader comes near it.
+      const listView = page.getByTestId('section-list').getByTestId('list-view');
+      if (!combined) await scrollUntilDrawn(scroller(page), listView);
       await expect(section(page, 'list_view').getByTestId('list-view')).toHaveCount(
         combined ? 0 : 1,
       );
+      await scroller(page).evaluate((e) => (e.scrollTop = 0));
       if (combined) {
         const column = page.getByTestId('right-column').first();
         await expect(column.getByTestId('small-landscape')).toBeVisible();
@@ -147,6 +152,7 @@ test('view-all and story taps carry their state', async ({ page }) => {
   await scriptOnePage();
   await openHome(page, 1250);
   const story = page.getByTestId('story-card').first();
+  await scrollUntilDrawn(scroller(page), story);
   const bars = await story.getByTestId('story-bar').count();
   expect(bars).toBeGreaterThan(0);
   await story.click();
@@ -209,17 +215,7 @@ test('a failed first page says so, and Retry loads it', async ({ page }) => {
 });
 
 test('my city: the city grid and its paging', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__cities')) return;
-    sessionStorage.setItem('__cities', '1');
-    localStorage.setItem(
-      'selected_cities',
-      JSON.stringify([
-        JSON.stringify({ id: '2', name: 'Pune' }),
-        JSON.stringify({ id: '3', name: 'Goa' }),
-      ]),
-    );
-  });
+  await withCities(page);
   const first = await standIn('get_article_by_city', { city_id: 3, page_no: 1 });
   expect(first.result.length).toBeGreaterThan(0);
   await resetStandIn();
@@ -235,14 +231,24 @@ test('my city: the city grid and its paging', async ({ page }) => {
   await expect(grid).toBeVisible();
   await expect(page.getByTestId('banner-wide')).toHaveCount(0);
   await expect(page.getByTestId('section-list')).toHaveCount(0);
+  // The tab may not have asked again while the frame's request was out: drop a reply left over.
+  await page.waitForLoadState('networkidle');
+  await resetStandIn();
   const before = (await journal('get_article_by_city')).length;
   await page.screenshot({ path: `${SHOTS}/mycity.png` });
   await scroller(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
   await expect.poll(async () => (await journal('get_article_by_city')).length).toBe(before + 1);
   const last = (await journal('get_article_by_city')).at(-1);
   expect([field(last, 'city_id'), field(last, 'page_no')]).toEqual(['3', '2']);
+  // Once the last page is in, the end asks for nothing more.
+  await page.waitForLoadState('networkidle');
+  const asked = (await journal('get_article_by_city')).length;
+  await scroller(page).evaluate((e) => (e.scrollTop = 0));
+  await scroller(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await page.waitForLoadState('networkidle');
+  expect(await journal('get_article_by_city')).toHaveLength(asked);
   // The sections never page in this mode.
-  expect(await journal('get_section_list')).toHaveLength(1);
+  expect(await journal('get_section_list')).toHaveLength(0);
 });
 
 test('a category tab draws its sections without the banner', async ({ page }) => {

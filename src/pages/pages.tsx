@@ -65,10 +65,11 @@ export const Pages = {
       />
     ),
   }),
-  ContentGallery: (gallery: NewsDetailsImgGallery[] | undefined): PageDef => ({
+  /** An article's gallery, at its first picture unless told another. */
+  ContentGallery: (gallery: NewsDetailsImgGallery[] | undefined, initialIndex = 0): PageDef => ({
     name: 'ContentGallery',
-    args: { pictures: gallery?.length ?? 0 },
-    render: () => <ContentGallery gallery={gallery} />,
+    args: { pictures: gallery?.length ?? 0, initialIndex },
+    render: () => <ContentGallery gallery={gallery} initialIndex={initialIndex} />,
   }),
   /** A feed post's pictures and videos, opened at the tapped one. */
   FullScreenImageGallery: (contents: readonly GalleryItem[], initialIndex: number): PageDef =>

@@ -107,7 +107,13 @@ export function WebDetails({ contentId, type, languageId }: DetailsArgs) {
         </div>
         <Byline item={item} onShare={share} />
         {type === '1' && (
-          <GalleryStrip gallery={item.imgGallery} ctx={ctx} size={200} headingClass="wd-h2" />
+          <GalleryStrip
+            gallery={item.imgGallery}
+            ctx={ctx}
+            size={200}
+            headingClass="wd-h2"
+            openTapped
+          />
         )}
         {!side && trending}
         {type === '4' && (

@@ -18,6 +18,7 @@ import { LoadFailed } from '#/widget/loadfailed';
 import { CircularProgress } from '#/widget/messagehost';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { BookmarkWidget } from '#/widget/interaction/bookmarkwidget';
+import { ReadMoreText } from '#/widget/cards/articlecards';
 import { InteractiveContainer } from '#/webwidget/interactive';
 import {
   goChannelPage,
@@ -126,9 +127,11 @@ function RelatedCard({ r, type }: { r: RelatedContentResult; type: string }) {
             />
           )}
         </div>
-        <div className="wd-related-desc">
-          {type === '1' ? (r.shortDescription ?? '') : htmlTexts(r.description)}
-        </div>
+        {type === '1' ? (
+          <ReadMoreText text={r.shortDescription ?? ''} lines={3} color="#333" />
+        ) : (
+          <div className="wd-related-desc">{htmlTexts(r.description)}</div>
+        )}
         <p className="wd-related-foot">
           {when ? `${timeAgoCustom(when)} · ${localDate(when, 'dd MMM yyyy')}` : ''}
         </p>
@@ -226,6 +229,8 @@ function EpisodeCard({ e }: { e: ShowVideoResult }) {
   );
 }
 
+const EPISODE_PLACEHOLDERS = 15;
+
 export function Episodes({
   nd,
   onMore,
@@ -239,9 +244,22 @@ export function Episodes({
   const list = nd.showVideoList;
   if (nd.list.failure !== undefined && list.length === 0)
     return <LoadFailed compact testId="episodes-failed" onRetry={onRetry} />;
-  if (nd.showVideoLoading && list.length === 0) return <ShimmerWidget width="100%" height={215} />;
-  if (list.length === 0) return null;
   const grid = gridStyle(150, 2, customCrossAxisCount(4, 6, 2, 2), 16);
+  if (nd.showVideoLoading && list.length === 0)
+    return (
+      <div style={grid} data-testid="episodes-loading" aria-hidden="true">
+        {Array.from({ length: EPISODE_PLACEHOLDERS }, (_, i) => (
+          <div key={i} className="wd-episode-sk">
+            <ShimmerWidget width="100%" height={215} />
+            <span className="wd-episode-sk-lines">
+              <ShimmerWidget width="100%" height={16} />
+              <ShimmerWidget width={100} height={16} />
+            </span>
+          </div>
+        ))}
+      </div>
+    );
+  if (list.length === 0) return null;
   return (
     <section className="wd-episodes" data-testid="episodes">
       <div style={grid}>

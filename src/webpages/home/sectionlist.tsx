@@ -2,13 +2,15 @@
 // the renderer picked by `renderer`, and the combined row that sets a landscape section beside
 // the first small-landscape and list-view sections on wide windows.
 
-import { useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import type { SectionResult } from '#/model/sectionmodel';
 import type { MusicManager } from '#/music/musicmanager';
 import { customCrossAxisCount } from '#/utils/dimens';
 import { useT } from '#/utils/i18n';
 import { routePath } from '#/utils/routepath';
 import { MyText } from '#/widget/mytext';
+import { WindowedSection } from '#/widget/cards/windowed';
+import { FrameScrollContext } from '#/webwidget/framescroll';
 import { getResponsivePadding } from '#/webwidget/responsive';
 import { webRouter } from '#/webwidget/webnavigation';
 import { InteractiveContainer } from '#/webwidget/interactive';
@@ -230,11 +232,23 @@ function SectionBlock({ section, ctx }: { section: SectionResult; ctx: Ctx }) {
 }
 
 export function SectionList(ctx: Ctx) {
+  // Far sections wait for the frame's scroll to bring them near, as on the phone home.
+  const frame = useContext(FrameScrollContext);
   return (
     <div className="wh-sections" data-testid="section-list">
-      {ctx.sections.map((s, i) => (
-        <SectionBlock key={`${s.id ?? 0}-${i}`} section={s} ctx={ctx} />
-      ))}
+      {/* A section without items draws nothing, so it takes no box either. */}
+      {ctx.sections
+        .filter((s) => (s.data?.length ?? 0) > 0)
+        .map((s, i) => (
+          <WindowedSection
+            key={`${s.id ?? 0}-${i}`}
+            index={i}
+            layout={s.screenLayout ?? ''}
+            root={frame}
+          >
+            <SectionBlock section={s} ctx={ctx} />
+          </WindowedSection>
+        ))}
     </div>
   );
 }

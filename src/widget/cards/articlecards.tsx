@@ -90,8 +90,16 @@ export function ListRow({
 
 // ------------------------------------------------------------------ large card
 
-/** A text trimmed to two lines with a link to show all of it, and one to trim it again. */
-export function ReadMoreText({ text, color = GREY }: { text: string; color?: string }) {
+/** A text trimmed to a few lines (two unless told) with a link to show all of it, and one to trim it again. */
+export function ReadMoreText({
+  text,
+  color = GREY,
+  lines = 2,
+}: {
+  text: string;
+  color?: string;
+  lines?: number;
+}) {
   const t = useT();
   const { ref, open, long, toggle } = useReadMore<HTMLParagraphElement>(text);
   const link = (label: string) => (
@@ -104,7 +112,7 @@ export function ReadMoreText({ text, color = GREY }: { text: string; color?: str
       <p
         ref={ref}
         className={`my-text ${open ? '' : 'clamp'}`}
-        style={open ? undefined : { WebkitLineClamp: 2 }}
+        style={open ? undefined : { WebkitLineClamp: lines }}
       >
         {text}
         {open && <> {link(t('read_less'))}</>}

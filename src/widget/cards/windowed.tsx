@@ -3,7 +3,14 @@
 // drawn: the reader starts and comes back there, and a short list is cheaper drawn whole than
 // watched.
 
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** Sections before this index are never windowed. */
 export const WINDOW_FROM = 10;
@@ -38,11 +45,14 @@ export function WindowedSection({
   index,
   layout,
   windowFrom = WINDOW_FROM,
+  root,
   children,
 }: {
   index: number;
   layout: string;
   windowFrom?: number;
+  /** The scroll container the list scrolls in, when it is not the page itself. */
+  root?: RefObject<Element | null> | null;
   children: ReactNode;
 }) {
   const windowed = index >= windowFrom && typeof IntersectionObserver === 'function';
@@ -69,14 +79,16 @@ export function WindowedSection({
           startTransition(() => setNear(false));
         }
       },
-      { rootMargin: NEAR_MARGIN },
+      // Near is measured against the container that scrolls: the page's own margin does not
+      // reach into a container clipped by it.
+      { root: root?.current ?? null, rootMargin: NEAR_MARGIN },
     );
     io.observe(el);
     return () => {
       io.disconnect();
       waiting.delete(mine);
     };
-  }, [windowed, index]);
+  }, [windowed, index, root]);
   if (!windowed) return <>{children}</>;
   return (
     <div ref={box} className="home-window">

@@ -1,6 +1,9 @@
 // An article's other pictures in a row that scrolls sideways; a tap opens them full screen.
 //
 //   <GalleryStrip gallery={item.imgGallery} ctx={ctx} size={100} headingClass="dt-section-title" />
+//
+// The phone's gallery starts at its first picture whatever was tapped; `openTapped` opens it at
+// the tapped one, as the wide-screen page's viewer does.
 
 import type { NavContext } from '#/main/navigator';
 import { navigatePage, Pages } from '#/main/navigation';
@@ -16,6 +19,7 @@ export function GalleryStrip({
   headingClass,
   className,
   fit,
+  openTapped = false,
 }: {
   gallery: NewsDetailsImgGallery[];
   ctx: NavContext;
@@ -23,10 +27,12 @@ export function GalleryStrip({
   headingClass: string;
   className?: string;
   fit?: 'fill';
+  openTapped?: boolean;
 }) {
   const t = useT();
   if (gallery.length === 0) return null;
-  const open = () => navigatePage(ctx, Pages.ContentGallery(gallery), '2');
+  const open = (i: number) =>
+    navigatePage(ctx, Pages.ContentGallery(gallery, openTapped ? i : 0), '2');
   return (
     <section className={className} data-testid="gallery-strip">
       <h2 className={headingClass}>{t('other_images')}</h2>
@@ -37,7 +43,7 @@ export function GalleryStrip({
             type="button"
             className="tap gs-item"
             aria-label={`${t('other_images')} ${i + 1}`}
-            onClick={open}
+            onClick={() => open(i)}
           >
             <MyNetworkImage imageUrl={g.image} width={size} height={size} radius={10} fit={fit} />
           </button>
