@@ -67,18 +67,19 @@ test('live news shows its picture, and no trending, gallery, episodes or comment
 });
 
 test('a server video seeks by its slider and its skip buttons', async ({ page }) => {
+  // The stand-in's video file is 3 s long; skips stop at either end.
   await open(page, '/details/2/1/1');
   const player = page.getByTestId('details-media').getByTestId('player-video');
   const times = player.getByTestId('player-times');
-  await expect(times).toHaveText('00:00 / 01:00');
-  await player.getByTestId('player-slider').fill('30');
-  await expect(times).toHaveText('00:30 / 01:00');
-  await player.getByTestId('player-forward10').click({ force: true });
-  await expect(times).toHaveText('00:40 / 01:00');
+  await expect(times).toHaveText('00:00 / 00:03');
+  await player.getByTestId('player-slider').fill('2');
+  await expect(times).toHaveText('00:02 / 00:03');
   await player.getByTestId('player-back10').click({ force: true });
-  await expect(times).toHaveText('00:30 / 01:00');
-  await player.getByTestId('player-slider').fill('60');
-  await expect(times).toHaveText('01:00 / 01:00');
+  await expect(times).toHaveText('00:00 / 00:03');
+  await player.getByTestId('player-forward10').click({ force: true });
+  await expect(times).toHaveText('00:03 / 00:03');
+  await player.getByTestId('player-slider').fill('1');
+  await expect(times).toHaveText('00:01 / 00:03');
 });
 
 test.describe('the trending block by width', () => {
