@@ -8,7 +8,7 @@ import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
-import { lazyPage, lazyView } from '#/widget/lazyview';
+import { canPrefetch, lazyPage, lazyView } from '#/widget/lazyview';
 import { BottomBar } from './bottombar';
 import { Home } from './bottombar_data/home';
 
@@ -22,6 +22,8 @@ const ContentGallery = lazyView(async () => ({
 const ChannelAccount = lazyView(async () => ({
   default: (await import('./channel/channelaccount')).ChannelAccount,
 }));
+// The article page's code is fetched before the first tap on a card (`prefetchPage`).
+const detailsCode = canPrefetch('DetailsPage', () => import('./details/detailspage'));
 // The playback pages share one chunk.
 const playback = () => import('./shorts/playback');
 // The three payment pages load together: one leads to the next.
@@ -43,7 +45,7 @@ export const Pages = {
     lazyPage('Notifications', () => import('./notifications/notifications'), {}),
   Epaper: (): PageDef => lazyPage('Epaper', () => import('./epaper/epaper'), {}),
   DetailsPage: (contentId: string, type: string, languageId: string): PageDef =>
-    lazyPage('DetailsPage', () => import('./details/detailspage'), { contentId, type, languageId }),
+    lazyPage('DetailsPage', detailsCode, { contentId, type, languageId }),
   Comment: (
     contentId: string,
     type: string,
