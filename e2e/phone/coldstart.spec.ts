@@ -138,3 +138,22 @@ test('a tapped article opens with its title and picture while its details load, 
   expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test('a first visit fetches the onboarding code while its screens are still asked for', async ({
+  page,
+}) => {
+  await script('get_onboarding_screen', { delayMs: 1500 });
+  // What happened, in order: the onboarding code asked for, the onboarding reply in.
+  const events: string[] = [];
+  page.on('request', (r) => {
+    if (/\/intro-[\w-]+\.js$/.test(new URL(r.url()).pathname)) events.push('intro code');
+  });
+  page.on('response', (r) => {
+    if (r.url().endsWith('/get_onboarding_screen')) events.push('onboarding reply');
+  });
+  await withStore(page, {});
+  await page.goto('/');
+  await expect.poll(() => events.includes('onboarding reply')).toBe(true);
+  await expect.poll(() => events.includes('intro code')).toBe(true);
+  expect(events.indexOf('intro code')).toBeLessThan(events.indexOf('onboarding reply'));
+});

@@ -127,10 +127,13 @@ try {
                 body.scrollTop += (speed * (t - last)) / 1000;
               }
               last = t;
-              const all = document.querySelectorAll('[data-testid="home-section"]').length;
-              const atEnd = body.scrollTop >= body.scrollHeight - body.clientHeight - 1;
-              if ((all >= total && atEnd && !boxOnScreen()) || t - t0 > limit)
-                return done({ frames, sections: all, ms: t - t0 });
+              // Checked every eighth frame: the check itself reads the layout.
+              if (frames.length % 8 === 0) {
+                const all = document.querySelectorAll('[data-testid="home-section"]').length;
+                const atEnd = body.scrollTop >= body.scrollHeight - body.clientHeight - 1;
+                if ((all >= total && atEnd && !boxOnScreen()) || t - t0 > limit)
+                  return done({ frames, sections: all, ms: t - t0 });
+              }
               requestAnimationFrame(step);
             };
             requestAnimationFrame(step);

@@ -24,6 +24,8 @@ const ChannelAccount = lazyView(async () => ({
 }));
 // The article page's code is fetched before the first tap on a card (`prefetchPage`).
 const detailsCode = canPrefetch('DetailsPage', () => import('./details/detailspage'));
+// A first visit's onboarding code is fetched beside the settings request (`prefetchPage`).
+const introCode = canPrefetch('Intro', () => import('./intro/intro'));
 // The playback pages share one chunk.
 const playback = () => import('./shorts/playback');
 // The three payment pages load together: one leads to the next.
@@ -122,7 +124,7 @@ export const Pages = {
   TranscationList: (): PageDef => lazyPage('TranscationList', payPages, {}),
   UploadFeed: (): PageDef => lazyPage('UploadFeed', () => import('./upload/uploadfeed'), {}),
   Intro: (pages: OnboardingScreenResult[]): PageDef =>
-    lazyPage('Intro', () => import('./intro/intro'), { pages }, { pages: pages.length }),
+    lazyPage('Intro', introCode, { pages }, { pages: pages.length }),
   ChooseData: (): PageDef => lazyPage('ChooseData', () => import('./choose/choosedata'), {}),
   Shorts: (): PageDef => lazyPage('Shorts', playback, {}),
   MusicDetails: (): PageDef => lazyPage('MusicDetails', () => import('./music/musicdetails'), {}),
