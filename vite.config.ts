@@ -132,6 +132,19 @@ function page(csp: string): Plugin {
             injectTo: 'head-prepend',
           },
         ];
+        // The home's first requests (fetch, without credentials) and its pictures (with) go to
+        // the back-end: both connections are opened while the entry script still loads.
+        const apiOrigin = new URL(apiRoot).origin;
+        for (const anonymous of [true, false])
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preconnect',
+              href: apiOrigin,
+              ...(anonymous ? { crossorigin: '' } : {}),
+            },
+            injectTo: 'head-prepend',
+          });
         // The dev server's hot reload runs inline code, so only built pages carry the policy.
         if (ctx.bundle) {
           tags.unshift({

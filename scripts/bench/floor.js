@@ -1,8 +1,11 @@
-// The floor of the home benchmark: no framework, the same first two requests as the app
-// (general settings, then the first page of home sections), then the sections as plain HTML.
+// The floor of the benchmarks: no framework, the same first requests as the app, then plain
+// HTML. "?api=" names the back-end; "&wide=1" is the wide-screen home (banner and page 1 of the
+// sections side by side, the first banner's picture on top); "&detail=<id>" is an article at its
+// address (its details, title and wide picture). A tapped card opens its article the same way.
 /* global FormData, URLSearchParams, document, location -- a browser page */
 
-const api = `${new URLSearchParams(location.search).get('api') ?? 'http://localhost:8787/'}public/api/`;
+const query = new URLSearchParams(location.search);
+const api = `${query.get('api') ?? 'http://localhost:8787/'}public/api/`;
 
 async function post(endpoint, fields) {
   const form = new FormData();
@@ -17,23 +20,53 @@ function text(tag, value) {
   return el;
 }
 
-await post('general_setting');
-const sections = await post('get_section_list', {
-  user_id: '0',
-  is_home_screen: '1',
-  top_category_id: '0',
-  page_no: '1',
-});
+function picture(address, high) {
+  const img = document.createElement('img');
+  img.alt = '';
+  if (high) img.fetchPriority = 'high';
+  if (typeof address === 'string' && /^https?:/.test(address)) img.src = address;
+  return img;
+}
+
 const home = document.getElementById('home');
-for (const s of sections.result ?? []) {
-  home.append(text('h2', s.title ?? ''));
-  for (const item of (Array.isArray(s.data) ? s.data : []).slice(0, 3)) {
-    const card = document.createElement('div');
-    card.className = 'card';
-    const img = document.createElement('img');
-    img.alt = '';
-    if (typeof item.image === 'string' && /^https?:/.test(item.image)) img.src = item.image;
-    card.append(img, text('span', item.headline ?? item.title ?? item.name ?? ''));
-    home.append(card);
+
+async function article(id, type) {
+  const reply = await post('get_content_detail', { content_id: id, type, user_id: '0' });
+  const item = (reply.result ?? [])[0] ?? {};
+  home.replaceChildren(
+    picture(item.landscape_img, true),
+    text('h1', item.title ?? ''),
+    text('p', String(item.description ?? '').replace(/<[^>]*>/g, '')),
+  );
+}
+
+async function sections() {
+  const wide = query.get('wide') === '1';
+  const [banners, list] = await Promise.all([
+    wide ? post('get_banner') : post('general_setting'),
+    post('get_section_list', {
+      user_id: '0',
+      is_home_screen: '1',
+      top_category_id: '0',
+      page_no: '1',
+    }),
+  ]);
+  const first = wide ? (banners.result ?? [])[0] : undefined;
+  if (first) home.append(picture(first.web_image || first.landscape_img, true));
+  for (const s of list.result ?? []) {
+    home.append(text('h2', s.title ?? ''));
+    for (const item of (Array.isArray(s.data) ? s.data : []).slice(0, 3)) {
+      const card = document.createElement('div');
+      card.className = 'card';
+      card.append(
+        picture(item.landscape_img ?? item.image),
+        text('span', item.headline ?? item.title ?? item.name ?? ''),
+      );
+      card.addEventListener('click', () => void article(String(item.id), '1'));
+      home.append(card);
+    }
   }
 }
+
+if (query.get('detail')) await article(query.get('detail'), '1');
+else await sections();

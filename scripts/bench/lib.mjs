@@ -3,6 +3,7 @@
 
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+/* global FormData -- Node's own */
 import { serveStatic } from '../serve-static.mjs';
 
 const stops = [];
@@ -40,6 +41,11 @@ export function freePort() {
 
 /** A demo phone build (local adapters) talking to the stand-in at `apiPort`. */
 export function buildPhone(outDir, apiPort) {
+  build(outDir, apiPort, 'phone');
+}
+
+/** A demo build of either presentation ("phone" or "web") talking to the stand-in. */
+export function build(outDir, apiPort, presentation) {
   const b = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
@@ -47,14 +53,14 @@ export function buildPhone(outDir, apiPort) {
       stdio: 'inherit',
       env: {
         ...process.env,
-        VITE_PRESENTATION: 'phone',
+        VITE_PRESENTATION: presentation,
         VITE_API_ROOT: `http://localhost:${apiPort}/`,
         VITE_ADAPTERS: 'local',
         VITE_DEMO_MODE: '1',
       },
     },
   );
-  if (b.status !== 0) throw new Error('the phone build failed');
+  if (b.status !== 0) throw new Error(`the ${presentation} build failed`);
 }
 
 /** The stand-in back-end on `port`, in its own process group so stopping it stops tsx too. */
@@ -105,4 +111,18 @@ export function report(rows) {
       `  ${name.padEnd(44)} ${String(value).padStart(10)}   target ${target}  ${ok ? 'ok' : 'MISSED'}`,
     );
   }
+}
+
+/** The stand-in's first page of For you sections, as the home asks for it. */
+export async function firstHomePage(api) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    user_id: '0',
+    is_home_screen: '1',
+    top_category_id: '0',
+    page_no: '1',
+  }))
+    form.append(k, v);
+  const r = await fetch(`${api}public/api/get_section_list`, { method: 'POST', body: form });
+  return r.json();
 }

@@ -25,6 +25,8 @@ import { localisation } from '#/utils/i18n';
 import { SharedPre } from '#/utils/sharedpre';
 import { restoreMirror } from '#/utils/usercreds';
 import { onUnauthorized, setRequestTimeoutMs } from '#/webservices/core';
+import { prefetchHome } from '#/widget/home/homeprefetch';
+import { prefetchPage } from '#/widget/lazyview';
 import './fonts';
 import { MyApp } from './myapp';
 import {
@@ -89,6 +91,17 @@ async function exposeTestHooks(): Promise<void> {
     hooks.router = (await import('./webapp')).routesConfig().router;
 }
 
+/**
+ * A returning reader's first requests go out before anything is drawn, instead of after the
+ * splash's first frame; the splash's check and the home take these loads over. A first visit
+ * fetches the onboarding's code meanwhile, beside the settings request.
+ */
+function startFirstScreen(): void {
+  if (config.presentation === 'web') return;
+  if (new SharedPre().readSync('seen') !== '1') prefetchPage('Intro');
+  else void restoreMirror().then(prefetchHome, () => undefined);
+}
+
 export async function main(): Promise<void> {
   await initFirebase();
   void AdHelper.initGoogleMobileAds();
@@ -98,6 +111,7 @@ export async function main(): Promise<void> {
   registerPages(PageTable);
   registerSignInAgain({ onUnauthorized, resetUserState });
   await exposeTestHooks();
+  startFirstScreen();
   // A typed address to a gated wide-screen page is judged at once: the reader must be known.
   if (config.presentation === 'web') await restoreMirror();
   const root = document.getElementById('root') as HTMLElement;

@@ -8,6 +8,7 @@ import { lifecycle } from '#/platform/lifecycle';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { lookup } from '#/provider/registry';
 import { useWatch } from '#/provider/usewatch';
+import { afterFirstContent } from '#/platform/afterstart';
 import { Constant } from '#/utils/constant';
 import { localisation } from '#/utils/i18n';
 import { MessageHost } from '#/widget/messagehost';
@@ -17,18 +18,6 @@ import { navigator, PageStack } from './navigator';
 import './theme.css';
 
 export const APP_TITLE = 'Kestrel';
-
-/** After the frame being drawn now has been painted. */
-function afterFirstFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const raf = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(raf);
-    clearTimeout(timer);
-  };
-}
 
 export function MyApp() {
   const [general] = useState(() => {
@@ -65,8 +54,8 @@ export function MyApp() {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let alive = true;
-    // The link reader is not needed for the first screen: it loads after the first frame.
-    const cancel = afterFirstFrame(() => {
+    // The link reader is not needed for the first screen: it loads after the first content.
+    const cancel = afterFirstContent(() => {
       void import('./deeplinks').then(({ initDeepLinks }) => {
         if (alive) stop = initDeepLinks();
       });

@@ -8,7 +8,7 @@ import type { OnboardingScreenResult } from '#/model/onboardingscreenmodel';
 import type { StoryStory } from '#/model/storymodel';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
-import { lazyPage, lazyView } from '#/widget/lazyview';
+import { canPrefetch, lazyPage, lazyView } from '#/widget/lazyview';
 import { BottomBar } from './bottombar';
 import { Home } from './bottombar_data/home';
 
@@ -22,6 +22,10 @@ const ContentGallery = lazyView(async () => ({
 const ChannelAccount = lazyView(async () => ({
   default: (await import('./channel/channelaccount')).ChannelAccount,
 }));
+// The article page's code is fetched before the first tap on a card (`prefetchPage`).
+const detailsCode = canPrefetch('DetailsPage', () => import('./details/detailspage'));
+// A first visit's onboarding code is fetched beside the settings request (`prefetchPage`).
+const introCode = canPrefetch('Intro', () => import('./intro/intro'));
 // The playback pages share one chunk.
 const playback = () => import('./shorts/playback');
 // The three payment pages load together: one leads to the next.
@@ -43,7 +47,7 @@ export const Pages = {
     lazyPage('Notifications', () => import('./notifications/notifications'), {}),
   Epaper: (): PageDef => lazyPage('Epaper', () => import('./epaper/epaper'), {}),
   DetailsPage: (contentId: string, type: string, languageId: string): PageDef =>
-    lazyPage('DetailsPage', () => import('./details/detailspage'), { contentId, type, languageId }),
+    lazyPage('DetailsPage', detailsCode, { contentId, type, languageId }),
   Comment: (
     contentId: string,
     type: string,
@@ -121,7 +125,7 @@ export const Pages = {
   TranscationList: (): PageDef => lazyPage('TranscationList', payPages, {}),
   UploadFeed: (): PageDef => lazyPage('UploadFeed', () => import('./upload/uploadfeed'), {}),
   Intro: (pages: OnboardingScreenResult[]): PageDef =>
-    lazyPage('Intro', () => import('./intro/intro'), { pages }, { pages: pages.length }),
+    lazyPage('Intro', introCode, { pages }, { pages: pages.length }),
   ChooseData: (): PageDef => lazyPage('ChooseData', () => import('./choose/choosedata'), {}),
   Shorts: (): PageDef => lazyPage('Shorts', playback, {}),
   MusicDetails: (): PageDef => lazyPage('MusicDetails', () => import('./music/musicdetails'), {}),

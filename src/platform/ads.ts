@@ -1,5 +1,6 @@
 // The ad service: banners drawn into an element and full-screen interstitials.
 
+import { firstContent } from './afterstart';
 import { portSlot } from './port';
 
 export interface AdSize {
@@ -82,13 +83,22 @@ export class DeferredAds implements Ads {
   }
 }
 
-// The Google Publisher Tag script itself is only added to the page with the first ad request.
+// The Google Publisher Tag script itself is only added to the page with the first ad request,
+// and neither adapter is fetched before the first screen's content is drawn.
 const slot = portSlot<Ads>(
   'ads',
   LOCAL_ADAPTERS
-    ? () => new DeferredAds(async () => new (await import('./ads_local')).LocalAds())
+    ? () =>
+        new DeferredAds(async () => {
+          await firstContent();
+          return new (await import('./ads_local')).LocalAds();
+        })
     : undefined,
-  () => new DeferredAds(async () => new (await import('./ads_gpt')).GptAds()),
+  () =>
+    new DeferredAds(async () => {
+      await firstContent();
+      return new (await import('./ads_gpt')).GptAds();
+    }),
 );
 
 export const ads = (): Ads => slot.get();

@@ -68,6 +68,34 @@ export function lazyView<P extends object>(
 }
 
 const pageViews = new Map<string, ComponentType<never>>();
+// Pages whose code may be fetched before they open, and the views of those already fetched:
+// these are drawn at once, without a frame of the empty stand-in.
+const prefetchable = new Map<string, () => Promise<Record<string, ComponentType<never>>>>();
+const fetchedViews = new Map<string, ComponentType<never>>();
+
+/** Lets `prefetchPage(name)` fetch the page's code; `load` is the one `lazyPage` is given. */
+export function canPrefetch<N extends string, M extends Record<N, ComponentType<never>>>(
+  name: N,
+  load: () => Promise<M>,
+): () => Promise<M> {
+  prefetchable.set(name, load as () => Promise<Record<string, ComponentType<never>>>);
+  return load;
+}
+
+/** Fetches a page's code before it is opened (on idle, or when a card that opens it shows). */
+export function prefetchPage(name: string): void {
+  const load = prefetchable.get(name);
+  if (!load || fetchedViews.has(name)) return;
+  prefetchable.delete(name);
+  load().then(
+    (m) => {
+      const view = m[name];
+      if (view) fetchedViews.set(name, view);
+    },
+    // Offline or a new deployment: the page loads when it opens, as without a prefetch.
+    () => prefetchable.set(name, load),
+  );
+}
 
 /**
  * A page of the page table whose code loads when it is first shown: the export of `load`'s
@@ -80,7 +108,7 @@ export function lazyPage<N extends string, P extends object>(
   props: P,
   args: Readonly<Record<string, unknown>> = props as Record<string, unknown>,
 ): PageDef {
-  let View = pageViews.get(name) as ComponentType<P> | undefined;
+  let View = (fetchedViews.get(name) ?? pageViews.get(name)) as ComponentType<P> | undefined;
   if (!View) {
     View = lazyView(async () => ({ default: (await load())[name] }));
     pageViews.set(name, View as ComponentType<never>);

@@ -15,6 +15,10 @@ export interface MyNetworkImageProps {
   priority?: boolean;
   /** The width attribute when the box is a share of its parent (`width` is then a text). */
   intrinsicWidth?: number;
+  /** Not wanted yet (a carousel slide far from view): an empty box, nothing fetched. */
+  defer?: boolean;
+  /** Once the picture is drawn. */
+  onLoad?: () => void;
 }
 
 // Lists redraw often and show the same pictures again: each address is checked once.
@@ -38,10 +42,11 @@ function safeAddress(url: string | undefined): string | undefined {
 
 /**
  * A remote picture, shown at the given size (the screen's by default) and kept by the
- * browser's HTTP cache; while it loads or when it fails the fallback picture shows. The
+ * browser's HTTP cache; when it fails or has no address the fallback picture shows. The
  * fallback is the box's background (widgets.css), not a second picture: a feed page holds
- * dozens of these, and each extra element and picture address costs the first draw. A picture
- * that loads simply covers it, with no redraw of its own.
+ * dozens of these, and each extra element and picture address costs the first draw. It is
+ * drawn only then (`data-fallback`), never under a picture that is loading: the fallback would
+ * be fetched and painted first and count as the page's largest paint.
  */
 export function MyNetworkImage(p: MyNetworkImageProps) {
   const src = safeAddress(p.imageUrl);
@@ -52,6 +57,7 @@ export function MyNetworkImage(p: MyNetworkImageProps) {
     borderRadius: p.radius || undefined,
   };
   const shown = src !== undefined && failed !== src;
+  if (p.defer && shown) return <span className="my-network-image" style={box} />;
   return (
     <span className="my-network-image" style={box} data-fallback={shown ? undefined : '1'}>
       {shown && (
@@ -64,6 +70,7 @@ export function MyNetworkImage(p: MyNetworkImageProps) {
           height={typeof p.height === 'number' ? p.height : undefined}
           decoding="async"
           onError={() => setFailed(src)}
+          onLoad={p.onLoad}
           style={p.fit && p.fit !== 'cover' ? { objectFit: p.fit } : undefined}
         />
       )}

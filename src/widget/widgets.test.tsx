@@ -5,7 +5,7 @@ import { MyText } from './mytext';
 import { MyNetworkImage } from './mynetworkimage';
 import { CommentData, keyboardInset } from './commentdata';
 import { backButton, MyAppBarWithBack } from './appbar';
-import { lazyView } from './lazyview';
+import { canPrefetch, lazyPage, lazyView, prefetchPage } from './lazyview';
 import { placeholder } from './placeholderpage';
 import { navigator } from '#/main/navigator';
 import { customCrossAxisCount, getResponsivePadding } from '#/utils/dimens';
@@ -71,6 +71,17 @@ describe('texts and pictures', () => {
       expect(container.querySelector('.my-network-image')?.getAttribute('data-fallback')).toBe('1');
     },
   );
+
+  it('a far carousel picture is an empty box, fetched once it is near', () => {
+    const { container, rerender } = render(
+      <MyNetworkImage imageUrl="http://x.test/a.webp" defer />,
+    );
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    // Not a missing picture: the fallback is not drawn either.
+    expect(container.querySelector('[data-fallback]')).toBeNull();
+    rerender(<MyNetworkImage imageUrl="http://x.test/a.webp" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('http://x.test/a.webp');
+  });
 
   it('a picture that fails gives way to the fallback, and a new address tries again', () => {
     const { container, rerender } = render(<MyNetworkImage imageUrl="http://x.test/a.webp" />);
@@ -195,5 +206,26 @@ describe('a view loaded on demand', () => {
     act(() => screen.getByRole('button', { name: 'Retry' }).click());
     expect(await screen.findByText('hello you')).toBeTruthy();
     vi.restoreAllMocks();
+  });
+
+  it('a page whose code was prefetched draws in its first frame; a failed prefetch is tried again', async () => {
+    let calls = 0;
+    const Prefetched = ({ n }: { n: string }) => <p>page {n}</p>;
+    const load = canPrefetch('PrefetchedPage', async () => {
+      calls++;
+      if (calls === 1) throw new Error('offline');
+      return { PrefetchedPage: Prefetched };
+    });
+    prefetchPage('PrefetchedPage');
+    await act(async () => {});
+    prefetchPage('PrefetchedPage');
+    await act(async () => {});
+    expect(calls).toBe(2);
+    render(<>{lazyPage('PrefetchedPage', load, { n: '7' }).render()}</>);
+    // Drawn at once: no empty frame while a loaded module is awaited again.
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('page 7')).toBeTruthy();
+    prefetchPage('PrefetchedPage');
+    expect(calls).toBe(2);
   });
 });

@@ -1,16 +1,18 @@
 // The home tab: greeting and search entry, the tab row (For you, My city, top categories) and
 // the body of the selected home mode. Everything shown lives in the home and city holders.
 
-import { memo, useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavContext, type NavContext } from '#/main/navigator';
 import { CityProvider } from '#/provider/cityprovider';
 import { HomeProvider } from '#/provider/homeprovider';
 import { lookup, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
+import { afterFirstContent, firstContentDrawn } from '#/platform/afterstart';
 import { useT } from '#/utils/i18n';
 import { navigatePage } from '#/main/navigation';
 import { CustomeButton } from '#/utils/styles';
+import { prefetchPage } from '#/widget/lazyview';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
 import { buildCategoryWiseSection, HomeWidget, setSectionByType } from '#/widget/cards/homewidget';
@@ -188,6 +190,14 @@ export function Home() {
 
   const sectionsFailed = home.failed('sections');
   const cityFailed = home.failed('city');
+  const answered =
+    sectionList.length > 0 || cityArticleList.length > 0 || sectionsFailed || cityFailed;
+  // What the home does not need waits for its first content; the article page's code comes
+  // then, before the first tap on a card.
+  useEffect(() => {
+    if (answered) firstContentDrawn();
+  }, [answered]);
+  useEffect(() => afterFirstContent(() => prefetchPage('DetailsPage')), []);
   const forYouFailed = sectionsFailed && sectionList.length === 0;
   const sectionsMessage = home.sectionPaging.failure?.message;
   const cityMessage = home.cityPaging.failure?.message;

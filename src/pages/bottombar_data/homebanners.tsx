@@ -9,12 +9,13 @@ import type { StoryResult } from '#/model/storymodel';
 import type { HomeProvider } from '#/provider/homeprovider';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
 import { navigatePage, Pages } from '#/main/navigation';
+import { afterFirstContent } from '#/platform/afterstart';
 import { CustomeButton, GradientBorder } from '#/utils/styles';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { LoadFailed } from '#/widget/loadfailed';
 import { HomeWidget } from '#/widget/cards/homewidget';
-import { useOnScreen, useReducedMotion } from '#/widget/cards/onscreen';
+import { useOnScreen, useReachedSlides, useReducedMotion } from '#/widget/cards/onscreen';
 import { usePick } from './usepick';
 
 const BANNER_DELAY_MS = 6000;
@@ -85,28 +86,33 @@ function BannerCarousel({
   const [api, setApi] = useState<EmblaCarouselType>();
   const duration = reduced ? REDUCED_SLIDE_DURATION : BANNER_SLIDE_DURATION;
   const startDuration = useRef(duration);
-  // The slide library comes after the first paint: until then the first slide stands still.
+  // The slide library comes after the home's first content: until then the first slide stands
+  // still.
   useEffect(() => {
     let live = true;
     let made: EmblaCarouselType | undefined;
-    void Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')])
-      .then(([{ default: Embla }, { default: Autoplay }]) => {
-        if (!live || !ref.current) return;
-        const options = {
-          loop: true,
-          startIndex: 0,
-          align: 'start',
-          duration: startDuration.current,
-        } as const;
-        made = Embla(ref.current, options, [
-          // Touching the carousel pauses it; it goes on when the finger lifts.
-          Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
-        ]);
-        setApi(made);
-      })
-      // Without its code the carousel keeps showing its first slide.
-      .catch(() => undefined);
+    const cancel = afterFirstContent(
+      () =>
+        void Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')])
+          .then(([{ default: Embla }, { default: Autoplay }]) => {
+            if (!live || !ref.current) return;
+            const options = {
+              loop: true,
+              startIndex: 0,
+              align: 'start',
+              duration: startDuration.current,
+            } as const;
+            made = Embla(ref.current, options, [
+              // Touching the carousel pauses it; it goes on when the finger lifts.
+              Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
+            ]);
+            setApi(made);
+          })
+          // Without its code the carousel keeps showing its first slide.
+          .catch(() => undefined),
+    );
     return () => {
+      cancel();
       live = false;
       made?.destroy();
     };
@@ -126,9 +132,17 @@ function BannerCarousel({
     if (moving) autoplay.play();
     else autoplay.stop();
   }, [api, moving]);
+  // Only the slide shown and, once its picture is drawn, its neighbours fetch their pictures.
+  const [shown, setShown] = useState(0);
+  const [drawn, setDrawn] = useState(false);
+  const near = useReachedSlides(shown, banners.length, drawn);
   useEffect(() => {
     if (!api) return;
-    const onSelect = () => home.setCurrentBanner(api.selectedScrollSnap());
+    const onSelect = () => {
+      home.setCurrentBanner(api.selectedScrollSnap());
+      setShown(api.selectedScrollSnap());
+      setDrawn(true);
+    };
     api.on('select', onSelect);
     return () => {
       api.off('select', onSelect);
@@ -140,7 +154,10 @@ function BannerCarousel({
         <div className="home-banner-track">
           {banners.map((b, i) => (
             <div className="home-banner-slide" key={`${b.type ?? 0}-${b.id ?? 0}-${i}`}>
-              {HomeWidget.bannerData(banners, ctx, i)}
+              {HomeWidget.bannerData(banners, ctx, i, {
+                near: near(i),
+                onLoad: i === 0 ? () => setDrawn(true) : undefined,
+              })}
             </div>
           ))}
         </div>

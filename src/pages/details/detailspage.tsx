@@ -13,6 +13,7 @@ import { navigator, useNavContext } from '#/main/navigator';
 import { ShareModel } from '#/model/sharemodel';
 import { lifecycle, type AppLifecycleState } from '#/platform/lifecycle';
 import { NewsDetailsProvider } from '#/provider/newsdetailsprovider';
+import { openingPreview, type OpeningPreview } from '#/provider/openingpreview';
 import { playersFor } from '#/provider/playerslots';
 import { usePageHolder, useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
@@ -23,6 +24,7 @@ import { openShareDialog } from '#/widget/sharesheet';
 import { BackButton } from '#/widget/appbar';
 import { LoadFailed } from '#/widget/loadfailed';
 import { NoData } from '#/widget/nodata';
+import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { buildMusicPanel } from '#/widget/music/musicpanel';
 import { Comment } from '#/widget/comment/comment';
 import { MoreVertIcon, ShareIcon } from '#/widget/icons';
@@ -100,9 +102,11 @@ export function DetailsPage(props: DetailsPageProps) {
   const view = detailsView(nd, type);
   if (view === 'loading' || view === 'failed')
     return (
-      <div className="dt-page" data-testid="details-page" data-state={view}>
+      // Each view its own elements (keyed): a reused one would move, the top bar's box becoming
+      // the bottom ad slot, and count as a layout shift.
+      <div key={view} className="dt-page" data-testid="details-page" data-state={view}>
         {/* A failed load replaces the placeholders: they would pulse around it for ever. */}
-        {view === 'loading' && <Placeholder />}
+        {view === 'loading' && <Placeholder preview={openingPreview(contentId, type)} />}
         <div className="dt-topbar">
           <BackButton />
         </div>
@@ -121,7 +125,7 @@ export function DetailsPage(props: DetailsPageProps) {
   const item = nd.detailsModel.result[0];
   if (view === 'empty' || !item)
     return (
-      <div className="dt-page" data-testid="details-page" data-state="empty">
+      <div key="empty" className="dt-page" data-testid="details-page" data-state="empty">
         <div className="dt-topbar static">
           <BackButton />
         </div>
@@ -195,7 +199,7 @@ export function DetailsPage(props: DetailsPageProps) {
 
   if (view === 'show')
     return (
-      <div className="dt-page" data-testid="details-page" data-state="show">
+      <div key="show" className="dt-page" data-testid="details-page" data-state="show">
         <div className="dt-scroll">
           <div className="dt-stack">
             <div className="dt-header" data-testid="header-picture">
@@ -223,7 +227,7 @@ export function DetailsPage(props: DetailsPageProps) {
 
   const playing = type === '1' && (nd.isVideoPlaying || nd.isYoutubePlaying);
   return (
-    <div className="dt-page" data-testid="details-page" data-state="article">
+    <div key="article" className="dt-page" data-testid="details-page" data-state="article">
       <div className="dt-scroll">
         <div className="dt-stack">
           <MediaHeader nd={nd} item={item} type={type} />
@@ -267,14 +271,39 @@ export function DetailsPage(props: DetailsPageProps) {
   );
 }
 
-/** The article layout in shimmer boxes while the item loads. */
-function Placeholder() {
+/**
+ * The article layout in shimmer boxes while the item loads; the title and picture the tapped
+ * card already had are drawn at once in their places.
+ */
+function Placeholder({ preview }: { preview: OpeningPreview | undefined }) {
   return (
-    <div className="dt-placeholder" data-testid="details-loading" aria-hidden="true">
-      <ShimmerWidget width="100%" height={HEADER_HEIGHT} />
+    <div
+      className="dt-placeholder"
+      data-testid="details-loading"
+      aria-hidden={preview ? undefined : 'true'}
+    >
+      {preview ? (
+        <MyNetworkImage
+          imageUrl={preview.image}
+          width="100%"
+          height={HEADER_HEIGHT}
+          fit="fill"
+          priority
+        />
+      ) : (
+        <ShimmerWidget width="100%" height={HEADER_HEIGHT} />
+      )}
       <div className="dt-placeholder-card">
-        <ShimmerWidget width="100%" height={18} />
-        <ShimmerWidget width="100%" height={18} />
+        {preview ? (
+          <h1 className="dt-title" data-testid="details-preview-title">
+            {preview.title}
+          </h1>
+        ) : (
+          <>
+            <ShimmerWidget width="100%" height={18} />
+            <ShimmerWidget width="100%" height={18} />
+          </>
+        )}
         <div className="dt-placeholder-row">
           <ShimmerWidget width={30} height={30} shape="circle" />
           <div style={{ flex: 1 }}>

@@ -9,6 +9,7 @@ import { useWatch } from '#/provider/registry';
 import { ShimmerWidget } from '#/shimmer/shimmerwidget';
 import { useT } from '#/utils/i18n';
 import { idText, isPremiumItem } from '#/widget/cards/cardparts';
+import { useReachedSlides } from '#/widget/cards/onscreen';
 import { MyNetworkImage } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
 import { PremiumBadge, text } from '#/webwidget/cards/parts';
@@ -129,10 +130,15 @@ function Slide({
   height,
   intrinsicWidth,
   focusable = true,
+  near,
+  onLoad,
   children,
 }: {
   b: Banner;
   first: boolean;
+  /** False for a slide far from view: its picture is not fetched yet. */
+  near: boolean;
+  onLoad?: () => void;
   className: string;
   height: number;
   intrinsicWidth: number;
@@ -156,6 +162,8 @@ function Slide({
         intrinsicWidth={intrinsicWidth}
         priority={first}
         eager={first}
+        defer={!near}
+        onLoad={onLoad}
       />
       {children}
     </button>
@@ -168,6 +176,9 @@ function WideBanner({ home, list, width }: { home: HomeProvider; list: Banner[];
   const count = list.length;
   const go = (i: number) => home.setCurrentBanner(wrapIndex(i, count));
   const hold = useAutoplay(count, 6000, () => go(current + 1));
+  // Only the slide shown and, once the first picture is drawn, its neighbours are fetched.
+  const [drawn, setDrawn] = useState(false);
+  const near = useReachedSlides(current, count, drawn || current !== 0);
   // Past the end of a reloaded list there is no caption.
   const caption = current < count ? list[current] : undefined;
   return (
@@ -189,6 +200,8 @@ function WideBanner({ home, list, width }: { home: HomeProvider; list: Banner[];
             height={500}
             intrinsicWidth={1200}
             focusable={i === current}
+            near={near(i)}
+            onLoad={i === 0 ? () => setDrawn(true) : undefined}
           >
             <span className="wh-wide-shade" aria-hidden="true" />
             {isPremiumItem(b) && <PremiumBadge />}
@@ -222,6 +235,8 @@ function WideBanner({ home, list, width }: { home: HomeProvider; list: Banner[];
 function CompactBanner({ list }: { list: Banner[] }) {
   const [index, setIndex] = useState(0);
   const hold = useAutoplay(list.length, 4000, () => setIndex((i) => wrapIndex(i + 1, list.length)));
+  const [drawn, setDrawn] = useState(false);
+  const near = useReachedSlides(index, list.length, drawn || index !== 0);
   return (
     <Track
       index={index}
@@ -239,6 +254,8 @@ function CompactBanner({ list }: { list: Banner[] }) {
           className="wh-compact-slide"
           height={200}
           intrinsicWidth={640}
+          near={near(i)}
+          onLoad={i === 0 ? () => setDrawn(true) : undefined}
         >
           <span className="wh-compact-title">
             <MyText

@@ -16,6 +16,7 @@ import { plural, useT } from '#/utils/i18n';
 import { navigatePage, premiumContentMobileNavigate } from '#/main/navigation';
 import { MyNetworkImage, type MyNetworkImageProps } from '#/widget/mynetworkimage';
 import { MyText } from '#/widget/mytext';
+import { rememberOpening } from '#/provider/openingpreview';
 import { Pages } from '#/main/navigation';
 import { VerifiedIcon } from '#/widget/icons';
 import './homewidget.css';
@@ -140,6 +141,8 @@ export function useViewText(count: number | undefined): string {
 }
 
 export function openContent(ctx: NavContext | undefined, item: ContentItem, kind: string): void {
+  if ((item.title ?? '') !== '')
+    rememberOpening(idText(item.id), kind, { title: item.title ?? '', image: item.landscapeImg });
   premiumContentMobileNavigate(
     idText(item.id),
     ctx,

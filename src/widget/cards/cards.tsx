@@ -26,9 +26,12 @@ export const HomeWidget = {
   showDataLiist: (ctx: NavContext | undefined, item: ContentItem) => (
     <ShowPoster ctx={ctx} item={item} />
   ),
-  bannerData: (list: readonly BannerItem[], ctx: NavContext | undefined, position: number) => (
-    <BannerSlide list={list} ctx={ctx} position={position} />
-  ),
+  bannerData: (
+    list: readonly BannerItem[],
+    ctx: NavContext | undefined,
+    position: number,
+    reach?: { near: boolean; onLoad?: () => void },
+  ) => <BannerSlide list={list} ctx={ctx} position={position} {...reach} />,
   buildArticleData: (ctx: NavContext | undefined, list: readonly ContentItem[], kind: string) => (
     <PosterGrid ctx={ctx} list={list} kind={kind} />
   ),

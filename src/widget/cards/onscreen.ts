@@ -41,3 +41,34 @@ export function useOnScreen(ref: RefObject<Element | null>): boolean {
   }, [ref]);
   return shown && seen;
 }
+
+/**
+ * The carousel slides whose pictures may be fetched: the one shown and, once `ahead` (the shown
+ * slide's picture is drawn, say), its two neighbours, wrapping at the ends. A slide once
+ * reached stays reached, so a picture is never dropped and fetched again.
+ */
+export function reachedSlides(
+  before: ReadonlySet<number>,
+  current: number,
+  count: number,
+  ahead: boolean,
+): ReadonlySet<number> {
+  const want = ahead ? [current - 1, current, current + 1] : [current];
+  const out = new Set(before);
+  for (const i of want) if (count > 0) out.add(((i % count) + count) % count);
+  return out.size === before.size ? before : out;
+}
+
+/** `reachedSlides` kept across renders: true for a slide whose picture may be fetched. */
+export function useReachedSlides(
+  current: number,
+  count: number,
+  ahead: boolean,
+): (i: number) => boolean {
+  const [reached, setReached] = useState<ReadonlySet<number>>(() =>
+    reachedSlides(new Set(), current, count, ahead),
+  );
+  const next = reachedSlides(reached, current, count, ahead);
+  if (next !== reached) setReached(next);
+  return (i) => next.has(i);
+}

@@ -71,10 +71,15 @@ export function BannerSlide({
   list,
   ctx,
   position,
+  near = true,
+  onLoad,
 }: {
   list: readonly BannerItem[];
   ctx?: NavContext;
   position: number;
+  /** False for a slide far from view: its picture is not fetched yet. */
+  near?: boolean;
+  onLoad?: () => void;
 }) {
   const c = useCtx(ctx);
   const item = list[position];
@@ -86,6 +91,8 @@ export function BannerSlide({
       <Cover label={title}>
         {/* The first slide is the home's main picture; the others wait until they are near. */}
         <Pic
+          defer={!near}
+          onLoad={onLoad}
           imageUrl={item.landscapeImg}
           width="100%"
           height={200}
