@@ -189,8 +189,28 @@ export default defineConfig(({ command, isPreview }) => {
   return {
     plugins: [react(), checkAdapterSettings(realAdapters), page(csp)],
     // "#/x" is src/x wherever the importing file sits.
-    resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
-    define: { LOCAL_ADAPTERS: JSON.stringify(!realAdapters) },
+    resolve: {
+      alias: [
+        // The wide-screen entry leaves the phone's first screen out.
+        ...(presentation === 'web'
+          ? [
+              {
+                find: /^#\/pages\/firstscreen$/,
+                replacement: fileURLToPath(
+                  new URL('./src/pages/firstscreen.web.tsx', import.meta.url),
+                ),
+              },
+            ]
+          : []),
+        { find: '#/', replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      ],
+    },
+    // Build-time constants, so a build drops the code of the adapters and the presentation it
+    // does not use.
+    define: {
+      LOCAL_ADAPTERS: JSON.stringify(!realAdapters),
+      WEB_PRESENTATION: JSON.stringify(presentation === 'web'),
+    },
     build: {
       outDir: 'dist',
       sourcemap: false,

@@ -26,3 +26,5 @@ interface ImportMetaEnv {
  * local fakes behind it are left out of a real-adapter bundle.
  */
 declare const LOCAL_ADAPTERS: boolean;
+/** The wide-screen build: its entry holds no phone shell. */
+declare const WEB_PRESENTATION: boolean;

@@ -120,7 +120,7 @@ export async function main(): Promise<void> {
     return;
   createRoot(root).render(
     <StrictMode>
-      {config.presentation === 'web' ? (
+      {WEB_PRESENTATION ? (
         <Suspense fallback={null}>
           <WebApp />
         </Suspense>

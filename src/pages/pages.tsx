@@ -9,8 +9,7 @@ import type { StoryStory } from '#/model/storymodel';
 import type { NewsDetailsImgGallery } from '#/model/newsdetailsmodel';
 import type { GalleryItem } from '#/widget/gallery/fullscreenimagegallery';
 import { canPrefetch, lazyPage, lazyView } from '#/widget/lazyview';
-import { BottomBar } from './bottombar';
-import { Home } from './bottombar_data/home';
+import { BottomBar, Home } from '#/pages/firstscreen';
 
 const Comment = lazyView(async () => ({
   default: (await import('#/widget/comment/comment')).Comment,

@@ -12,7 +12,8 @@ import { saveUserCreds, updatePremium } from '#/utils/usercreds';
 import { Load, PagedList, Provider, reportFailure, type Identified, type UserScoped } from './base';
 import { loadAds, stillMounted, type AdsContext } from '#/utils/adhelper';
 import { localisation } from '#/utils/i18n';
-import { checkPicture, isRefusal, PICTURE_TYPES, type PictureRefusal } from '#/utils/picture';
+import type { PictureRefusal } from '#/utils/picture';
+import { PICTURE_TYPES } from '#/utils/picturetypes';
 import { INTERFACE_LANGUAGES } from './generalprovider';
 
 /** The page that asked for a load; ads are reloaded only while it is still shown. */
@@ -282,6 +283,8 @@ export class ProfileProvider extends Provider implements UserScoped {
    * size cap, generated name); a refused one leaves the earlier pick and says why.
    */
   async keepPicture(file: File): Promise<PictureRefusal | undefined> {
+    // The rules load with the first picture, not with the app.
+    const { checkPicture, isRefusal } = await import('#/utils/picture');
     const checked = await checkPicture(file);
     if (isRefusal(checked)) return checked;
     this.pickedImageBytes = new Uint8Array(await checked.arrayBuffer());

@@ -2,8 +2,7 @@
 // type and by its first bytes, at most 5 MiB, scaled to at most 1000 by 1000 where the browser
 // can, sent under a generated name with the content type its bytes show.
 
-/** What the file picker offers. */
-export const PICTURE_TYPES = 'image/jpeg,image/png,image/webp';
+export { PICTURE_TYPES } from './picturetypes';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const MAX_PICTURE_SIDE = 1000;
 
