@@ -134,8 +134,9 @@ function page(csp: string): Plugin {
         ];
         // The home's first requests (fetch, without credentials) and its pictures (with) go to
         // the back-end: both connections are opened while the entry script still loads.
-        const apiOrigin = new URL(apiRoot).origin;
-        for (const anonymous of [true, false])
+        // A root that is only a path is the page's own origin: nothing to open ahead.
+        const apiOrigin = apiRoot.startsWith('/') ? '' : new URL(apiRoot).origin;
+        for (const anonymous of apiOrigin ? [true, false] : [])
           tags.push({
             tag: 'link',
             attrs: {
