@@ -120,7 +120,8 @@ export class GeneralProvider extends Provider implements UserScoped {
     }
     this.appDescription = (await this.pre.read('app_description')) ?? '';
     await restoreMirror();
-    getCurrencySymbol().catch(reportFailure);
+    // Awaited: a page drawn before the settings (wide screens) is drawn again when they are in.
+    await getCurrencySymbol().catch(reportFailure);
     this.loading = false;
     this.notifyListeners();
     return reply !== undefined;

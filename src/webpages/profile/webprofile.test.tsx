@@ -7,6 +7,7 @@ import { LocalClipboard, setClipboard } from '#/platform/clipboard';
 import { ChooseProvider } from '#/provider/chooseprovider';
 import { ProfileProvider } from '#/provider/profileprovider';
 import { lookup } from '#/provider/registry';
+import { WebStart } from '#/provider/webstart';
 import { Constant } from '#/utils/constant';
 import { messages } from '#/utils/messages';
 import { SharedPre, USER_RECORD_KEYS } from '#/utils/sharedpre';
@@ -196,6 +197,16 @@ describe('the profile card', () => {
     expect(screen.queryByTestId('profile-contact')).toBeNull();
     expect(card.textContent).not.toMatch(/dana@example\.com|5550001111/);
     expect(screen.queryByTestId('plan-card')).toBeNull();
+  });
+
+  it('the plan card names the currency once the settings come in after the page was drawn', async () => {
+    Constant.currencySymbol = undefined;
+    await script('get_profile', profileReply({ is_buy: 1, package_price: 49 }));
+    render(<WebProfile userId="1" tab={1} />);
+    const plan = await screen.findByTestId('plan-card');
+    expect(plan.textContent).not.toContain('$');
+    await act(() => lookup(WebStart).start());
+    expect(plan.textContent).toContain('$');
   });
 
   // The profile load of the own user writes the record's purchase flag into the mirror.

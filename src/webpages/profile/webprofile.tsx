@@ -7,6 +7,7 @@
 import { useLayoutEffect, useState, type ComponentType } from 'react';
 import { ProfileProvider } from '#/provider/profileprovider';
 import { useProvider } from '#/provider/registry';
+import { WebStart } from '#/provider/webstart';
 import { PillTabs } from '#/widget/lists/listparts';
 import {
   getResponsiveImageWidth,
@@ -35,6 +36,8 @@ const BODIES: Record<TabBody, ComponentType<ProfileTabProps>> = {
 
 export function WebProfile({ userId, tab }: { userId: string; tab: number }) {
   const holder = useProvider(ProfileProvider);
+  // Prices name the settings' currency, which may come in after a typed address drew the page.
+  useProvider(WebStart);
   const w = useWindowWidth();
   // Until this page has put its own tab into the holder, the holder may still hold the tab of
   // the page before: this page's first frame and first load follow its own tab.
