@@ -3,8 +3,8 @@ import { LocalAudioPlayer, localMedia } from '#/platform/media';
 import { LocalMediaSession, setMediaSession } from '#/platform/mediasession';
 import { audioPlayer, AppAudioPlayer, currentlyPlaying, miniPlayerClosed } from './audioplayer';
 import { MusicManager, type MusicItem } from './musicmanager';
+import { buildSource } from './playlistitems';
 import {
-  buildSource,
   LoadInterrupted,
   playlistPlayer,
   PlaylistPlayer,

@@ -14,60 +14,22 @@ import type { AudioState, Millis } from '#/platform/media';
 import { mediaSession, type MediaSessionPort } from '#/platform/mediasession';
 import { audioPlayer, ValueHolder, type AppAudioPlayer } from './audioplayer';
 import type { MusicItem, MusicManager } from './musicmanager';
+import {
+  buildSource,
+  type AudioSource,
+  type LoopMode,
+  type MediaItem,
+  type PositionData,
+  type Processing,
+} from './playlistitems';
 
-export type LoopMode = 'off' | 'all' | 'one';
-export type Processing = 'idle' | 'loading' | 'ready' | 'completed';
-
-/** What the notification and the player page show of one item. */
-export interface MediaItem {
-  id: string;
-  title: string;
-  album: string;
-  /** The channel name. */
-  artist: string;
-  artUri?: string;
-  playable: false;
-  displaySubtitle: string;
-  /** The whole content item, for the counts and ids the page shows. */
-  extras: MusicItem;
-}
-
-export interface AudioSource {
-  uri: string;
-  tag: MediaItem;
-}
-
-export interface PositionData {
-  position: Millis;
-  bufferedPosition: Millis;
-  /** Zero while the player does not know it. */
-  duration: Millis;
-}
+export type { AudioSource, LoopMode, MediaItem, PositionData, Processing };
 
 export const SKIP_MS = 10_000;
 export const COLLAPSED_HEIGHT = 70;
 
 /** The panel's current height in pixels; written by the panel while it moves. */
 export const playerExpandProgress = new ValueHolder<number>(COLLAPSED_HEIGHT);
-
-/** One item's source; absent fields read as empty texts. */
-export function buildSource(item: MusicItem): AudioSource {
-  const id = item.id === undefined ? '' : String(item.id);
-  const art = item.portraitImg ?? '';
-  return {
-    uri: item.audio ?? '',
-    tag: {
-      id,
-      title: item.title ?? '',
-      album: id,
-      artist: item.channelName ?? '',
-      artUri: art === '' ? undefined : art,
-      playable: false,
-      displaySubtitle: item.shortDescription ?? '',
-      extras: item,
-    },
-  };
-}
 
 /** Thrown to the load a newer playlist replaced. */
 export class LoadInterrupted extends Error {
