@@ -82,13 +82,15 @@ test('the fallback picture is drawn only where a picture failed or has none', as
   expect(fallbackAsked.length).toBeGreaterThan(0);
 });
 
-test('the article page code is fetched before the first tap', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
+test('the article page code and its title face are fetched before the first tap', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await openHome(page);
-  await expect.poll(() => scripts.some((s) => /\/detailspage-[\w-]+\.js$/.test(s))).toBe(true);
+  await expect.poll(() => fetched.some((s) => /\/detailspage-[\w-]+\.js$/.test(s))).toBe(true);
+  // Otherwise the opened article is laid out again when its title's face arrives.
+  await expect.poll(() => fetched.some((s) => /playfair-display-latin-700/.test(s))).toBe(true);
 });
 
 test('a tapped article opens with its title and picture while its details load, and nothing moves', async ({

@@ -34,6 +34,14 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 }
 
 /** A returning reader (onboarding seen) without interstitials, so tab changes are immediate. */
+/** An empty feed, so no strip of post pictures (which scrolls sideways) is under a swipe. */
+async function emptyFeed(): Promise<void> {
+  const none = { result: [], total_rows: 0, total_page: 0, current_page: 1, more_page: false };
+  const empty = { body: { status: 200, message: 'Success', ...none } };
+  // The feed page may be built more than once while the tabs slide past it.
+  await script('get_feed', empty, empty, empty, empty);
+}
+
 async function openBottomBar(page: Page, store: Record<string, string> = {}): Promise<void> {
   await withStore(page, { seen: '1', isAdsFree: '1', ...store });
   await page.goto('/');
@@ -238,11 +246,7 @@ test.describe('bottom bar', () => {
   });
 
   test('the five tabs by swipe, both ways', async ({ page }) => {
-    // An empty feed, so no strip of post pictures (which scrolls sideways) is under a swipe.
-    const none = { result: [], total_rows: 0, total_page: 0, current_page: 1, more_page: false };
-    const empty = { body: { status: 200, message: 'Success', ...none } };
-    // The feed page may be built more than once while the tabs slide past it.
-    await script('get_feed', empty, empty, empty, empty);
+    await emptyFeed();
     await openBottomBar(page, { userId: '2' });
     // Swipes start on pages whose content never scrolls sideways.
     await tab(page, 'Feeds').click();
@@ -272,6 +276,7 @@ test.describe('bottom bar', () => {
     test.use({ hasTouch: true });
 
     test('a finger swipe turns the page', async ({ page }) => {
+      await emptyFeed();
       await openBottomBar(page);
       await tab(page, 'Feeds').click();
       const box = (await page.locator('.bb-body').boundingBox())!;
@@ -433,6 +438,7 @@ test.describe('bottom bar', () => {
   });
 
   test('"ar" lays the app out right to left', async ({ page }) => {
+    await emptyFeed();
     await openBottomBar(page, { language: 'ar' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');

@@ -1,7 +1,15 @@
 // A view whose code loads when it is first drawn; an empty frame stands in meanwhile. When the
 // code cannot be fetched (offline), the view says so and offers Retry instead of breaking the app.
 
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { PageDef } from '#/main/navigator';
 import { useT } from '#/utils/i18n';
 import './widgets.css';
@@ -48,14 +56,30 @@ class Boundary extends Component<
 export function lazyView<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  let Lazy = lazy(load);
+  let pending: Promise<unknown> | undefined;
+  const fresh = () => {
+    pending = undefined;
+    return lazy(() => (pending = load()));
+  };
+  let Lazy = fresh();
   return function LazyView(props: P) {
     // A failed load is remembered by the lazy component; Retry makes a fresh one.
     const [, setAttempt] = useState(0);
+    // Drawn again once the code is in: React's own retry holds a shown frame back for a while.
+    useEffect(() => {
+      let live = true;
+      pending?.then(
+        () => live && setAttempt((n) => n + 1),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
     return (
       <Boundary
         onRetry={() => {
-          Lazy = lazy(load);
+          Lazy = fresh();
           setAttempt((n) => n + 1);
         }}
       >
@@ -110,9 +134,14 @@ export function lazyPage<N extends string, P extends object>(
 ): PageDef {
   let View = (fetchedViews.get(name) ?? pageViews.get(name)) as ComponentType<P> | undefined;
   if (!View) {
-    View = lazyView(async () => ({ default: (await load())[name] }));
+    View = lazyView(async () => {
+      const view = (await load())[name];
+      // Opened again, the page draws at once.
+      fetchedViews.set(name, view as ComponentType<never>);
+      return { default: view };
+    });
     pageViews.set(name, View as ComponentType<never>);
   }
   const V = View;
-  return { name, args, render: () => <V {...props} /> };
+  return { name, args, render: () => <V {...props} />, afterPaint: fetchedViews.has(name) };
 }

@@ -34,6 +34,10 @@ import { HEADER_HEIGHT, HeaderPicture, MediaHeader } from './mediaheader';
 import { MoreSheet, ReportDialog } from './moresheet';
 import { detailsParts, detailsView, partFailed, startDetailsLoads } from '#/provider/detailsloads';
 import './details.css';
+import { loadFontFace } from '#/utils/fontface';
+
+// The title's face comes with the page's code (fetched before the tap), not after the title.
+loadFontFace("700 20px 'Playfair Display'");
 
 export interface DetailsPageProps {
   contentId?: string;
