@@ -6,7 +6,7 @@ import { SharedPre } from '#/utils/sharedpre';
 import { clock } from '#/platform/clock';
 import { identity } from '#/platform/identity';
 import type { Infer, JsonObject, Model, Shape } from '#/model/fields';
-import { keepEarly, sendingEarly, takeEarly } from './early';
+import { earlyUnderWay, keepEarly, sendingEarly, takeEarly } from './early';
 import { logger, type LoggedBody } from './logger';
 
 /** A file part of a multipart form. */
@@ -152,13 +152,17 @@ async function bearerFor(opts: RequestOptions): Promise<string | undefined> {
 
 /** What makes two requests the same: operation, body, and the user and language they are for. */
 function earlyKey(wire: string, body: Body): string | undefined {
-  let text = '';
+  const parts = [
+    wire,
+    Constant.userID ?? '',
+    new SharedPre().readSync('language') ?? '',
+    body.kind,
+  ];
   if (body.kind === 'form') {
     if (body.fields.some(([, v]) => isFilePart(v))) return undefined;
-    text = JSON.stringify(body.fields.map(([n, v]) => [n, formText(v as string)]));
-  } else if (body.kind === 'json') text = JSON.stringify(body.value);
-  const language = new SharedPre().readSync('language') ?? '';
-  return JSON.stringify([wire, Constant.userID ?? '', language, body.kind, text]);
+    for (const [name, value] of body.fields) parts.push(name, formText(value as string));
+  } else if (body.kind === 'json') parts.push(JSON.stringify(body.value));
+  return parts.join('\u0000');
 }
 
 /** The one place requests leave the program. A client lives for one request. */
@@ -176,7 +180,7 @@ export class ApiCore {
     opts: RequestOptions = {},
   ): Promise<Infer<S>> {
     // Only the plain requests of the start are sent early (no sign-in call, no upload).
-    const key = opts.bearer || opts.upload ? undefined : earlyKey(wire, body);
+    const key = opts.bearer || opts.upload || !earlyUnderWay() ? undefined : earlyKey(wire, body);
     const early = key === undefined ? undefined : takeEarly(key);
     // A refused session is told when the app takes the reply: before, nobody listens yet.
     if (early)

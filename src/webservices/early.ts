@@ -24,6 +24,11 @@ export function sendEarly<T>(send: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
+/** For ApiCore.post: whether a request may be sent or taken early at all (the start only). */
+export function earlyUnderWay(): boolean {
+  return recording || pending.size > 0;
+}
+
 /** For ApiCore.post: whether the request being made is one of `sendEarly`'s. */
 export function sendingEarly(): boolean {
   return recording;
