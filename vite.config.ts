@@ -99,6 +99,12 @@ function manifest(): string {
   );
 }
 
+/** The start module: its own entry, beside index.html's. */
+const FIRST = 'firstrequests';
+const FIRST_SOURCE = '/src/main/firstrequests.ts';
+const FIRST_VISIT_PAGE = '/src/pages/intro/intro.tsx';
+const SPLASH_PICTURE = '/assets/images/splash.png';
+
 /** The fonts of the first screen, fetched with the page instead of after the CSS. */
 const PRELOADED_FONTS = [
   /\/lato-latin-400-normal-[^/]*\.woff2$/,
@@ -169,6 +175,40 @@ function page(csp: string): Plugin {
             }
           }
         }
+        // The phone's start module goes before the app's entry, so its requests are sent
+        // before the entry is fetched and run (src/main/firstrequests.ts).
+        if (presentation === 'phone') {
+          const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+          const first = chunks.find((c) => c.name === FIRST);
+          // A first visit's onboarding code and style, for the start module to preload.
+          const intro = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_VISIT_PAGE));
+          if (intro)
+            tags.push({
+              tag: 'meta',
+              attrs: {
+                name: 'kestrel-first-visit',
+                content: [intro.fileName, ...(intro.viteMetadata?.importedCss ?? [])]
+                  .map((f) => `/${f}`)
+                  .join(' '),
+              },
+              injectTo: 'head-prepend',
+            });
+          // Every phone start draws the splash picture first.
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: SPLASH_PICTURE, fetchpriority: 'high' },
+            injectTo: 'head-prepend',
+          });
+          tags.push({
+            tag: 'script',
+            attrs: {
+              type: 'module',
+              src: first ? `/${first.fileName}` : FIRST_SOURCE,
+              ...(first ? { crossorigin: '' } : {}),
+            },
+            injectTo: 'head-prepend',
+          });
+        }
         // The character set comes first in the head, before anything a browser must read as
         // text (the policy, the title); index.html leaves it to this list.
         tags.unshift({ tag: 'meta', attrs: { charset: 'UTF-8' }, injectTo: 'head-prepend' });
@@ -214,6 +254,14 @@ export default defineConfig(({ command, isPreview }) => {
     },
     build: {
       outDir: 'dist',
+      rollupOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          ...(presentation === 'phone'
+            ? { [FIRST]: fileURLToPath(new URL(`.${FIRST_SOURCE}`, import.meta.url)) }
+            : {}),
+        },
+      },
       sourcemap: false,
       chunkSizeWarningLimit: 800,
       // Fonts stay files: the policy allows no data: fonts, and a font in the CSS delays it.

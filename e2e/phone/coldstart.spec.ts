@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
-import { API, resetStandIn, script } from '../lib/standin';
+import { API, journal, resetStandIn, script } from '../lib/standin';
 
 // The cold start and the tap into an article, as behaviours: which pictures and code are
 // fetched when, where the fallback picture is drawn, what the article page shows while its
@@ -158,4 +158,60 @@ test('a first visit fetches the onboarding code while its screens are still aske
   await expect.poll(() => events.includes('onboarding reply')).toBe(true);
   await expect.poll(() => events.includes('intro code')).toBe(true);
   expect(events.indexOf('intro code')).toBeLessThan(events.indexOf('onboarding reply'));
+});
+
+// The app's entry is held until the first requests reach the stand-in (or for a few seconds, on
+// a build that sends them only from the entry); what was asked meanwhile did not wait for it.
+async function whileEntryHeld(page: Page, wanted: (asked: string[]) => boolean) {
+  const asked: string[] = [];
+  let held = true;
+  page.on('request', (r) => {
+    if (held) asked.push(new URL(r.url()).pathname);
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await expect
+      .poll(() => wanted(asked), { timeout: 4000 })
+      .toBe(true)
+      .catch(() => undefined);
+    held = false;
+    await route.continue();
+  });
+  return asked;
+}
+
+const FIRST_WIRES = [
+  'get_story',
+  'get_banner',
+  'get_section_list',
+  'get_category',
+  'general_setting',
+];
+
+test('a returning reader’s first requests and the first banner picture go out before the app’s entry is in', async ({
+  page,
+}) => {
+  const first = (await standInBanners()).body.result[0]?.landscape_img ?? '';
+  const picture = new URL(first).pathname;
+  await resetStandIn();
+  const asked = await whileEntryHeld(page, (a) => a.includes(picture));
+  await openHome(page);
+  for (const wire of FIRST_WIRES) expect(asked).toContain(`/public/api/${wire}`);
+  expect(asked).toContain(picture);
+  // The app took those replies: each of the home's first requests went out once.
+  await loaded(page);
+  for (const wire of FIRST_WIRES) expect(await journal(wire)).toHaveLength(1);
+});
+
+test('a first visit asks for its settings and the onboarding before the app’s entry is in', async ({
+  page,
+}) => {
+  const asked = await whileEntryHeld(page, (a) =>
+    a.some((p) => p.endsWith('/get_onboarding_screen')),
+  );
+  await withStore(page, {});
+  await page.goto('/');
+  await expect(page.getByTestId('intro-title').first()).toBeVisible();
+  expect(asked).toContain('/public/api/general_setting');
+  expect(asked).toContain('/public/api/get_onboarding_screen');
+  expect(await journal('get_onboarding_screen')).toHaveLength(1);
 });

@@ -11,6 +11,7 @@ import {
 } from '#/music/audioplayer';
 import { MusicManager } from '#/music/musicmanager';
 import { Pages as PageTable } from '#/pages/pages';
+import { afterFirstContent } from '#/platform/afterstart';
 import { deepLinks, LocalDeepLinks } from '#/platform/deeplinks';
 import { identity } from '#/platform/identity';
 import { initFirebase } from '#/platform/firebase';
@@ -25,6 +26,7 @@ import { localisation } from '#/utils/i18n';
 import { SharedPre } from '#/utils/sharedpre';
 import { restoreMirror } from '#/utils/usercreds';
 import { onUnauthorized, setRequestTimeoutMs } from '#/webservices/core';
+import { dropEarlyReplies } from '#/webservices/early';
 import { prefetchHome } from '#/widget/home/homeprefetch';
 import { prefetchPage } from '#/widget/lazyview';
 import './fonts';
@@ -92,9 +94,9 @@ async function exposeTestHooks(): Promise<void> {
 }
 
 /**
- * A returning reader's first requests go out before anything is drawn, instead of after the
- * splash's first frame; the splash's check and the home take these loads over. A first visit
- * fetches the onboarding's code meanwhile, beside the settings request.
+ * A returning reader's home loads start before anything is drawn, instead of after the splash's
+ * first frame (taking the start module's replies); the splash's check and the home take these
+ * loads over. A first visit fetches the onboarding's code meanwhile, beside the settings.
  */
 function startFirstScreen(): void {
   if (config.presentation === 'web') return;
@@ -107,6 +109,8 @@ export async function main(): Promise<void> {
   void AdHelper.initGoogleMobileAds();
   await initAudioService();
   await localisation.init();
+  // The start module's replies serve this start only.
+  afterFirstContent(dropEarlyReplies);
   lockPortrait();
   registerPages(PageTable);
   registerSignInAgain({ onUnauthorized, resetUserState });

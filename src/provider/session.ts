@@ -7,8 +7,8 @@ import { endAudioNews } from '#/music/audioplayer';
 import { identity } from '#/platform/identity';
 import { clearUserMirror } from '#/utils/constant';
 import { removeUser } from '#/utils/usercreds';
+import { dropEarlyReplies } from '#/webservices/early';
 import { isUserScoped, reportFailure } from './base';
-import { forgetReports } from './paymentreports';
 import { createdHolders } from './registry';
 
 /**
@@ -21,6 +21,7 @@ import { createdHolders } from './registry';
 export async function resetUserState(): Promise<void> {
   // At once, so no screen shows the last user's state while the store is being cleared.
   clearUserMirror();
+  dropEarlyReplies();
   for (const h of createdHolders()) {
     if (!isUserScoped(h)) continue;
     h.clearUserState();
@@ -38,7 +39,8 @@ export async function resetUserState(): Promise<void> {
   }
   // Payment reports kept for the last user.
   try {
-    await forgetReports();
+    // Loaded here: the start need not carry the payment reports' code.
+    await (await import('./paymentreports')).forgetReports();
   } catch (e) {
     reportFailure(e);
   }

@@ -1,10 +1,12 @@
 // The frame every back-end operation runs through: one POST, a JSON reply read into its model.
 
 import { apiBaseUrl, LOG_BUILD } from '#/utils/config';
-import { isGuest } from '#/utils/constant';
+import { Constant, isGuest } from '#/utils/constant';
+import { SharedPre } from '#/utils/sharedpre';
 import { clock } from '#/platform/clock';
 import { identity } from '#/platform/identity';
 import type { Infer, JsonObject, Model, Shape } from '#/model/fields';
+import { earlyUnderWay, keepEarly, sendingEarly, takeEarly } from './early';
 import { logger, type LoggedBody } from './logger';
 
 /** A file part of a multipart form. */
@@ -148,6 +150,21 @@ async function bearerFor(opts: RequestOptions): Promise<string | undefined> {
   return identity().idToken();
 }
 
+/** What makes two requests the same: operation, body, and the user and language they are for. */
+function earlyKey(wire: string, body: Body): string | undefined {
+  const parts = [
+    wire,
+    Constant.userID ?? '',
+    new SharedPre().readSync('language') ?? '',
+    body.kind,
+  ];
+  if (body.kind === 'form') {
+    if (body.fields.some(([, v]) => isFilePart(v))) return undefined;
+    for (const [name, value] of body.fields) parts.push(name, formText(value as string));
+  } else if (body.kind === 'json') parts.push(JSON.stringify(body.value));
+  return parts.join('\u0000');
+}
+
 /** The one place requests leave the program. A client lives for one request. */
 export class ApiCore {
   readonly baseUrl: string;
@@ -156,11 +173,33 @@ export class ApiCore {
     this.baseUrl = apiBaseUrl();
   }
 
-  protected async post<S extends Shape>(
+  protected post<S extends Shape>(
     wire: string,
     body: Body,
     reply: Model<S>,
     opts: RequestOptions = {},
+  ): Promise<Infer<S>> {
+    // Only the plain requests of the start are sent early (no sign-in call, no upload).
+    const key = opts.bearer || opts.upload || !earlyUnderWay() ? undefined : earlyKey(wire, body);
+    const early = key === undefined ? undefined : takeEarly(key);
+    // A refused session is told when the app takes the reply: before, nobody listens yet.
+    if (early)
+      return early.catch((e: unknown) => {
+        if (e instanceof HttpError && e.status === 401 && !isGuest()) reportUnauthorized();
+        throw e;
+      }) as Promise<Infer<S>>;
+    const kept = key !== undefined && sendingEarly();
+    const sent = this.send(wire, body, reply, opts, !kept);
+    if (kept) keepEarly(key, sent);
+    return sent;
+  }
+
+  private async send<S extends Shape>(
+    wire: string,
+    body: Body,
+    reply: Model<S>,
+    opts: RequestOptions,
+    tellUnauthorized: boolean,
   ): Promise<Infer<S>> {
     const url = this.baseUrl + wire;
     const headers: Record<string, string> = {};
@@ -241,7 +280,7 @@ export class ApiCore {
           body: jsonOk ? decoded : text,
         });
       }
-      if (res.status === 401 && signedInCall) reportUnauthorized();
+      if (res.status === 401 && signedInCall && tellUnauthorized) reportUnauthorized();
       throw new HttpError(res.status, res.statusText, jsonOk ? decoded : text);
     }
     if (!isJsonContentType(ct)) {

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { safePictureAddress } from '#/utils/pictureaddress';
 import './widgets.css';
 
 export interface MyNetworkImageProps {
@@ -21,25 +22,6 @@ export interface MyNetworkImageProps {
   onLoad?: () => void;
 }
 
-// Lists redraw often and show the same pictures again: each address is checked once.
-const checked = new Map<string, string | undefined>();
-const CHECKED_MAX = 2000;
-
-function safeAddress(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  if (checked.has(url)) return checked.get(url);
-  let safe: string | undefined;
-  try {
-    const u = new URL(url, typeof location === 'undefined' ? 'http://localhost/' : location.href);
-    safe = u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
-  } catch {
-    safe = undefined;
-  }
-  if (checked.size >= CHECKED_MAX) checked.clear();
-  checked.set(url, safe);
-  return safe;
-}
-
 /**
  * A remote picture, shown at the given size (the screen's by default) and kept by the
  * browser's HTTP cache; when it fails or has no address the fallback picture shows. The
@@ -49,7 +31,7 @@ function safeAddress(url: string | undefined): string | undefined {
  * be fetched and painted first and count as the page's largest paint.
  */
 export function MyNetworkImage(p: MyNetworkImageProps) {
-  const src = safeAddress(p.imageUrl);
+  const src = safePictureAddress(p.imageUrl);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const box: CSSProperties = {
     width: p.width ?? '100vw',
