@@ -56,12 +56,8 @@ function watchNear(el: Element, root: Element | null, seen: Seen): () => void {
     const mine: Shared = {
       seen: new Map(),
       io: new IntersectionObserver(
-        (entries) => {
-          // The last entry of each section tells where it is now.
-          const last = new Map<Element, IntersectionObserverEntry>();
-          for (const e of entries) last.set(e.target, e);
-          for (const [target, e] of last) mine.seen.get(target)?.(e);
-        },
+        // In order: a section's last entry tells where it is now.
+        (entries) => entries.forEach((e) => mine.seen.get(e.target)?.(e)),
         // Near is measured against the container that scrolls: the page's own margin does not
         // reach into a container clipped by it.
         { root, rootMargin: NEAR_MARGIN },
