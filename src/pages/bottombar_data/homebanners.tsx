@@ -175,13 +175,13 @@ export const BannerData = memo(function BannerData({
   ctx: NavContext;
   bodyFailed: boolean;
 }) {
-  const [loading, loadMore, reply] = usePick(home, (h) => [
-    h.bannerLoading,
-    h.loadMore,
+  // One flag, not loading and loadMore apart: asking for the next feed page leaves it alone.
+  const [shimmer, reply] = usePick(home, (h) => [
+    h.bannerLoading && !h.loadMore,
     h.bannerModel,
     h.banner.state,
   ]);
-  if (loading && !loadMore) return HomeWidgetShimmer.bannerShimmer();
+  if (shimmer) return HomeWidgetShimmer.bannerShimmer();
   if (home.failed('banner'))
     return bodyFailed ? null : (
       <LoadFailed compact testId="banner-failed" onRetry={() => void home.getBanner()} />

@@ -413,17 +413,30 @@ describe('the stand-in home feed', () => {
 describe('far sections are windowed', () => {
   // A stand-in observer the test moves: `near(el, yes)` says whether `el` is near the screen.
   const observed = new Map<Element, IntersectionObserverCallback>();
+  let made = 0;
   class FakeObserver {
-    constructor(private readonly cb: IntersectionObserverCallback) {}
+    constructor(private readonly cb: IntersectionObserverCallback) {
+      made++;
+    }
     observe(el: Element) {
       observed.set(el, this.cb);
     }
+    unobserve(el: Element) {
+      observed.delete(el);
+    }
     disconnect() {}
   }
+  // The entry carries the box's size where the browser measured it.
   const near = (el: Element, isIntersecting: boolean) =>
     act(() =>
       observed.get(el)?.(
-        [{ isIntersecting } as IntersectionObserverEntry],
+        [
+          {
+            isIntersecting,
+            target: el,
+            boundingClientRect: el.getBoundingClientRect(),
+          } as IntersectionObserverEntry,
+        ],
         {} as IntersectionObserver,
       ),
     );
@@ -432,6 +445,7 @@ describe('far sections are windowed', () => {
   const frame = () => act(() => frames.splice(0).forEach((cb) => cb(0)));
   beforeEach(() => {
     observed.clear();
+    made = 0;
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
   });
@@ -449,6 +463,9 @@ describe('far sections are windowed', () => {
     show(many(WINDOW_FROM + 6));
     expect(screen.getAllByTestId('home-section')).toHaveLength(WINDOW_FROM + 6);
     expect(drawn()).toBe(WINDOW_FROM);
+    // Every observer is worked out on each scrolled frame: one watches all the boxes.
+    expect(observed.size).toBe(6);
+    expect(made).toBe(1);
     expect(
       screen.getAllByTestId('home-section')[WINDOW_FROM + 2]?.getAttribute('data-layout'),
     ).toBe('list_view');

@@ -59,6 +59,29 @@ export interface HomeSectionsProps {
   windowFrom?: number;
 }
 
+// An appended page leaves the rows already there alone, windowed box included.
+const SectionRow = memo(function SectionRow({
+  section,
+  index,
+  mode,
+  musicManager,
+  windowFrom,
+}: {
+  section: SectionResult;
+  index: number;
+  mode: SectionMode;
+  musicManager: MusicManager;
+  windowFrom?: number;
+}) {
+  return (
+    <EagerImages.Provider value={index < EAGER_SECTIONS}>
+      <WindowedSection index={index} layout={section.screenLayout ?? ''} windowFrom={windowFrom}>
+        <HomeSection section={section} mode={mode} musicManager={musicManager} />
+      </WindowedSection>
+    </EagerImages.Provider>
+  );
+});
+
 // A screen redraws for its own flags (the spinner under the list, a tab): the sections only
 // when their list does.
 export const HomeSections = memo(function HomeSections({
@@ -80,11 +103,14 @@ export const HomeSections = memo(function HomeSections({
   return (
     <div className="home-sections">
       {sections.slice(0, drawn).map((s, i) => (
-        <EagerImages.Provider key={`${s.id ?? 0}-${i}`} value={i < EAGER_SECTIONS}>
-          <WindowedSection index={i} layout={s.screenLayout ?? ''} windowFrom={windowFrom}>
-            <HomeSection section={s} mode={m} musicManager={manager} />
-          </WindowedSection>
-        </EagerImages.Provider>
+        <SectionRow
+          key={`${s.id ?? 0}-${i}`}
+          section={s}
+          index={i}
+          mode={m}
+          musicManager={manager}
+          windowFrom={windowFrom}
+        />
       ))}
     </div>
   );

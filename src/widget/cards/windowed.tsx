@@ -41,6 +41,43 @@ function pump(): void {
   requestAnimationFrame(() => requestAnimationFrame(pump));
 }
 
+// One observer per scroll container for all its sections: the browser works out every observer
+// on each scrolled frame, and a hundred observers of one section each cost more than one of a
+// hundred.
+type Seen = (entry: IntersectionObserverEntry) => void;
+interface Shared {
+  io: IntersectionObserver;
+  seen: Map<Element, Seen>;
+}
+const shared = new Map<Element | null, Shared>();
+function watchNear(el: Element, root: Element | null, seen: Seen): () => void {
+  let s = shared.get(root);
+  if (!s) {
+    const mine: Shared = {
+      seen: new Map(),
+      io: new IntersectionObserver(
+        // In order: a section's last entry tells where it is now.
+        (entries) => entries.forEach((e) => mine.seen.get(e.target)?.(e)),
+        // Near is measured against the container that scrolls: the page's own margin does not
+        // reach into a container clipped by it.
+        { root, rootMargin: NEAR_MARGIN },
+      ),
+    };
+    shared.set(root, (s = mine));
+  }
+  const own = s;
+  own.seen.set(el, seen);
+  own.io.observe(el);
+  return () => {
+    own.io.unobserve(el);
+    own.seen.delete(el);
+    if (own.seen.size === 0) {
+      own.io.disconnect();
+      shared.delete(root);
+    }
+  };
+}
+
 export function WindowedSection({
   index,
   layout,
@@ -64,28 +101,19 @@ export function WindowedSection({
     const el = box.current;
     if (!windowed || !el) return;
     const mine: Waiting = { index, draw: () => setNear(true) };
-    const io = new IntersectionObserver(
-      (entries) => {
-        const last = entries.at(-1);
-        if (!last) return;
-        // Keep the height it had drawn, so the scroll position holds when it empties.
-        if (!last.isIntersecting && drawn.current)
-          height.current = el.getBoundingClientRect().height;
-        drawn.current = last.isIntersecting;
-        // Drawing a section that comes near may wait for a scroll frame; React splits it up.
-        if (last.isIntersecting) drawSoon(mine);
-        else {
-          waiting.delete(mine);
-          startTransition(() => setNear(false));
-        }
-      },
-      // Near is measured against the container that scrolls: the page's own margin does not
-      // reach into a container clipped by it.
-      { root: root?.current ?? null, rootMargin: NEAR_MARGIN },
-    );
-    io.observe(el);
+    const stop = watchNear(el, root?.current ?? null, (last) => {
+      // Keep the height it had drawn, so the scroll position holds when it empties.
+      if (!last.isIntersecting && drawn.current) height.current = last.boundingClientRect.height;
+      drawn.current = last.isIntersecting;
+      // Drawing a section that comes near may wait for a scroll frame; React splits it up.
+      if (last.isIntersecting) drawSoon(mine);
+      else {
+        waiting.delete(mine);
+        startTransition(() => setNear(false));
+      }
+    });
     return () => {
-      io.disconnect();
+      stop();
       waiting.delete(mine);
     };
   }, [windowed, index, root]);
