@@ -21,9 +21,11 @@ const STORIES = [
 ];
 
 /** Opens the viewer from a details page, as the story rows do: the stories in the map. */
-async function openStories(page: Page, listD: unknown[]) {
+/** `stopClock`: from the story page's first frame on, time moves only when the test moves it. */
+async function openStories(page: Page, listD: unknown[], stopClock = false) {
   await page.goto('/details/1/1/1');
   await expect(page.getByTestId('web-details')).toHaveAttribute('data-state', 'article');
+  if (stopClock) await page.clock.pauseAt(Date.now() + 1000);
   await page.evaluate(
     (m) =>
       (window as unknown as { __kestrel: Hooks }).__kestrel.router.go('/story/Kestrel%20Daily', m),
@@ -41,8 +43,7 @@ test('pictures run 3 s and videos 10 s from when they play; the end goes back', 
 }) => {
   mkdirSync(SHOTS, { recursive: true });
   await page.clock.install();
-  await openStories(page, STORIES);
-  await page.clock.pauseAt(Date.now() + 1000);
+  await openStories(page, STORIES, true);
   const viewer = page.getByTestId('story-viewer');
   await expect(viewer).toHaveAttribute('data-index', '0');
   await expect(page.getByTestId('story-bar')).toHaveCount(3);
@@ -68,8 +69,7 @@ test('pictures run 3 s and videos 10 s from when they play; the end goes back', 
 
 test('arrows step, pause holds the time, close goes back', async ({ page }) => {
   await page.clock.install();
-  await openStories(page, STORIES);
-  await page.clock.pauseAt(Date.now() + 1000);
+  await openStories(page, STORIES, true);
   const viewer = page.getByTestId('story-viewer');
   await page.getByTestId('story-next').click();
   await expect(viewer).toHaveAttribute('data-index', '1');

@@ -48,7 +48,13 @@ export function useCodeVerification(
   const alive = useRef(true);
   const signingIn = useRef(false);
 
+  const asked = useRef(false);
+  // Which request is the latest: an earlier one's time-out must not end a resend's wait.
+  const requests = useRef(0);
+
   const codeSend = (resend: boolean) => {
+    asked.current = true;
+    const mine = ++requests.current;
     const token = latest.current.resendToken;
     // At once, so a second tap before the next draw is ignored too.
     latest.current = codeReducer(latest.current, { type: 'request', resend });
@@ -59,7 +65,7 @@ export function useCodeVerification(
         dispatch({ type: 'codeSent', verificationId, resendToken });
       },
       codeAutoRetrievalTimeout: (verificationId) => {
-        if (!alive.current) return;
+        if (!alive.current || mine !== requests.current) return;
         dispatch({ type: 'timeout', verificationId });
       },
       verificationFailed: (e) => {
@@ -88,7 +94,10 @@ export function useCodeVerification(
   useEffect(() => {
     alive.current = true;
     // After the first frame, as the page is already drawn when the request goes out.
-    const frame = requestAnimationFrame(() => codeSend(false));
+    // A resend tapped before that has asked already (and holds the resend wait).
+    const frame = requestAnimationFrame(() => {
+      if (!asked.current) codeSend(false);
+    });
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
