@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, PageStack, type PageDef } from './navigator';
 import { placeholder } from '#/widget/placeholderpage';
 import { Constant } from '#/utils/constant';
@@ -240,48 +240,6 @@ describe('transitions', () => {
     act(() => navigator.pop());
     expect(screen.getByText('counted')).toBeTruthy();
     expect(renders).toBe(1);
-  });
-
-  it('a page the reader opened is drawn after the frame of the tap, a program push at once', () => {
-    // jsdom has neither user activation nor frames: the reader's tap and the browser's first
-    // observation of the page are played by these stand-ins.
-    let isActive = true;
-    Object.defineProperty(window.navigator, 'userActivation', {
-      configurable: true,
-      get: () => ({ isActive }),
-    });
-    const observers: (() => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(private readonly cb: () => void) {}
-        observe() {
-          observers.push(this.cb);
-        }
-        disconnect() {}
-      },
-    );
-    try {
-      render(<PageStack />);
-      const drawsAtOnce = (name: string) => ({ ...placeholder(name), afterPaint: true });
-      act(() => void navigator.push(drawsAtOnce('Tapped'), 600));
-      const page = () => document.querySelector('.page-entering');
-      expect(page()?.textContent).toBe('');
-      act(() => observers.forEach((cb) => cb()));
-      expect(page()?.textContent).not.toBe('');
-
-      // Pushed by the program, or a page that draws an empty frame first: drawn at once.
-      isActive = false;
-      act(() => void navigator.push(drawsAtOnce('Program'), 600));
-      expect(page()?.textContent).not.toBe('');
-      isActive = true;
-      act(() => void navigator.push(placeholder('Loading'), 600));
-      expect(page()?.textContent).not.toBe('');
-      expect(observers).toHaveLength(1);
-    } finally {
-      Reflect.deleteProperty(window.navigator, 'userActivation');
-      vi.unstubAllGlobals();
-    }
   });
 
   it('with reduced motion there is no transition at all', () => {

@@ -3,16 +3,7 @@
 // browser's back button pops one page, Forward does nothing (each history entry carries its
 // position, so the two can be told apart).
 
-import {
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '#/provider/notifier';
 import { PageHoldersScope } from '#/provider/registry';
 import { useWatch } from '#/provider/usewatch';
@@ -22,8 +13,6 @@ export interface PageDef {
   readonly name: string;
   readonly args: Readonly<Record<string, unknown>>;
   readonly render: () => ReactNode;
-  /** Its view draws its content at once (its code is in): see `StackPage`. */
-  readonly afterPaint?: boolean;
 }
 
 export interface Entry {
@@ -32,8 +21,6 @@ export interface Entry {
   /** Forward transition in milliseconds. */
   readonly duration: number;
   readonly resolve?: (value: unknown) => void;
-  /** Drawn a frame after it is pushed (see `StackPage`). */
-  readonly afterPaint?: boolean;
 }
 
 /** How long a popped page takes to fade out over the one it uncovers. */
@@ -55,11 +42,6 @@ export interface Change {
 
 let seq = 0;
 let changeSeq = 0;
-
-/** Whether the reader has just acted (a tap, a key): the browser's transient activation. */
-function fromReader(): boolean {
-  return globalThis.navigator?.userActivation?.isActive === true;
-}
 
 /**
  * The wide-screen presentation takes over the page changes of the phone pages it shows: a page
@@ -92,13 +74,8 @@ export class NavigatorState extends ChangeNotifier {
   /** Set by the wide-screen presentation only. */
   web: WebPush | undefined;
 
-  private entry(
-    page: PageDef,
-    duration: number,
-    resolve?: (v: unknown) => void,
-    afterPaint = false,
-  ): Entry {
-    return { key: `p${++seq}`, page, duration, resolve, afterPaint };
+  private entry(page: PageDef, duration: number, resolve?: (v: unknown) => void): Entry {
+    return { key: `p${++seq}`, page, duration, resolve };
   }
 
   /** The run's first page (the splash); the page that takes its place appears without a fade. */
@@ -133,9 +110,7 @@ export class NavigatorState extends ChangeNotifier {
     }
     return new Promise((resolve) => {
       const covered = this.top;
-      const later = page.afterPaint === true && fromReader();
-      const e = this.entry(page, duration, resolve as (v: unknown) => void, later);
-      this.entries = [...this.entries, e];
+      this.entries = [...this.entries, this.entry(page, duration, resolve as (v: unknown) => void)];
       this.historyPush();
       this.changed('push', [], covered, duration);
     });
@@ -300,35 +275,12 @@ type Role = 'top' | 'entering' | 'under' | 'leaving' | 'below';
 // A change of the stack redraws only the pages' frames: a page that must know whether it is on
 // top watches the navigator itself, so the pages under a push are not rendered again.
 const StackPage = memo(function StackPage({ entry }: { entry: Entry }) {
-  const [ready, mark] = useAfterPaint(entry.afterPaint === true);
-  if (!ready) return <span ref={mark} />;
   return (
     <PageKeyContext.Provider value={contextOf(entry.key)}>
       <PageHoldersScope>{entry.page.render()}</PageHoldersScope>
     </PageKeyContext.Provider>
   );
 });
-
-/**
- * A page the reader opened whose view draws at once is drawn once the tap's own frame is on
- * screen (its frame already fading in): rendering it inside the tap would hold that frame back by
- * the page's whole render. (A page whose code is still coming draws an empty frame first anyway.)
- * The first observation of the mark comes with the frame that laid it out; no timer is needed,
- * so a page's own clock (stopped in tests, throttled in the background) cannot hold it back.
- */
-function useAfterPaint(wait: boolean): [boolean, RefObject<HTMLSpanElement | null>] {
-  const [ready, setReady] = useState(!wait);
-  const mark = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    if (ready) return;
-    const show = () => setReady(true);
-    if (typeof IntersectionObserver !== 'function' || !mark.current) return show();
-    const seen = new IntersectionObserver(show);
-    seen.observe(mark.current);
-    return () => seen.disconnect();
-  }, [ready]);
-  return [ready, mark];
-}
 
 /**
  * Renders every page of the stack. The top page is interactive; during a transition the page

@@ -143,5 +143,5 @@ export function lazyPage<N extends string, P extends object>(
     pageViews.set(name, View as ComponentType<never>);
   }
   const V = View;
-  return { name, args, render: () => <V {...props} />, afterPaint: fetchedViews.has(name) };
+  return { name, args, render: () => <V {...props} /> };
 }
