@@ -25,7 +25,7 @@ import { Constant } from '#/utils/constant';
 import { localisation } from '#/utils/i18n';
 import { SharedPre } from '#/utils/sharedpre';
 import { restoreMirror } from '#/utils/usercreds';
-import { onUnauthorized, setRequestTimeoutMs } from '#/webservices/core';
+import { onUnauthorized, setRequestTimeoutMs, applyStoredTestTimeLimit } from '#/webservices/core';
 import { dropEarlyReplies } from '#/webservices/early';
 import { prefetchHome } from '#/widget/home/homeprefetch';
 import { prefetchPage } from '#/widget/lazyview';
@@ -86,8 +86,7 @@ async function exposeTestHooks(): Promise<void> {
   };
   // A lower request time limit for browser tests.
   hooks.setRequestTimeoutMs = setRequestTimeoutMs;
-  const ms = Number(localStorage.getItem('__requestTimeoutMs'));
-  if (ms > 0) setRequestTimeoutMs(ms);
+  applyStoredTestTimeLimit();
   (window as unknown as { __kestrel: unknown }).__kestrel = hooks;
   if (config.presentation === 'web')
     hooks.router = (await import('./webapp')).routesConfig().router;

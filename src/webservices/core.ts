@@ -59,6 +59,12 @@ export function setRequestTimeoutMs(ms: number): void {
   timeoutMs = ms;
 }
 
+/** The lower time limit a browser test stored for the page ("__requestTimeoutMs"), if any. */
+export function applyStoredTestTimeLimit(): void {
+  const ms = Number(localStorage.getItem('__requestTimeoutMs'));
+  if (ms > 0) setRequestTimeoutMs(ms);
+}
+
 const unauthorizedHandlers = new Set<() => void>();
 
 /**

@@ -10,7 +10,7 @@ import { safePictureAddress } from '#/utils/pictureaddress';
 import { SharedPre } from '#/utils/sharedpre';
 import { restoreMirror } from '#/utils/usercreds';
 import { ApiService } from './apiservices';
-import { setRequestTimeoutMs } from './core';
+import { applyStoredTestTimeLimit } from './core';
 import { sendEarly } from './early';
 
 interface WithPictures {
@@ -53,11 +53,8 @@ function preloadFirstVisitCode(): void {
 }
 
 export async function sendFirstRequests(pre: SharedPre = new SharedPre()): Promise<void> {
-  if (config.testHooks) {
-    // Browser tests give requests a lower time limit; the first ones too.
-    const ms = Number(localStorage.getItem('__requestTimeoutMs'));
-    if (ms > 0) setRequestTimeoutMs(ms);
-  }
+  // Browser tests give requests a lower time limit; the first ones too.
+  if (config.testHooks) applyStoredTestTimeLimit();
   const api = () => new ApiService();
   if (pre.readSync('seen') === '1') {
     // A returning reader: the home's first loads (as the home asks them: page 1 of the For you

@@ -48,12 +48,10 @@ export function useCodeVerification(
   const alive = useRef(true);
   const signingIn = useRef(false);
 
-  const asked = useRef(false);
   // Which request is the latest: an earlier one's time-out must not end a resend's wait.
   const requests = useRef(0);
 
   const codeSend = (resend: boolean) => {
-    asked.current = true;
     const mine = ++requests.current;
     const token = latest.current.resendToken;
     // At once, so a second tap before the next draw is ignored too.
@@ -96,7 +94,7 @@ export function useCodeVerification(
     // After the first frame, as the page is already drawn when the request goes out.
     // A resend tapped before that has asked already (and holds the resend wait).
     const frame = requestAnimationFrame(() => {
-      if (!asked.current) codeSend(false);
+      if (requests.current === 0) codeSend(false);
     });
     return () => {
       alive.current = false;
