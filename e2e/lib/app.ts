@@ -72,6 +72,13 @@ export const pageStack = (page: Page): Promise<string[]> =>
       ) ?? [],
   );
 
+/**
+ * The page on screen: the top page, or the one fading in over the page it covers (which stays
+ * drawn, and is made inert only once covered).
+ */
+export const onScreen = (page: Page): Locator =>
+  page.locator('.page-stack > .page:is(.page-top, .page-entering)');
+
 /** The page on top of the stack, with its arguments. */
 export const topPage = (page: Page) =>
   page.evaluate(() => {

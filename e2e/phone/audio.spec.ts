@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signedIn, withStore } from '../lib/app';
+import { onScreen as pageOnScreen, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { resetStandIn } from '../lib/standin';
 
@@ -138,7 +138,7 @@ test('a tapped cell of the see-all page plays the loaded page of audio items fro
   // Back on the tabs, the mini player holds the whole loaded page.
   await page.getByTestId('back-button').click();
   await expect(page.getByTestId('view-all')).toHaveCount(0);
-  const onScreen = page.locator('.page-stack > .page:not([inert])');
+  const onScreen = pageOnScreen(page);
   await expect(onScreen.getByTestId('music-title')).toHaveText(titles[2] as string);
   await onScreen.getByTestId('music-expand').click();
   const rows = onScreen.getByTestId('music-item');

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushPage, signedIn, topPage, withStore } from '../lib/app';
+import { onScreen, pushPage, signedIn, topPage, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { API, field, journal, resetStandIn, script, type JournalRow } from '../lib/standin';
 
@@ -50,7 +50,7 @@ async function openFeed(page: Page): Promise<Locator> {
 
 /** Back to the bottom bar, once it is the page in view again. */
 async function backToFeed(page: Page) {
-  await page.locator('.page-stack > .page:not([inert])').getByTestId('back-button').click();
+  await onScreen(page).getByTestId('back-button').click();
   await expect.poll(async () => (await topPage(page))?.name).toBe('BottomBar');
   await expect(page.locator('.page-stack > .page')).toHaveCount(1);
 }

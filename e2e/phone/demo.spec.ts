@@ -5,7 +5,7 @@
 
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
+import { onScreen, pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { mediaJournal, resetStandIn } from '../lib/standin';
 
@@ -14,8 +14,6 @@ mkdirSync(SHOTS, { recursive: true });
 
 /** The seed video and sound files last three seconds (scripts/make-media.sh). */
 const FILE_SECONDS = 3;
-
-const onScreen = (page: Page) => page.locator('.page-stack > .page:not([inert])');
 
 async function start(page: Page, store: Record<string, string> = {}) {
   await withStore(page, { seen: '1', isAdsFree: '1', ...store });

@@ -1,6 +1,6 @@
 import { API } from '../lib/standin';
 import { expect, test, type Page } from '@playwright/test';
-import { pageStack as stack } from '../lib/app';
+import { onScreen, pageStack as stack } from '../lib/app';
 
 // Drives the phone app through its test hooks: the page stack, the gates and the user mirror.
 type Hooks = {
@@ -49,9 +49,7 @@ test('the three navigation modes leave the right stack, and back pops one page',
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['Notifications']);
   // The page in front (the one it replaced may still be fading out under it).
-  await expect(
-    page.locator('.page-stack > .page:not([inert])').getByTestId('notifications'),
-  ).toBeVisible();
+  await expect(onScreen(page).getByTestId('notifications')).toBeVisible();
 });
 
 const USERS = {

@@ -6,7 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { pushPage, signedIn, withStore } from '../lib/app';
+import { onScreen as front, pushPage, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { resetStandIn } from '../lib/standin';
 
@@ -16,8 +16,6 @@ const texts = (code: string) =>
   JSON.parse(readFileSync(join(LOCALES, `${code}.json`), 'utf8')) as Record<string, string>;
 const loans = (code: string) =>
   JSON.parse(readFileSync(join(LOCALES, 'loans', `${code}.json`), 'utf8')) as string[];
-
-const front = (page: Page) => page.locator('.page-stack > .page:not([inert])');
 
 test.beforeEach(async () => {
   await resetStandIn();

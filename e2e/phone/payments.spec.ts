@@ -2,7 +2,7 @@
 // bridge, and the transaction history, against the strict stand-in.
 
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { onScreen, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { API, journal, resetStandIn, script } from '../lib/standin';
 
@@ -58,8 +58,6 @@ async function start(page: Page, record: Record<string, string> = {}) {
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
 }
-
-const onScreen = (page: Page) => page.locator('.page-stack > .page:not([inert])');
 
 /** The packages page, package `name` chosen and subscribed to: the payment page's id. */
 async function subscribeTo(page: Page, name: string): Promise<string> {

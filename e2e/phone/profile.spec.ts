@@ -2,7 +2,7 @@
 // another user's profile with their lists, the profile edit form and its pickers.
 
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { onScreen as top, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -20,8 +20,6 @@ type Hooks = {
   Pages: Record<string, (...x: unknown[]) => unknown>;
   Constant: Record<string, unknown>;
 };
-
-const top = (page: Page) => page.locator('.page-stack > .page:not([inert])');
 
 /** Opens a page straight from the page table (test builds expose it). */
 async function push(page: Page, name: string, ...args: unknown[]) {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { onScreen, signedIn, withStore } from '../lib/app';
 import { journal, resetStandIn } from '../lib/standin';
 
 // Who asks: a signed-in reader's requests carry the ID token, a guest's none, and a session the
@@ -33,7 +33,7 @@ test('a refused session signs the reader out and opens the sign-in page', async 
     identity_session: JSON.stringify({ ...session, token: forged }),
   });
   await page.goto('/');
-  await expect(page.locator('.page-stack > .page:not([inert])').getByTestId('login')).toBeVisible();
+  await expect(onScreen(page).getByTestId('login')).toBeVisible();
   await expect(page.getByText('Please sign in again')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('identity_session'))).toBeNull();

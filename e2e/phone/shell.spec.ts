@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signedIn, withStore } from '../lib/app';
+import { onScreen as front, signedIn, withStore } from '../lib/app';
 import { settled } from '../lib/axe';
 import { journal, resetStandIn, script } from '../lib/standin';
 
@@ -8,7 +8,6 @@ const SCREENS = 'test-results/screens';
 
 const TABS = ['Home', 'Feeds', 'Shorts', 'Categories', 'Profile'];
 /** The bottom bar of the page in front (a covered one may still be drawn during a transition). */
-const front = (page: Page) => page.locator('.page-stack > .page:not([inert])');
 const bar = (page: Page) => front(page).getByTestId('bottom-bar');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 

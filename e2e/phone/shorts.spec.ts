@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
+import { onScreen as top, pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -16,8 +16,6 @@ async function start(page: Page, store: Record<string, string> = {}) {
   await page.goto('/');
   await expect.poll(() => stack(page)).toEqual(['BottomBar']);
 }
-
-const top = (page: Page) => page.locator('.page-stack > .page:not([inert])');
 
 async function openShortsTab(page: Page) {
   await page.getByRole('tab', { name: 'Shorts' }).click();

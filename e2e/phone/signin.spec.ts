@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
+import { onScreen, pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -14,7 +14,6 @@ interface HookWindow {
   };
 }
 
-const onScreen = (page: Page) => page.locator('.page-stack > .page:not([inert])');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 

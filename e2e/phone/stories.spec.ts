@@ -3,14 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations, settled } from '../lib/axe';
-import { withStore } from '../lib/app';
+import { onScreen, withStore } from '../lib/app';
 import { API, field, journal, resetStandIn } from '../lib/standin';
 
 const SHOTS = '/work/shots/stories';
 mkdirSync(SHOTS, { recursive: true });
-
-/** The page on screen (during a transition the leaving one is inert). */
-const onScreen = (page: Page) => page.locator('.page-stack > .page:not([inert])');
 
 async function openHome(page: Page) {
   await withStore(page, { seen: '1' });

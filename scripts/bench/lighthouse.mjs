@@ -7,11 +7,12 @@
 // Phone build, mobile preset (RUNS, 5): a returning reader ("seen" stored, nothing cached), a
 // first visit (onboarding), the tap into an article from the home (a user-flow timespan at 4x CPU
 // with devtools throttling: when the title and picture are drawn, TBT, INP, CLS) and the article
-// at its shared address. Wide-screen build, desktop preset (WIDE_RUNS, 3): "/" for a first visit
+// at its shared address (the app draws the home there and opens the article when the link's
+// seven seconds are over, so its LCP is the home's). Wide-screen build, desktop preset (WIDE_RUNS, 3): "/" for a first visit
 // and a returning reader. Also the gzipped script the phone home fetched before it was idle.
 // ONLY=phone or ONLY=web runs one half.
 
-/* global document -- page-side code runs in the browser */
+/* global document, addEventListener, requestAnimationFrame, MessageChannel -- page-side code runs in the browser */
 
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -109,6 +110,9 @@ function tap(url, card) {
     });
     await flow.navigate(url);
     await page.waitForSelector(card, { visible: true, timeout: 60_000 });
+    // The card is brought on screen first, as a reader scrolls to it and stops before tapping;
+    // else the click's own scroll, and the sections it reveals, would be timed as the tap.
+    await page.$eval(card, (el) => el.scrollIntoView({ block: 'center' }));
     // Let the home settle, as a reader looks before tapping.
     await new Promise((r) => setTimeout(r, 2000));
     await flow.startTimespan({
@@ -118,17 +122,30 @@ function tap(url, card) {
         disableStorageReset: true,
       },
     });
-    await page.evaluate(() => (window.__tap = performance.now()));
-    await page.click(card);
-    const drawn = await page.waitForFunction(
-      () => {
+    // Timed in the page: from the tap's own event to the end of the first frame that shows the
+    // title and a loaded picture. Polling from here would add the time the page's main thread
+    // keeps the poller waiting after that frame.
+    await page.evaluate(() => {
+      addEventListener('pointerdown', (e) => (window.__tap ??= e.timeStamp), { capture: true });
+      const shown = () => {
         const title = [...document.querySelectorAll('h1')].find((h) => h.textContent?.trim());
         const img = [...document.querySelectorAll('#home > img, [data-testid="details-page"] img')];
-        const shown = img.some((i) => i.complete && i.naturalWidth > 0);
-        return title && shown ? performance.now() - window.__tap : 0;
-      },
-      { polling: 'raf', timeout: 60_000 },
-    );
+        return title && img.some((i) => i.complete && i.naturalWidth > 0);
+      };
+      const frame = () => {
+        if (window.__tap === undefined || !shown()) return void requestAnimationFrame(frame);
+        // A task queued in the frame's callbacks runs once that frame is painted.
+        const after = new MessageChannel();
+        after.port1.onmessage = () => (window.__drawn = performance.now() - window.__tap);
+        after.port2.postMessage(0);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.click(card);
+    const drawn = await page.waitForFunction(() => window.__drawn, {
+      polling: 100,
+      timeout: 60_000,
+    });
     const ms = await drawn.jsonValue();
     await new Promise((r) => setTimeout(r, 1500));
     await flow.endTimespan();

@@ -205,6 +205,11 @@ describe('transitions', () => {
         ?.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
     });
     expect(drawn().filter(([, , hidden]) => !hidden)).toEqual([['New', 'top', false]]);
+    // What stays of the covered page is out of reach of focus and assistive technology.
+    const rest = [...document.querySelectorAll<HTMLElement>('.page-stack > .page')].slice(0, -1);
+    expect(rest.map((el) => [el.hidden, el.hasAttribute('inert')])).toEqual(
+      rest.map(() => [true, true]),
+    );
   });
 
   it('a pop fades the old page out over the uncovered one', () => {

@@ -347,7 +347,9 @@ export function PageStack() {
             style={animated ? { animationDuration: `${change?.duration ?? 0}ms` } : undefined}
             onAnimationEnd={animated ? end : undefined}
             hidden={!visible}
-            inert={role !== 'top' && role !== 'entering'}
+            // The page an incoming one covers turns inert with the transition's end: made inert
+            // in the tap's own frame, its whole tree was styled again before that frame painted.
+            inert={role === 'below' || role === 'leaving'}
           >
             <StackPage entry={e} />
           </div>
