@@ -126,7 +126,11 @@ function page(csp: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const tags: { tag: string; attrs: Record<string, string>; injectTo: 'head-prepend' }[] = [
+        const tags: {
+          tag: string;
+          attrs: Record<string, string>;
+          injectTo: 'head-prepend' | 'head';
+        }[] = [
           {
             tag: 'meta',
             attrs: { name: 'theme-color', content: themeColour('kestrel-primary') },
@@ -206,7 +210,10 @@ function page(csp: string): Plugin {
               src: first ? `/${first.fileName}` : FIRST_SOURCE,
               ...(first ? { crossorigin: '' } : {}),
             },
-            injectTo: 'head-prepend',
+            // The dev server's build constants are globals its client script sets: there the
+            // start module goes after that script, or every module it shares with the app
+            // fails to run, the app's entry with them.
+            injectTo: ctx.bundle ? 'head-prepend' : 'head',
           });
         }
         // The character set comes first in the head, before anything a browser must read as

@@ -4,7 +4,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
+import { chromium } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error plain ES module helper without types
+import { findChromium } from './chromium.mjs';
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -61,4 +64,19 @@ describe('npm start at the machine’s network address', () => {
     const picture = await fetch(logo);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
+
+  it('draws the app in a browser, with no error in the page', async () => {
+    const browser = await chromium.launch({ executablePath: findChromium() as string });
+    try {
+      const page = await browser.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(app);
+      // A first visit starts on the onboarding.
+      await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 30_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 60_000);
 });
