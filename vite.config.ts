@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
+import type { HtmlTagDescriptor } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/platform/csp.ts';
 // @ts-expect-error plain ES module helper without types
@@ -126,11 +127,7 @@ function page(csp: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const tags: {
-          tag: string;
-          attrs: Record<string, string>;
-          injectTo: 'head-prepend' | 'head';
-        }[] = [
+        const tags: HtmlTagDescriptor[] = [
           {
             tag: 'meta',
             attrs: { name: 'theme-color', content: themeColour('kestrel-primary') },
