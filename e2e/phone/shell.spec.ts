@@ -32,7 +32,6 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await page.mouse.up();
 }
 
-/** A returning reader (onboarding seen) without interstitials, so tab changes are immediate. */
 /** An empty feed, so no strip of post pictures (which scrolls sideways) is under a swipe. */
 async function emptyFeed(): Promise<void> {
   const none = { result: [], total_rows: 0, total_page: 0, current_page: 1, more_page: false };
@@ -41,6 +40,7 @@ async function emptyFeed(): Promise<void> {
   await script('get_feed', empty, empty, empty, empty);
 }
 
+/** A returning reader (onboarding seen) without interstitials, so tab changes are immediate. */
 async function openBottomBar(page: Page, store: Record<string, string> = {}): Promise<void> {
   await withStore(page, { seen: '1', isAdsFree: '1', ...store });
   await page.goto('/');
@@ -269,6 +269,25 @@ test.describe('bottom bar', () => {
     await page.mouse.up();
     await settled(page);
     await expectTab(page, 1);
+  });
+
+  test('a swipe across the home banner turns its slides, not the tab', async ({ page }) => {
+    await openBottomBar(page);
+    const banner = front(page).getByTestId('banner-carousel');
+    const second = banner.getByTestId('banner-slide').nth(1);
+    const box = (await banner.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // The slide library comes after the first content: until then a swipe moves nothing.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, y, { steps: 8 });
+      await page.mouse.up();
+      await expect
+        .poll(async () => (await second.boundingBox())?.x, { timeout: 1000 })
+        .toBeCloseTo(box.x, 0);
+    }).toPass();
+    await expectTab(page, 0);
   });
 
   test.describe('with a touch screen', () => {

@@ -185,6 +185,8 @@ test('a guest vote goes to sign-in without a request', async ({ page }) => {
 });
 
 test('the end of the scroll asks for the next section page, then no more', async ({ page }) => {
+  // The accessibility check reads every page of sections, which is slow on a busy machine.
+  test.slow();
   const pages = Number((await standIn('get_section_list', { is_home_screen: '1' })).total_page);
   await resetStandIn(); // the journal starts with the page's own requests
   await openHome(page, 1300);

@@ -150,7 +150,8 @@ function BannerCarousel({
   }, [api, home]);
   return (
     <div ref={box}>
-      <div className="home-banner" ref={ref} data-testid="banner-carousel">
+      {/* Its swipes are the slides' even before the slide library is in, never the tab pager's. */}
+      <div className="home-banner" ref={ref} data-testid="banner-carousel" data-own-swipe="">
         <div className="home-banner-track">
           {banners.map((b, i) => (
             <div className="home-banner-slide" key={`${b.type ?? 0}-${b.id ?? 0}-${i}`}>

@@ -37,10 +37,14 @@ export interface PageViewProps {
   rtl: boolean;
 }
 
-/** A press inside something that scrolls sideways belongs to that scroller, not to the pager. */
+/**
+ * A press inside something that scrolls sideways belongs to that scroller, not to the pager; so
+ * does one inside a slider that moves its slides itself (`data-own-swipe`, e.g. the banner).
+ */
 function inSidewaysScroller(target: EventTarget | null, root: Element | null): boolean {
   let el = target instanceof Element ? target : null;
   while (el && el !== root) {
+    if (el.hasAttribute('data-own-swipe')) return true;
     if (el.scrollWidth > el.clientWidth) {
       const o = getComputedStyle(el).overflowX;
       if (o === 'auto' || o === 'scroll') return true;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshPageState } from '../../../test/pages';
 import {
@@ -96,16 +96,21 @@ describe('the code page', () => {
     hand.refuseWith(new IdentityError('invalid-verification-code', 'bad'));
     fireEvent.change(code(), { target: { value: '111111' } });
     tap('verify-button');
-    await flush();
-    expect(snacks()).toEqual(['info:otp_invalid', 'fail:otp_login_fail']);
+    // The sign-in first clears the last user's stored state, which takes a while on a busy machine.
+    await waitFor(() => expect(snacks()).toEqual(['info:otp_invalid', 'fail:otp_login_fail']), {
+      timeout: 5000,
+    });
     hand.refuseWith(undefined);
     fireEvent.change(code(), { target: { value: '123456' } });
     tap('verify-button');
-    await flush();
-    expect(hand.signIns).toEqual([
-      ['v1', '111111'],
-      ['v1', '123456'],
-    ]);
+    await waitFor(
+      () =>
+        expect(hand.signIns).toEqual([
+          ['v1', '111111'],
+          ['v1', '123456'],
+        ]),
+      { timeout: 5000 },
+    );
   });
 
   it.each([
