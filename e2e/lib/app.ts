@@ -1,6 +1,6 @@
 // Starting the app in a known state.
 
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { API } from './standin';
 
 /**
@@ -107,6 +107,22 @@ export async function pushPage(
     },
     [via, name, args] as const,
   );
+}
+
+/**
+ * Drags across the phone home's banner from right to left with the mouse, once its slide library
+ * is in (it comes after the first content and then sets the track's position): before that the
+ * first slide stands still, and a drag ends in a tap on it.
+ */
+export async function swipeBanner(page: Page): Promise<void> {
+  const banner = onScreen(page).getByTestId('banner-carousel');
+  await expect(banner.locator('.home-banner-track')).toHaveAttribute('style', /translate/);
+  const box = (await banner.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
 }
 
 /** Scrolls the wide-screen frame to its end and waits for the scroll event to be handled. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { withStore } from '../lib/app';
+import { swipeBanner, withStore } from '../lib/app';
 import { seriousViolations, settled } from '../lib/axe';
 import { API, journal, resetStandIn, script } from '../lib/standin';
 
@@ -51,15 +51,8 @@ test('only the shown banner slide and its neighbours fetch their pictures', asyn
   await expect(slide(page, 2).locator('[data-fallback]')).toHaveCount(0);
 
   // A swipe to the next slide brings the one after it near.
-  const box = (await page.getByTestId('banner-carousel').boundingBox())!;
-  await expect(async () => {
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, y, { steps: 8 });
-    await page.mouse.up();
-    await expect(slide(page, 2).locator('img')).toHaveCount(1, { timeout: 1000 });
-  }).toPass();
+  await swipeBanner(page);
+  await expect(slide(page, 2).locator('img')).toHaveCount(1);
 });
 
 test('the fallback picture is drawn only where a picture failed or has none', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { onScreen as front, signedIn, withStore } from '../lib/app';
+import { onScreen as front, signedIn, swipeBanner, withStore } from '../lib/app';
 import { settled } from '../lib/axe';
 import { journal, resetStandIn, script } from '../lib/standin';
 
@@ -274,19 +274,11 @@ test.describe('bottom bar', () => {
   test('a swipe across the home banner turns its slides, not the tab', async ({ page }) => {
     await openBottomBar(page);
     const banner = front(page).getByTestId('banner-carousel');
-    const second = banner.getByTestId('banner-slide').nth(1);
-    const box = (await banner.boundingBox())!;
-    const y = box.y + box.height / 2;
-    // The slide library comes after the first content: until then a swipe moves nothing.
-    await expect(async () => {
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 20, y, { steps: 8 });
-      await page.mouse.up();
-      await expect
-        .poll(async () => (await second.boundingBox())?.x, { timeout: 1000 })
-        .toBeCloseTo(box.x, 0);
-    }).toPass();
+    const left = (await banner.boundingBox())!.x;
+    await swipeBanner(page);
+    await expect
+      .poll(async () => (await banner.getByTestId('banner-slide').nth(1).boundingBox())?.x)
+      .toBeCloseTo(left, 0);
     await expectTab(page, 0);
   });
 

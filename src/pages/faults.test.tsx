@@ -206,10 +206,13 @@ beforeAll(async () => {
   Object.assign(window, { matchMedia: none });
   Object.assign(globalThis, { IntersectionObserver: NoObserver, ResizeObserver: NoObserver });
 });
+// A hung request fails at the time limit, kept short so the hang tests stay quick; every other
+// reply gets a limit a busy machine does not reach, or its own failure would read as a time-out.
+const HANG_LIMIT_MS = 1000;
+const REPLY_LIMIT_MS = 10_000;
 beforeEach(async () => {
   await freshPageState();
-  // A hung request fails at the time limit; a short one keeps the test quick.
-  setRequestTimeoutMs(400);
+  setRequestTimeoutMs(REPLY_LIMIT_MS);
 });
 afterEach(() => {
   cleanup();
@@ -250,6 +253,10 @@ async function expectRetryWorks(wire: string) {
 }
 
 describe.each(FAULTS)('under %s', (_fault, replies, message) => {
+  beforeEach(() => {
+    if (replies.some((r) => r.hang)) setRequestTimeoutMs(HANG_LIMIT_MS);
+  });
+
   it.each(SCREENS.map((s) => [s.name, s] as const))(
     'the first load of %s shows the failure with Retry',
     async (_name, s) => {
