@@ -158,15 +158,18 @@ test('phone pages with a route go there', async ({ page }) => {
   await tapPage(page, 'Subscription');
   await expect.poll(() => routerPath(page)).toBe('/loginsocial');
   await mirror(page, { userID: '2' });
-  for (const [name, args, path] of [
+  // The clip pager's opened clip is premium: its gate then sends this reader to the packages,
+  // which is waited for, or it would land after the next tap.
+  for (const [name, args, path, then] of [
     ['Login', [false], '/loginsocial'],
     ['Subscription', [], '/profile/2/3'],
     ['DetailsPage', ['12', '1', '3'], '/details/12/1/3'],
-    ['AllVideoSHow', [3, 'channel_short', '1', ''], '/shortplay/1/channel_short'],
+    ['AllVideoSHow', [3, 'channel_short', '1', ''], '/shortplay/1/channel_short', '/profile/2/3'],
     ['BottomBar', [0], '/'],
   ] as const) {
     await tapPage(page, name, ...args);
     await expect.poll(() => routerPath(page)).toBe(path);
+    if (then) await expect.poll(() => routerPath(page)).toBe(then);
   }
 });
 

@@ -145,7 +145,8 @@ test('notifications: a grid, a dismissal, and a refused dismissal that keeps its
   await expect(cards).toHaveCount(count - 1);
 
   await page.setViewportSize({ width: 800, height: 900 });
-  expect(await columns(page)).toBe(1);
+  // The grid follows the window's width once the page has redrawn.
+  await expect.poll(() => columns(page)).toBe(1);
   await shot(page, 'notifications-800');
 });
 
