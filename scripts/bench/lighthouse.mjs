@@ -8,8 +8,9 @@
 // first visit (onboarding), the tap into an article from the home (a user-flow timespan at 4x CPU
 // with devtools throttling: when the title and picture are drawn, TBT, INP, CLS) and the article
 // at its shared address (the app draws the home there and opens the article when the link's
-// seven seconds are over, so its LCP is the home's). Wide-screen build, desktop preset (WIDE_RUNS, 3): "/" for a first visit
-// and a returning reader. Also the gzipped script the phone home fetched before it was idle.
+// seven seconds are over, so its LCP is the home's). Wide-screen build, desktop preset
+// (WIDE_RUNS, 3): "/" for a first visit and a returning reader. Also the gzipped script the phone
+// home fetched before it was idle.
 // ONLY=phone or ONLY=web runs one half.
 
 /* global document, addEventListener, requestAnimationFrame, MessageChannel -- page-side code runs in the browser */
