@@ -1024,7 +1024,9 @@ describe('e-paper PDFs', () => {
     expect((await fetchPdf(plainAddress())).status).toBe(403);
     expect((await fetchPdf(plainAddress(), dana)).status).toBe(403);
     expect((await fetchPdf(plainAddress(), priya)).status).toBe(200);
-    expect((await fetchPdf(signed.replace(/sig=./, 'sig=A'))).status).toBe(403);
+    // Another first character: the signature is random and may itself start with "A".
+    const forged = signed.replace(/sig=(.)/, (_, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`);
+    expect((await fetchPdf(forged)).status).toBe(403);
     expect((await fetchPdf(signed.replace(/exp=\d+/, 'exp=99999999999'))).status).toBe(403);
   });
 
