@@ -10,7 +10,11 @@ import { resetStandIn } from '../lib/standin';
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
 
 type Hooks = {
-  router: { path: string; go: (p: string, m?: unknown) => void };
+  router: {
+    path: string;
+    go: (p: string, m?: unknown) => void;
+    subscribe: (listener: () => void) => () => void;
+  };
   navigator: { entries: { page: { name: string } }[]; push: (p: unknown, d: number) => unknown };
   Utils: { navigatePage: (ctx: undefined, page: unknown, mode: string) => void };
   Pages: Record<string, (...x: unknown[]) => unknown>;
@@ -160,16 +164,27 @@ test('phone pages with a route go there', async ({ page }) => {
   await mirror(page, { userID: '2' });
   // The clip pager's opened clip is premium: its gate then sends this reader to the packages,
   // which is waited for, or it would land after the next tap.
-  for (const [name, args, path, then] of [
-    ['Login', [false], '/loginsocial'],
-    ['Subscription', [], '/profile/2/3'],
-    ['DetailsPage', ['12', '1', '3'], '/details/12/1/3'],
-    ['AllVideoSHow', [3, 'channel_short', '1', ''], '/shortplay/1/channel_short', '/profile/2/3'],
-    ['BottomBar', [0], '/'],
+  // Every path the router takes is kept, as the gate can move on before a poll reads the first.
+  await page.evaluate(() => {
+    const w = window as unknown as { __kestrel: Hooks; __paths: string[] };
+    w.__paths = [];
+    w.__kestrel.router.subscribe(() => {
+      const path = w.__kestrel.router.path;
+      if (w.__paths[w.__paths.length - 1] !== path) w.__paths.push(path);
+    });
+  });
+  const taken = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __paths: string[] }).__paths.splice(0));
+  for (const [name, args, paths] of [
+    ['Login', [false], ['/loginsocial']],
+    ['Subscription', [], ['/profile/2/3']],
+    ['DetailsPage', ['12', '1', '3'], ['/details/12/1/3']],
+    ['AllVideoSHow', [3, 'channel_short', '1', ''], ['/shortplay/1/channel_short', '/profile/2/3']],
+    ['BottomBar', [0], ['/']],
   ] as const) {
     await tapPage(page, name, ...args);
-    await expect.poll(() => routerPath(page)).toBe(path);
-    if (then) await expect.poll(() => routerPath(page)).toBe(then);
+    await expect.poll(() => routerPath(page)).toBe(paths[paths.length - 1]);
+    expect(await taken(page)).toEqual(paths);
   }
 });
 

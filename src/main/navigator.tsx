@@ -237,6 +237,8 @@ export const navigator = new NavigatorState();
 /** The page a view belongs to; navigation from a page that has left the stack does nothing. */
 export interface NavContext {
   readonly pageKey?: string;
+  /** A wide-screen route page: false once the router has left it. */
+  readonly live?: () => boolean;
 }
 
 const PageKeyContext = createContext<NavContext>({});
@@ -263,7 +265,25 @@ export function PageView({ entry }: { entry: Entry }) {
 }
 
 export function isMounted(ctx: NavContext | undefined): boolean {
+  if (ctx?.live) return ctx.live();
   return !ctx?.pageKey || navigator.isOnStack(ctx.pageKey);
+}
+
+/**
+ * The context of a wide-screen route page, so that what it started (a sign-in, the ad check in
+ * front of a page change) does not navigate once the reader has gone elsewhere. It has no page
+ * key: the page is not on the stack, and counts as on top under the rules of the phone pages.
+ */
+export function RouteNavScope({ children }: { children: ReactNode }) {
+  const [scope] = useState(() => {
+    let live = true;
+    return { ctx: { live: () => live } as NavContext, set: (v: boolean) => (live = v) };
+  });
+  useEffect(() => {
+    scope.set(true);
+    return () => void scope.set(false);
+  }, [scope]);
+  return <PageKeyContext.Provider value={scope.ctx}>{children}</PageKeyContext.Provider>;
 }
 
 function reducedMotion(): boolean {

@@ -6,7 +6,9 @@ import { routePath } from '#/utils/routepath';
 import { lookup, resetRegistryForTests } from '#/provider/registry';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { WebPages } from '#/webpages/pages';
-import { PlaceholderPage } from '#/widget/placeholderpage';
+import { placeholder, PlaceholderPage } from '#/widget/placeholderpage';
+import { isMounted, navigator, useNavContext, type NavContext } from '#/main/navigator';
+import { navigatePage } from '#/main/navigation';
 
 function args(): Record<string, string> {
   const out: Record<string, string> = {};
@@ -133,6 +135,26 @@ describe('building pages', () => {
       expect(before.isConnected).toBe(false);
       expect(Object.values(args())).not.toEqual(shown);
     }
+  });
+
+  it('a page the router has left starts no page change, one still shown does', async () => {
+    navigator.resetForTests();
+    const shown: NavContext[] = [];
+    function Probe() {
+      shown.push(useNavContext());
+      return null;
+    }
+    vi.spyOn(WebPages, 'WebProfile').mockImplementation(() => <Probe />);
+    const router = mount('/profile/5/3');
+    const first = shown[shown.length - 1];
+    // The ad check in front of the change answers after the reader has gone to another tab.
+    navigatePage(first, placeholder('Late'), '2');
+    act(() => router.go('/profile/5/2'));
+    const second = shown[shown.length - 1];
+    navigatePage(second, placeholder('Wanted'), '2');
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect([isMounted(first), isMounted(second)]).toEqual([false, true]);
+    expect(navigator.entries.map((e) => e.page.name)).toEqual(['Wanted']);
   });
 
   it('builds a fresh profile page for another tab', () => {

@@ -4,6 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ChangeNotifier } from '#/provider/notifier';
 import { useWatch } from '#/provider/usewatch';
+import { RouteNavScope } from '#/main/navigator';
 import { lookup } from '#/provider/registry';
 import { GeneralProvider } from '#/provider/generalprovider';
 import { WebPages } from '#/webpages/pages';
@@ -363,7 +364,7 @@ function Routed({ built, afterBuild }: { built: Built; afterBuild?: () => void }
     const id = requestAnimationFrame(() => afterBuild());
     return () => cancelAnimationFrame(id);
   }, [afterBuild]);
-  return <>{built.node}</>;
+  return <RouteNavScope>{built.node}</RouteNavScope>;
 }
 
 /** Builds the page of the current location anew on every navigation. */
