@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, setClock } from '#/platform/clock';
 import { Constant } from './constant';
 import { dateConvert, getGreetingMessage, kmbGenerator, timeAgoCustom } from './format';
@@ -133,6 +133,30 @@ const TABLE: Record<'en' | 'fr' | 'ar' | 'hi', Row> = {
     greeting: 'नमस्कार Asha ☀️',
   },
 };
+
+// First in the file: a formatter built by an earlier test would be taken from the cache unseen.
+describe('in English', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setClock(undefined);
+  });
+
+  it('builds no Intl formatter: the first one loads the locale data, too slow for a scrolling frame', () => {
+    const built = (['NumberFormat', 'DateTimeFormat', 'RelativeTimeFormat'] as const).map((name) =>
+      vi.spyOn(Intl, name),
+    );
+    setClock(new FakeClock(NOW));
+    kmbGenerator(1260);
+    timeAgoCustom(new Date(NOW.getTime() - 2 * HOUR));
+    dateConvert('2024-05-01', 'MMM dd, yyyy');
+    expect([percentText(12.5), percentText(100), percentText(0)]).toEqual([
+      '12.5%',
+      '100.0%',
+      '0.0%',
+    ]);
+    expect(built.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+});
 
 describe.each(Object.entries(TABLE))('in %s', (code, row) => {
   beforeEach(async () => {

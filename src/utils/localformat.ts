@@ -33,6 +33,9 @@ export function localCompact(count: number, locale: string): string {
 
 /** A share out of 100 with one decimal: en 12.5 → "12.5%", fr → "12,5 %". */
 export function percentText(share: number): string {
+  // The fixed form also keeps the first build of a number format, which loads the locale data
+  // (over 100 ms on a slow phone), out of the frame that draws the home's first poll.
+  if (isEnglish()) return `${share.toFixed(1)}%`;
   return numberFormat(interfaceLocale(), {
     style: 'percent',
     minimumFractionDigits: 1,
