@@ -46,4 +46,15 @@ describe('a 401 from the back-end', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(names()).toEqual(['BottomBar', 'Login']);
   });
+
+  it('refused during the start, opens sign-in over the page the splash hands over to', async () => {
+    navigator.clearAndPush(placeholder('Splash'), 0);
+    fire();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(names()).toEqual(['Splash']);
+    // The splash's choice replaces the top page: a sign-in opened before would be gone.
+    navigator.replace(placeholder('BottomBar'), 0);
+    await vi.waitFor(() => expect(names()).toEqual(['BottomBar', 'Login']));
+    expect(messages.snacks).toHaveLength(1);
+  });
 });
