@@ -152,9 +152,11 @@ describe('building pages', () => {
     act(() => router.go('/profile/5/2'));
     const second = shown[shown.length - 1];
     navigatePage(second, placeholder('Wanted'), '2');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    const names = () => navigator.entries.map((e) => e.page.name);
+    // The later change is through its ad check once it opens; the earlier one went first.
+    await act(() => vi.waitFor(() => expect(names()).toContain('Wanted')));
     expect([isMounted(first), isMounted(second)]).toEqual([false, true]);
-    expect(navigator.entries.map((e) => e.page.name)).toEqual(['Wanted']);
+    expect(names()).toEqual(['Wanted']);
   });
 
   it('builds a fresh profile page for another tab', () => {
