@@ -58,6 +58,7 @@ interface PageHooks {
   };
   Utils: { navigatePage: (ctx: undefined, page: unknown, mode: string) => void };
   Pages: Record<string, (...args: unknown[]) => unknown>;
+  identity: () => { loaded(): Promise<unknown> };
 }
 
 /**
@@ -123,6 +124,28 @@ export async function swipeBanner(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + 20, y, { steps: 8 });
   await page.mouse.up();
+}
+
+/**
+ * On a code page under `page.clock.install()`: resend closes on a tap and opens again exactly 60
+ * seconds later. The clock stands still from before the tap, as time running on while a slow
+ * machine checks would end the wait early; it runs again at the end.
+ */
+export async function expectResendWait(page: Page): Promise<void> {
+  // The wait's timer is set once the identity adapter is in.
+  await page.evaluate(() =>
+    (window as unknown as { __kestrel: PageHooks }).__kestrel.identity().loaded(),
+  );
+  const resend = page.getByTestId('resend');
+  await expect(resend).toHaveAttribute('aria-disabled', 'false');
+  await page.clock.pauseAt(Date.now() + 1000);
+  await resend.click();
+  await expect(resend).toHaveAttribute('aria-disabled', 'true');
+  await page.clock.runFor(59_000);
+  await expect(resend).toHaveAttribute('aria-disabled', 'true');
+  await page.clock.runFor(1_000);
+  await expect(resend).toHaveAttribute('aria-disabled', 'false');
+  await page.clock.resume();
 }
 
 /** Scrolls the wide-screen frame to its end and waits for the scroll event to be handled. */

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onScreen, pageStack as stack, pushPage, signedIn, withStore } from '../lib/app';
+import {
+  expectResendWait,
+  onScreen,
+  pageStack as stack,
+  pushPage,
+  signedIn,
+  withStore,
+} from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -209,14 +216,7 @@ test.describe('code page failures', () => {
     await page.clock.install();
     await openLogin(page);
     await openCodePage(page, '5550009999');
-    const resend = page.getByTestId('resend');
-    await expect(resend).toHaveAttribute('aria-disabled', 'false');
-    await resend.click();
-    await expect(resend).toHaveAttribute('aria-disabled', 'true');
-    await page.clock.fastForward(59_000);
-    await expect(resend).toHaveAttribute('aria-disabled', 'true');
-    await page.clock.fastForward(1_000);
-    await expect(resend).toHaveAttribute('aria-disabled', 'false');
+    await expectResendWait(page);
     // The code of the resent request signs in.
     await page.getByTestId('verify-button').click();
     await expect(onScreen(page).getByTestId('choose-data')).toBeVisible();

@@ -4,7 +4,7 @@
 
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, withStore } from '../lib/app';
+import { expectResendWait, signedIn, withStore } from '../lib/app';
 import { seriousViolations } from '../lib/axe';
 import { field, journal, resetStandIn, script } from '../lib/standin';
 
@@ -115,14 +115,7 @@ test.describe('phone sign-in', () => {
     await page.clock.install();
     await openSignIn(page);
     await openCodePage(page, '5550001111');
-    const resend = page.getByTestId('resend');
-    await expect(resend).toHaveAttribute('aria-disabled', 'false');
-    await resend.click();
-    await expect(resend).toHaveAttribute('aria-disabled', 'true');
-    await page.clock.fastForward(59_000);
-    await expect(resend).toHaveAttribute('aria-disabled', 'true');
-    await page.clock.fastForward(1_000);
-    await expect(resend).toHaveAttribute('aria-disabled', 'false');
+    await expectResendWait(page);
   });
 
   test('a typed code address without its number goes back to the sign-in page', async ({
