@@ -39,6 +39,12 @@ async function openCodePage(page: Page, number: string): Promise<void> {
   await login.getByTestId('phone-number').fill(number);
   await login.getByTestId('login-button').click();
   await expect(onScreen(page).getByTestId('otp-verify')).toBeVisible();
+  // The page asks for the code in its first frame, once the identity adapter is in; a test that
+  // moves the clock before that would move it under a request not made yet.
+  await page.evaluate(async () => {
+    await (window as unknown as HookWindow).__kestrel.identity().loaded();
+    await new Promise((frame) => requestAnimationFrame(frame));
+  });
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
