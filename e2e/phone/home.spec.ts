@@ -481,6 +481,44 @@ test('with reduced motion nothing on the home moves', async ({ page }) => {
   await expect.poll(() => playing(page)).toEqual([]);
 });
 
+// What the compositor moves on its own; any other animated property has the page painted again in
+// every frame it runs, on a slow phone while the reader scrolls or the home loads.
+const COMPOSITED = ['transform', 'translate', 'scale', 'rotate', 'opacity'];
+
+test('the placeholders and the rings animate only what the compositor moves', async ({ page }) => {
+  // The placeholders show while the sections are on their way.
+  await script('get_section_list', { delayMs: 1500 });
+  await withStore(page, { seen: '1' });
+  await page.goto('/');
+  const moved = new Map<string, string[]>();
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a): a is CSSAnimation => a instanceof CSSAnimation && a.playState === 'running')
+          .map((a) => ({
+            name: a.animationName,
+            props: (a.effect as KeyframeEffect)
+              .getKeyframes()
+              .flatMap((k) => Object.keys(k))
+              .filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)),
+          })),
+      );
+      for (const m of now)
+        moved.set(m.name, [...new Set([...(moved.get(m.name) ?? []), ...m.props])]);
+      return [...moved.keys()];
+    })
+    .toEqual(expect.arrayContaining(['kestrel-shimmer', 'kestrel-ring']));
+  const painted = [...moved].map(([name, props]) => [
+    name,
+    props.filter((p) => !COMPOSITED.includes(p)),
+  ]);
+  expect(Object.fromEntries(painted)).toEqual(
+    Object.fromEntries([...moved.keys()].map((n) => [n, []])),
+  );
+});
+
 for (const mode of ['1', '2', '3']) {
   test(`the home tab in mode ${mode} has no serious or critical accessibility fault`, async ({
     page,
