@@ -486,8 +486,9 @@ test('with reduced motion nothing on the home moves', async ({ page }) => {
 const COMPOSITED = ['transform', 'translate', 'scale', 'rotate', 'opacity'];
 
 test('the placeholders and the rings animate only what the compositor moves', async ({ page }) => {
-  // The placeholders show while the sections are on their way.
-  await script('get_section_list', { delayMs: 1500 });
+  // The placeholders show while the sections are on their way, long enough for a slow machine
+  // to draw them.
+  await script('get_section_list', { delayMs: 4000 });
   await withStore(page, { seen: '1' });
   await page.goto('/');
   const moved = new Map<string, string[]>();
