@@ -247,6 +247,44 @@ describe('transitions', () => {
     expect(renders).toBe(1);
   });
 
+  it('a push draws the frame of the page in the task of the tap, and its content after', async () => {
+    // Dispatched outside act, so React schedules its work as it does in a browser.
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      render(
+        <>
+          <PageStack />
+          <button type="button" onClick={() => void navigator.push(placeholder('Pushed'), 600)}>
+            push
+          </button>
+          <button type="button" onClick={() => navigator.replace(placeholder('Replaced'), 250)}>
+            replace
+          </button>
+        </>,
+      );
+      const tap = async (label: string) => {
+        screen.getByText(label).click();
+        // What React draws in the tap's own task is in once the task's microtasks have run.
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      };
+      const top = () => {
+        const el = document.querySelector('.page-entering');
+        return el && [el.getAttribute('data-page'), el.textContent];
+      };
+
+      await tap('push');
+      expect(top()).toEqual(['Pushed', '']);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(top()).toEqual(['Pushed', expect.stringContaining('Pushed')]);
+      // Other changes draw the whole page in the tap's own task.
+      await tap('replace');
+      expect(top()).toEqual(['Replaced', expect.stringContaining('Replaced')]);
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('with reduced motion there is no transition at all', () => {
     const mm = window.matchMedia;
     window.matchMedia = ((q: string) => ({ matches: q.includes('reduce') })) as never;

@@ -3,10 +3,19 @@
 // browser's back button pops one page, Forward does nothing (each history entry carries its
 // position, so the two can be told apart).
 
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ChangeNotifier } from '#/provider/notifier';
 import { PageHoldersScope } from '#/provider/registry';
-import { useWatch } from '#/provider/usewatch';
 
 /** A page to open: its name and arguments (shown by placeholders and tests) and its view. */
 export interface PageDef {
@@ -303,12 +312,57 @@ const StackPage = memo(function StackPage({ entry }: { entry: Entry }) {
 });
 
 /**
+ * Redraws the stack on each change, and returns the key of a pushed page whose content is not
+ * drawn yet. A push draws only the page's frame in the tap's own task, so the tap is answered
+ * by the frame fading in; the page's render, requests and layout follow once that is painted.
+ */
+function usePushedLater(): string | undefined {
+  const [drawnVersion, setDrawn] = useState(navigator.getVersion());
+  const [later, setLater] = useState<string>();
+  const laterRef = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const draw = () => {
+      setDrawn(navigator.getVersion());
+      const { change } = navigator;
+      // Only while the frame fades in over the covered page: drawn at once, it would be blank.
+      const fades = change?.kind === 'push' && change.duration > 0 && !reducedMotion();
+      const key = fades ? navigator.top?.key : undefined;
+      laterRef.current = key;
+      setLater(key);
+      if (key === undefined) return;
+      const show = () => {
+        if (laterRef.current !== key) return;
+        laterRef.current = undefined;
+        setLater(undefined);
+      };
+      // After the frame's paint (a task queued in its frame callbacks), drawn in one go. With no
+      // frames (a background tab, a stopped test clock), the transition draws it all the same.
+      startTransition(show);
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => {
+          after.port1.close();
+          show();
+        };
+        after.port2.postMessage(0);
+      });
+    };
+    // A change made between the first render and this subscription.
+    if (navigator.getVersion() !== drawnVersion) draw();
+    return navigator.subscribe(draw);
+    // Subscribed once; the version is the first render's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return later;
+}
+
+/**
  * Renders every page of the stack. The top page is interactive; during a transition the page
  * it covers stays visible under it until it is covered (a pop fades the old top out over the
  * uncovered page instead), so no frame shows an empty page.
  */
 export function PageStack() {
-  useWatch(navigator);
+  const later = usePushedLater();
   useEffect(() => navigator.bindHistory(), []);
   const { entries, change } = navigator;
   // The change whose transition has ended.
@@ -371,7 +425,7 @@ export function PageStack() {
             // in the tap's own frame, its whole tree was styled again before that frame painted.
             inert={role === 'below' || role === 'leaving'}
           >
-            <StackPage entry={e} />
+            {e.key !== later && <StackPage entry={e} />}
           </div>
         );
       })}
