@@ -10,7 +10,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -319,7 +318,6 @@ const StackPage = memo(function StackPage({ entry }: { entry: Entry }) {
 function usePushedLater(): string | undefined {
   const [drawnVersion, setDrawn] = useState(navigator.getVersion());
   const [later, setLater] = useState<string>();
-  const laterRef = useRef<string | undefined>(undefined);
   useLayoutEffect(() => {
     const draw = () => {
       setDrawn(navigator.getVersion());
@@ -327,16 +325,13 @@ function usePushedLater(): string | undefined {
       // Only while the frame fades in over the covered page: drawn at once, it would be blank.
       const fades = change?.kind === 'push' && change.duration > 0 && !reducedMotion();
       const key = fades ? navigator.top?.key : undefined;
-      laterRef.current = key;
       setLater(key);
       if (key === undefined) return;
-      const show = () => {
-        if (laterRef.current !== key) return;
-        laterRef.current = undefined;
-        setLater(undefined);
-      };
-      // After the frame's paint (a task queued in its frame callbacks), drawn in one go. With no
-      // frames (a background tab, a stopped test clock), the transition draws it all the same.
+      // A later change has made its own choice.
+      const show = () => setLater((k) => (k === key ? undefined : k));
+      // Once the frame is painted (a task queued in its frame callbacks), drawn in one go. The
+      // transition is for when no frame comes (a background tab, a stopped test clock); left to
+      // itself it would yield to every frame the browser draws meanwhile.
       startTransition(show);
       requestAnimationFrame(() => {
         const after = new MessageChannel();
