@@ -14,7 +14,8 @@ import { localisation } from '#/utils/i18n';
 import { MessageHost } from '#/widget/messagehost';
 import { appClosed } from './appexit';
 import { applyLifecycleRules } from './lifecyclerules';
-import { navigator, PageStack } from './navigator';
+import { navigator } from './navigator';
+import { PageStack } from './pagestack';
 import './theme.css';
 
 export const APP_TITLE = 'Kestrel';

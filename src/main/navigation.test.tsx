@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator, PageStack, type PageDef } from './navigator';
+import { navigator, type PageDef } from './navigator';
+import { PageStack } from './pagestack';
 import { placeholder } from '#/widget/placeholderpage';
 import { Constant } from '#/utils/constant';
 import { beReader } from '../../test/gateusers';

@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { field, journal, resetStandIn } from '../../test/standin';
 import { appClosed } from '#/main/appexit';
 import { registerPages } from '#/main/navigation';
-import { navigator, PageStack } from '#/main/navigator';
+import { navigator } from '#/main/navigator';
+import { PageStack } from '#/main/pagestack';
 import { audioPlayer, currentlyPlaying, miniPlayerClosed } from '#/music/audioplayer';
 import { FakeClock, setClock } from '#/platform/clock';
 import { localMedia } from '#/platform/media';

@@ -4,7 +4,8 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigator, PageStack, type PageDef } from '#/main/navigator';
+import { navigator, type PageDef } from '#/main/navigator';
+import { PageStack } from '#/main/pagestack';
 import type { BannerResult } from '#/model/bannermodel';
 import { SectionDatum, SectionResult } from '#/model/sectionmodel';
 import { HomeWidgetShimmer } from '#/shimmer/homewidgetshimmer';
